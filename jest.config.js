@@ -1,0 +1,30 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+const transformIgnorePatterns = [
+  firstIgnore.replace('|standard-navigation', '|standard-navigation|@material/material-color-utilities'),
+  ...otherIgnores,
+];
+
+module.exports = {
+  reporters: ['default', '<rootDir>/test/summary_reporter.js'],
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/jest_environment.js',
+      transformIgnorePatterns,
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/restore_fetch.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'jest', platform: 'node' } }],
+      },
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Native-module fakes shared by every app test live here.
+require('./restore_fetch.js');
