@@ -1,3 +1,6 @@
+// Dates in tests are checked in a fixed zone that is not UTC.
+process.env.TZ = 'America/Mexico_City';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
