@@ -1,0 +1,125 @@
+/**
+ * A date-time that remembers its time reference.
+ *
+ * A date the service sends with "Z" or an offset is a UTC date and prints its UTC fields;
+ * one without a zone (or given as milliseconds) is a device-local date and prints its local
+ * fields. `instante` is always the real instant, so two values compare correctly by it.
+ */
+export type FechaHora = {
+  readonly instante: Date;
+  readonly utc: boolean;
+};
+
+/** Calendar fields of a `FechaHora` in its own reference; `month` runs from 1 to 12. */
+export type CamposFecha = {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hours: number;
+  readonly minutes: number;
+};
+
+// Date, then optionally "T" or a space, HH:mm, optional :ss with an optional fraction,
+// and an optional "Z" or numeric offset (+hh:mm, +hhmm, +hh).
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function diasDelMes(year: number, month: number): number {
+  if (month === 2) {
+    const bisiesto = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return bisiesto ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function valida(d: Date): Date | null {
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * Parses an ISO-8601 date ("2024-03-08") or date-time ("2024-03-08T19:00",
+ * "2024-03-08 19:00:05.250Z", "2024-03-08T19:00-06:00"). Returns null for anything
+ * else, out-of-range fields included; never throws.
+ */
+export function parseIsoFechaHora(texto: string): FechaHora | null {
+  const m = ISO.exec(texto);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hours = m[4] === undefined ? 0 : Number(m[4]);
+  const minutes = m[5] === undefined ? 0 : Number(m[5]);
+  const seconds = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > diasDelMes(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+
+  const conZona = m[8] !== undefined || m[9] !== undefined;
+  if (!conZona) {
+    // setFullYear keeps years 0..99 as written (the Date constructor would add 1900).
+    const local = new Date(2000, 0, 1, 0, 0, 0, 0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hours, minutes, seconds, ms);
+    const instante = valida(local);
+    return instante === null ? null : { instante, utc: false };
+  }
+
+  let offsetMin = 0;
+  if (m[9] !== undefined) {
+    const oh = Number(m[10]);
+    const om = m[11] === undefined ? 0 : Number(m[11]);
+    if (oh > 23 || om > 59) return null;
+    offsetMin = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hours, minutes - offsetMin, seconds, ms);
+  const instante = valida(utc);
+  return instante === null ? null : { instante, utc: true };
+}
+
+/**
+ * The service's date reader: null or missing → null; a JSON integer → that many
+ * milliseconds since 1970-01-01T00:00:00Z as a local date; a fractional number → null;
+ * any other value is turned into text and parsed by `parseIsoFechaHora`.
+ * Never throws.
+ */
+export function parseFechaHora(value: unknown): FechaHora | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return null;
+    const instante = valida(new Date(value));
+    return instante === null ? null : { instante, utc: false };
+  }
+  if (typeof value === 'string') return parseIsoFechaHora(value);
+  let texto: string;
+  try {
+    texto = String(value);
+  } catch {
+    return null;
+  }
+  return parseIsoFechaHora(texto);
+}
+
+export function camposDe(f: FechaHora): CamposFecha {
+  const d = f.instante;
+  return f.utc
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hours: d.getUTCHours(),
+        minutes: d.getUTCMinutes(),
+      }
+    : {
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        hours: d.getHours(),
+        minutes: d.getMinutes(),
+      };
+}
+
+export function instanteMs(f: FechaHora): number {
+  return f.instante.getTime();
+}

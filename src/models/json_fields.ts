@@ -1,0 +1,145 @@
+/**
+ * Typed readers for the fields of the service's JSON replies. Every record's `fromJson`
+ * reads through these, so each decoding rule lives here once:
+ *
+ * - a missing key and a null value are the same thing;
+ * - a value of the wrong JSON type throws a `TypeError` naming the key;
+ * - integers accept any JSON number and drop the fraction (toward zero);
+ * - yes/no fields are true only for the boolean true;
+ * - lists must be arrays of objects; dates never fail (an unreadable date is null).
+ */
+import { parseFechaHora, type FechaHora } from './fecha_hora';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+function tipoJson(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function errorDeTipo(what: string, esperado: string, value: unknown): TypeError {
+  return new TypeError(`"${what}": expected ${esperado}, got ${tipoJson(value)}`);
+}
+
+function esObjeto(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object (non-null, not an array), else a `TypeError`. */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!esObjeto(value)) throw errorDeTipo(what, 'an object', value);
+  return value;
+}
+
+/** The value as a JSON array, else a `TypeError`. */
+export function asArray(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw errorDeTipo(what, 'an array', value);
+  return value;
+}
+
+/**
+ * An array whose every element is an object, each built by `fromJson`, in order.
+ * Anything else (null included) is a `TypeError`.
+ */
+export function listFrom<T>(value: unknown, what: string, fromJson: (o: JsonObject) => T): readonly T[] {
+  const items = asArray(value, what);
+  const out: T[] = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (!esObjeto(item)) throw errorDeTipo(`${what}[${i}]`, 'an object', item);
+    out[i] = fromJson(item);
+  }
+  return out;
+}
+
+/** Turns an absent required value into a `TypeError` naming the key. */
+export function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new TypeError(`"${key}": required value is missing or null`);
+  return value;
+}
+
+export function text(o: JsonObject, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw errorDeTipo(key, 'a string', v);
+  return v;
+}
+
+export function textOr(o: JsonObject, key: string, fallback: string): string {
+  return text(o, key) ?? fallback;
+}
+
+/** Any JSON number, truncated toward zero; null when missing or null. */
+export function int(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw errorDeTipo(key, 'a number', v);
+  const t = Math.trunc(v);
+  return t === 0 ? 0 : t; // no -0 from -0.5
+}
+
+export function intOr(o: JsonObject, key: string, fallback: number): number {
+  return int(o, key) ?? fallback;
+}
+
+/** Any JSON number, kept as received; null when missing or null. */
+export function num(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw errorDeTipo(key, 'a number', v);
+  return v;
+}
+
+export function numOr(o: JsonObject, key: string, fallback: number): number {
+  return num(o, key) ?? fallback;
+}
+
+/** True only for the JSON boolean true; never throws. */
+export function bool(o: JsonObject, key: string): boolean {
+  return o[key] === true;
+}
+
+/** Missing or null → empty list; otherwise an array of objects, each built by `fromJson`. */
+export function list<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): readonly T[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  return listFrom(v, key, fromJson);
+}
+
+/** Missing or null → null; otherwise an object built by `fromJson`. */
+export function optionalObject<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!esObjeto(v)) throw errorDeTipo(key, 'an object', v);
+  return fromJson(v);
+}
+
+/** A date by the service's date reader; an unreadable date is null, never an error. */
+export function dateOf(o: JsonObject, key: string): FechaHora | null {
+  return parseFechaHora(o[key]);
+}
+
+/**
+ * A value of any type shown as text: missing or null → "", a string as is,
+ * a number or boolean by `String`, anything else as JSON text.
+ */
+export function anyText(o: JsonObject, key: string): string {
+  return comoTexto(o[key]);
+}
+
+/** The text form used by `anyText`, for a value already in hand. */
+export function comoTexto(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v) ?? '';
+}
+
+export type TipoComprobado = 'text' | 'number' | 'int';
+
+/** Checks a key that is accepted but not kept: its value must be of `kind` or null. */
+export function checked(o: JsonObject, key: string, kind: TipoComprobado): void {
+  if (kind === 'text') text(o, key);
+  else num(o, key);
+}

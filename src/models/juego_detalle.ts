@@ -1,0 +1,208 @@
+/**
+ * The detail of one game as the service sends it: the game, its matchdays with their
+ * matches and the signed-in player's predictions, and every player's participation
+ * with their survivor picks. Built once per load; never patched.
+ */
+import { parseFechaHora, type FechaHora } from './fecha_hora';
+import {
+  asObject,
+  bool,
+  dateOf,
+  int,
+  intOr,
+  list,
+  num,
+  numOr,
+  optionalObject,
+  text,
+  textOr,
+  type JsonObject,
+} from './json_fields';
+
+/** The signed-in player's prediction for one match, as a predicted score. */
+export class Prediccion {
+  readonly marcadorLocalPredicho: number | null;
+  readonly marcadorVisitantePredicho: number | null;
+  readonly puntosObtenidos: number | null;
+
+  private constructor(o: JsonObject) {
+    this.marcadorLocalPredicho = int(o, 'marcadorLocalPredicho');
+    this.marcadorVisitantePredicho = int(o, 'marcadorVisitantePredicho');
+    this.puntosObtenidos = int(o, 'puntosObtenidos');
+  }
+
+  static fromJson(json: unknown): Prediccion {
+    return new Prediccion(asObject(json, 'prediccion'));
+  }
+}
+
+/** One match of a matchday. */
+export class Partido {
+  readonly id: number;
+  readonly equipoLocal: string;
+  readonly equipoVisitante: string;
+  readonly fechaHora: FechaHora | null;
+  readonly espnEventId: string | null;
+  readonly marcadorLocalReal: number | null;
+  readonly marcadorVisitanteReal: number | null;
+  /** Present whenever the service sent a non-null value, even an empty object. */
+  readonly prediccionUsuario: Prediccion | null;
+
+  private constructor(o: JsonObject) {
+    this.id = intOr(o, 'id', 0);
+    this.equipoLocal = textOr(o, 'equipoLocal', '');
+    this.equipoVisitante = textOr(o, 'equipoVisitante', '');
+    this.fechaHora = dateOf(o, 'fechaHora');
+    this.espnEventId = text(o, 'espnEventId');
+    this.marcadorLocalReal = int(o, 'marcadorLocalReal');
+    this.marcadorVisitanteReal = int(o, 'marcadorVisitanteReal');
+    this.prediccionUsuario = optionalObject(o, 'prediccionUsuario', Prediccion.fromJson);
+  }
+
+  static fromJson(json: unknown): Partido {
+    return new Partido(asObject(json, 'partido'));
+  }
+}
+
+/** One matchday (a "Semana" in NFL games). */
+export class Jornada {
+  readonly id: number;
+  /** "numeroSemana" when sent, else "numeroJornada", else 0. */
+  readonly numero: number;
+  readonly estado: string;
+  /** The pick deadline, else the closing time, else the start of the matchday. */
+  readonly fechaLimite: FechaHora | null;
+  readonly partidos: readonly Partido[];
+
+  private constructor(o: JsonObject) {
+    this.id = intOr(o, 'id', 0);
+    const semana = int(o, 'numeroSemana');
+    const jornada = int(o, 'numeroJornada');
+    this.numero = semana ?? jornada ?? 0;
+    this.estado = textOr(o, 'estado', '');
+    // The first non-null raw value decides; if it does not parse, there is no date.
+    this.fechaLimite = parseFechaHora(o['fechaLimitePick'] ?? o['fechaCierre'] ?? o['fechaDesde']);
+    this.partidos = list(o, 'partidos', Partido.fromJson);
+  }
+
+  static fromJson(json: unknown): Jornada {
+    return new Jornada(asObject(json, 'jornada'));
+  }
+
+  get abierta(): boolean {
+    return this.estado === 'ABIERTA';
+  }
+}
+
+/** One survivor pick. An empty `equipoElegido` means no pick. */
+export class Pick {
+  readonly jornadaId: number;
+  readonly equipoElegido: string;
+  readonly resultado: string | null;
+
+  private constructor(o: JsonObject) {
+    this.jornadaId = intOr(o, 'jornadaId', 0);
+    this.equipoElegido = textOr(o, 'equipoElegido', '');
+    this.resultado = text(o, 'resultado');
+  }
+
+  static fromJson(json: unknown): Pick {
+    return new Pick(asObject(json, 'pick'));
+  }
+}
+
+/** One player's participation in the game. */
+export class Participacion {
+  readonly id: number | null;
+  readonly usuarioId: number;
+  readonly usuarioNombre: string;
+  readonly estado: string;
+  readonly pagado: boolean;
+  /** Survivor lives left, as received. */
+  readonly vidasRestantes: number | null;
+  readonly puntosTotales: number;
+  readonly picks: readonly Pick[];
+
+  private constructor(o: JsonObject) {
+    this.id = int(o, 'id');
+    this.usuarioId = intOr(o, 'usuarioId', 0);
+    this.usuarioNombre = textOr(o, 'usuarioNombre', 'Jugador');
+    this.estado = textOr(o, 'estado', '');
+    this.pagado = bool(o, 'pagado');
+    this.vidasRestantes = num(o, 'vidasRestantes');
+    this.puntosTotales = intOr(o, 'puntosTotales', 0);
+    this.picks = list(o, 'picks', Pick.fromJson);
+  }
+
+  static fromJson(json: unknown): Participacion {
+    return new Participacion(asObject(json, 'participacion'));
+  }
+
+  /** The first pick for the matchday, or null. */
+  pickDe(jornadaId: number): Pick | null {
+    for (const p of this.picks) if (p.jornadaId === jornadaId) return p;
+    return null;
+  }
+
+  /** Teams picked in other matchdays (empty picks left out). */
+  equiposUsados(jornadaId: number): ReadonlySet<string> {
+    const usados = new Set<string>();
+    for (const p of this.picks) {
+      if (p.jornadaId !== jornadaId && p.equipoElegido !== '') usados.add(p.equipoElegido);
+    }
+    return usados;
+  }
+}
+
+/** One game with everything the detail screen shows. */
+export class JuegoDetalle {
+  readonly id: number;
+  readonly nombre: string;
+  readonly estado: string;
+  readonly deporte: string | null;
+  readonly liga: string | null;
+  readonly modoScoring: string | null;
+  readonly modoPremio: string;
+  readonly premioDescripcion: string | null;
+  readonly costoEntrada: number | null;
+  readonly premioCalculado: number;
+  readonly vidasIniciales: number | null;
+  readonly creadorId: number | null;
+  readonly participaciones: readonly Participacion[];
+  readonly jornadas: readonly Jornada[];
+  /** Given by the caller from the route's kind, not read from the JSON. */
+  readonly esSurvivor: boolean;
+
+  private constructor(o: JsonObject, esSurvivor: boolean) {
+    this.id = intOr(o, 'id', 0);
+    this.nombre = textOr(o, 'nombre', '');
+    this.estado = textOr(o, 'estado', '');
+    this.deporte = text(o, 'deporte');
+    this.liga = text(o, 'liga');
+    this.modoScoring = text(o, 'modoScoring');
+    this.modoPremio = textOr(o, 'modoPremio', 'MANUAL');
+    this.premioDescripcion = text(o, 'premioDescripcion');
+    this.costoEntrada = num(o, 'costoEntrada');
+    this.premioCalculado = numOr(o, 'premioCalculado', 0);
+    this.vidasIniciales = int(o, 'vidasIniciales');
+    this.creadorId = int(o, 'creadorId');
+    this.participaciones = list(o, 'participaciones', Participacion.fromJson);
+    this.jornadas = list(o, 'jornadas', Jornada.fromJson);
+    this.esSurvivor = esSurvivor;
+  }
+
+  static fromJson(json: unknown, esSurvivor: boolean): JuegoDetalle {
+    return new JuegoDetalle(asObject(json, 'juego'), esSurvivor);
+  }
+
+  /** Exact-score mode. */
+  get exactoActivo(): boolean {
+    return this.modoScoring === 'MARCADOR_EXACTO';
+  }
+
+  /** The first participation of the given user, or null. */
+  miParticipacion(usuarioId: number): Participacion | null {
+    for (const p of this.participaciones) if (p.usuarioId === usuarioId) return p;
+    return null;
+  }
+}
