@@ -1,0 +1,33 @@
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
+
+import type { AppRouter } from '@/routing/app_router';
+import { AppTheme } from '@/theme/app_theme';
+import { SnackBarHost } from '@/widgets/snack_bar';
+
+/** The app root: the two themes following the device, the message bar and the router. */
+export function KalvoraApp({ router }: { router: AppRouter }) {
+  const dark = useColorScheme() === 'dark';
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const base = dark ? DarkTheme : DefaultTheme;
+  const navigationTheme = {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.surface,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+    },
+  };
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navigationTheme}>
+        <SnackBarHost>
+          <router.Navigator />
+        </SnackBarHost>
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}

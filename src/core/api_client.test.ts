@@ -1,0 +1,137 @@
+import { startLocalServer, json, type LocalServer } from '../../test/local_server';
+import { ApiClient } from './api_client';
+import { ApiException } from './api_exception';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer((req, _body, res) => {
+    switch (req.url) {
+      case '/api/ok':
+        return json(res, 200, { valor: 1 });
+      case '/api/no-existe':
+        return json(res, 404, { error: 'Juego no encontrado' });
+      case '/api/texto':
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+        return res.end('boom');
+      case '/api/sin-error':
+        return json(res, 500, { mensaje: 'x' });
+      case '/api/error-numero':
+        return json(res, 500, { error: 7 });
+      case '/api/rechazado':
+        return json(res, 401, { error: 'Sesión expirada' });
+      case '/api/mudo':
+        return; // never answers
+      default:
+        return json(res, 200, {});
+    }
+  });
+});
+
+afterAll(() => server.close());
+
+function cliente(options: { timeoutMs?: number; baseUrl?: string } = {}) {
+  return new ApiClient({ baseUrl: server.url, adapter: 'fetch', ...options });
+}
+
+async function falla(promesa: Promise<unknown>): Promise<unknown> {
+  try {
+    await promesa;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('se esperaba una falla');
+}
+
+test('a successful exchange hands the decoded body to the parse step', async () => {
+  const api = cliente();
+  const valor = await api.guard(
+    () => api.http.get('/api/ok'),
+    (data) => (data as { valor: number }).valor,
+  );
+  expect(valor).toBe(1);
+});
+
+test.each([
+  ['/api/no-existe', 'Juego no encontrado', 404],
+  ['/api/texto', 'Error 500 del servidor.', 500],
+  ['/api/sin-error', 'Error 500 del servidor.', 500],
+  ['/api/error-numero', 'Error 500 del servidor.', 500],
+])('a failed reply of %s reads "%s"', async (path, message, status) => {
+  const api = cliente();
+  const error = await falla(api.guard(() => api.http.get(path), (d) => d));
+  expect(error).toBeInstanceOf(ApiException);
+  expect(error).toMatchObject({ message, statusCode: status });
+});
+
+test('a refused connection reads as no connection, without a status', async () => {
+  const api = cliente({ baseUrl: 'http://127.0.0.1:9' });
+  const error = await falla(api.guard(() => api.http.get('/api/ok'), (d) => d));
+  expect(error).toMatchObject({ message: 'No hay conexion con el servidor.', statusCode: null });
+});
+
+test('a server that never answers reads as a timeout', async () => {
+  const api = cliente({ timeoutMs: 200 });
+  const error = await falla(api.guard(() => api.http.get('/api/mudo'), (d) => d));
+  expect(error).toMatchObject({
+    message: 'La conexion tardo demasiado. Intenta de nuevo.',
+    statusCode: null,
+  });
+});
+
+test('the bearer header goes only with a non-empty token', async () => {
+  const api = cliente();
+  for (const token of [null, '', 'secreto']) {
+    api.token = token;
+    await api.guard(() => api.http.get('/api/eco'), (d) => d);
+  }
+  const enviados = server.requests.filter((r) => r.path === '/api/eco');
+  expect(enviados.map((r) => r.headers.authorization)).toEqual([undefined, undefined, 'Bearer secreto']);
+});
+
+test('a 401 with a token calls the handler once and still fails as ApiException', async () => {
+  const api = cliente();
+  const onUnauthorized = jest.fn();
+  api.onUnauthorized = onUnauthorized;
+  api.token = 'vencido';
+  const error = await falla(api.guard(() => api.http.get('/api/rechazado'), (d) => d));
+  expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  expect(error).toMatchObject({ message: 'Sesión expirada', statusCode: 401 });
+});
+
+test('a 401 without a token (wrong password at sign-in) does not call the handler', async () => {
+  const api = cliente();
+  const onUnauthorized = jest.fn();
+  api.onUnauthorized = onUnauthorized;
+  await falla(api.guard(() => api.http.post('/api/rechazado', {}), (d) => d));
+  expect(onUnauthorized).not.toHaveBeenCalled();
+});
+
+test('a reply of the wrong shape reaches the caller as the parse step’s TypeError', async () => {
+  const api = cliente();
+  const error = await falla(
+    api.guard(
+      () => api.http.get('/api/ok'),
+      () => {
+        throw new TypeError('"id" debe ser un número');
+      },
+    ),
+  );
+  expect(error).toBeInstanceOf(TypeError);
+  expect(error).not.toBeInstanceOf(ApiException);
+});
+
+test('JSON bodies are sent with the JSON content type', async () => {
+  const api = cliente();
+  await api.guard(() => api.http.post('/api/cuerpo', { a: 1 }), (d) => d);
+  const enviado = server.requests.find((r) => r.path === '/api/cuerpo');
+  expect(enviado?.headers['content-type']).toContain('application/json');
+  expect(JSON.parse(enviado?.body ?? '')).toEqual({ a: 1 });
+});
+
+test('toString prints a missing status as null', () => {
+  expect(String(new ApiException('Ocurrio un error inesperado.'))).toBe(
+    'ApiException(null): Ocurrio un error inesperado.',
+  );
+  expect(new ApiException('x', 404).toString()).toBe('ApiException(404): x');
+});

@@ -1,0 +1,50 @@
+import { isAxiosError } from 'axios';
+
+const MENSAJE_TIEMPO = 'La conexion tardo demasiado. Intenta de nuevo.';
+const MENSAJE_SIN_CONEXION = 'No hay conexion con el servidor.';
+const MENSAJE_INESPERADO = 'Ocurrio un error inesperado.';
+
+const CODIGOS_TIEMPO = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const CODIGOS_SIN_CONEXION = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
+
+/** The one error shown to players: its message is ready to display as is. */
+export class ApiException extends Error {
+  readonly statusCode: number | null;
+
+  constructor(message: string, statusCode: number | null = null) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+
+  /** Builds the exception from a failed exchange of the HTTP client. */
+  static fromHttpError(failure: unknown): ApiException {
+    if (!isAxiosError(failure)) return new ApiException(MENSAJE_INESPERADO);
+    const response = failure.response;
+    if (response) {
+      const data: unknown = response.data;
+      const error =
+        data !== null && typeof data === 'object' && !Array.isArray(data)
+          ? (data as Record<string, unknown>).error
+          : undefined;
+      if (typeof error === 'string') return new ApiException(error, response.status);
+      return new ApiException(`Error ${response.status} del servidor.`, response.status);
+    }
+    const code = failure.code ?? '';
+    if (CODIGOS_TIEMPO.has(code)) return new ApiException(MENSAJE_TIEMPO);
+    if (CODIGOS_SIN_CONEXION.has(code)) return new ApiException(MENSAJE_SIN_CONEXION);
+    return new ApiException(MENSAJE_INESPERADO);
+  }
+
+  override toString(): string {
+    return `ApiException(${this.statusCode === null ? 'null' : this.statusCode}): ${this.message}`;
+  }
+}

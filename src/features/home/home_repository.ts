@@ -1,0 +1,5 @@
+import type { ApiClient } from '@/core/api_client';
+
+export class HomeRepository {
+  constructor(private readonly api: ApiClient) {}
+}

@@ -1,0 +1,44 @@
+import { AuthController } from '@/auth/auth_controller';
+import { AuthRepository } from '@/auth/auth_repository';
+import { ApiClient } from '@/core/api_client';
+import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { PushService } from '@/core/push';
+import { SecureStore } from '@/core/secure_store';
+import { ServiceScope } from '@/core/service_scope';
+import { wirePush } from '@/core/wire_push';
+import { HomeRepository } from '@/features/home/home_repository';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { JuegosRepository } from '@/features/juegos/juegos_repository';
+import { abrirJuego, buildRouter, type AppRouter } from '@/routing/app_router';
+
+export type Kalvora = { readonly router: AppRouter; readonly scope: ServiceScope };
+
+let kalvora: Kalvora | null = null;
+
+/**
+ * Start-up, run once: creates every shared service and wires them. Nothing here waits for the
+ * network; the splash shows until the session check decides. Dates and money are written in
+ * es_MX by the app's own formats (core/formato), whatever the device's locale.
+ */
+export function main(): Kalvora {
+  if (kalvora) return kalvora;
+  const client = new ApiClient();
+  const store = new SecureStore();
+  const authRepository = new AuthRepository(client);
+  const controller = new AuthController(authRepository, store, client);
+  void controller.bootstrap();
+  const router = buildRouter(controller);
+  const push = new PushService();
+  push.onAbrir = (tipo, id) => abrirJuego(tipo, id, null);
+  const dispositivos = new DispositivoRepository(client);
+  wirePush(controller, push, dispositivos);
+  const scope = new ServiceScope()
+    .provide(ApiClient, client)
+    .provide(AuthController, controller)
+    .provideLazy(JuegosRepository, () => new JuegosRepository(client))
+    .provideLazy(HomeRepository, () => new HomeRepository(client))
+    .provideLazy(JuegoDetalleRepository, () => new JuegoDetalleRepository(client))
+    .provide(DispositivoRepository, dispositivos);
+  kalvora = { router, scope };
+  return kalvora;
+}

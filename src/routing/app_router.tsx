@@ -1,0 +1,110 @@
+import { Stack, useNavigationContainerRef, usePathname, useRootNavigationState, router } from 'expo-router';
+import { useEffect, useRef, type ComponentType } from 'react';
+
+import { AuthStatus, type AuthController } from '@/auth/auth_controller';
+import { useWatch } from '@/core/service_scope';
+
+export const RUTAS = {
+  splash: '/splash',
+  lock: '/lock',
+  login: '/login',
+  shell: '/',
+  ajustes: '/ajustes',
+} as const;
+
+const MAX_REDIRECCIONES = 5;
+
+/** Where the session state sends a location; null when it may stay. */
+export function redirect(status: AuthStatus, location: string): string | null {
+  switch (status) {
+    case AuthStatus.unknown:
+      return location === RUTAS.splash ? null : RUTAS.splash;
+    case AuthStatus.unauthenticated:
+    case AuthStatus.authenticating:
+      return location === RUTAS.login ? null : RUTAS.login;
+    case AuthStatus.locked:
+      return location === RUTAS.lock ? null : RUTAS.lock;
+    case AuthStatus.authenticated:
+      return location === RUTAS.login || location === RUTAS.splash || location === RUTAS.lock
+        ? RUTAS.shell
+        : null;
+  }
+}
+
+const ENTERO = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
+
+/** The game id of a detail path: an optional sign and decimal digits, or 0x hexadecimal; else 0. */
+export function leerId(segmento: string | undefined | null): number {
+  if (typeof segmento !== 'string' || !ENTERO.test(segmento)) return 0;
+  const negativo = segmento.startsWith('-');
+  const cuerpo = segmento.replace(/^[+-]/, '');
+  const valor = /^0[xX]/.test(cuerpo) ? parseInt(cuerpo.slice(2), 16) : parseInt(cuerpo, 10);
+  return Number.isFinite(valor) ? (negativo ? -valor : valor) : 0;
+}
+
+export function rutaJuego(tipo: string, id: number): string {
+  return `/juego/${encodeURIComponent(tipo)}/${id}`;
+}
+
+/** Pushes a game's detail on top of what is shown; the name travels as the extra value. */
+export function abrirJuego(tipo: string, id: number, titulo: string | null): void {
+  router.push({
+    pathname: '/juego/[tipo]/[id]',
+    params: titulo === null ? { tipo, id: String(id) } : { tipo, id: String(id), titulo },
+  });
+}
+
+export function abrirAjustes(): void {
+  router.push(RUTAS.ajustes);
+}
+
+const NOMBRE_DE_RUTA: Record<string, string> = {
+  [RUTAS.splash]: 'splash',
+  [RUTAS.lock]: 'lock',
+  [RUTAS.login]: 'login',
+  [RUTAS.shell]: 'index',
+};
+
+export type AppRouter = {
+  readonly controller: AuthController;
+  readonly Navigator: ComponentType;
+  /** Wraps a routed screen so it is drawn only where the session state lets it stay. */
+  readonly guard: <P extends object>(screen: ComponentType<P>, location: (props: P) => string) => ComponentType<P>;
+};
+
+export function buildRouter(controller: AuthController): AppRouter {
+  function Navigator() {
+    useWatch(controller);
+    const pathname = usePathname();
+    const ready = useRootNavigationState()?.key !== undefined;
+    const navigation = useNavigationContainerRef();
+    const enFila = useRef(0);
+
+    useEffect(() => {
+      if (!ready) return;
+      const target = redirect(controller.status, pathname);
+      if (target === null) {
+        enFila.current = 0;
+        return;
+      }
+      if (enFila.current >= MAX_REDIRECCIONES) return;
+      enFila.current++;
+      // The target replaces the whole stack: nothing of the old session stays underneath.
+      navigation.reset({ index: 0, routes: [{ name: NOMBRE_DE_RUTA[target] ?? 'index' }] });
+    });
+
+    return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
+  }
+
+  function guard<P extends object>(Screen: ComponentType<P>, location: (props: P) => string) {
+    function Guarded(props: P) {
+      useWatch(controller);
+      if (redirect(controller.status, location(props)) !== null) return null;
+      return <Screen {...props} />;
+    }
+    Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+    return Guarded;
+  }
+
+  return { controller, Navigator, guard };
+}

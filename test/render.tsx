@@ -1,0 +1,30 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ServiceScope, ServiceScopeProvider } from '@/core/service_scope';
+import { AppTheme } from '@/theme/app_theme';
+import { SnackBarHost } from '@/widgets/snack_bar';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a view the way the app does: theme, shared services and the message bar. */
+export function renderApp(
+  ui: ReactElement,
+  { scope = new ServiceScope(), dark = false, ...options }: { scope?: ServiceScope; dark?: boolean } & RenderOptions = {},
+) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+        <ServiceScopeProvider scope={scope}>
+          <SnackBarHost>{ui}</SnackBarHost>
+        </ServiceScopeProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}
