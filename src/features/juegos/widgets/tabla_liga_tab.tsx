@@ -1,0 +1,3 @@
+export function TablaLigaTab(_props: { readonly tipo: string; readonly juegoId: number }) {
+  return null;
+}

@@ -1,0 +1,383 @@
+import { camposDe, instanteMs } from './fecha_hora';
+import { Jornada, JuegoDetalle, Participacion, Partido, Pick, Prediccion } from './juego_detalle';
+
+type Json = Record<string, unknown>;
+
+const partido = (over: Json = {}): Json => ({
+  id: 101,
+  equipoLocal: 'América',
+  equipoVisitante: 'Chivas',
+  fechaHora: '2024-03-08T19:00:00',
+  espnEventId: '401',
+  marcadorLocalReal: 2,
+  marcadorVisitanteReal: 1,
+  prediccionUsuario: { marcadorLocalPredicho: 2, marcadorVisitantePredicho: 0, puntosObtenidos: 1 },
+  ...over,
+});
+
+const jornada = (over: Json = {}): Json => ({
+  id: 41,
+  numeroJornada: 9,
+  estado: 'ABIERTA',
+  fechaLimitePick: '2024-03-08T19:00:00Z',
+  partidos: [partido()],
+  ...over,
+});
+
+const pick = (jornadaId: number, equipoElegido: string, resultado: string | null = null): Json => ({
+  jornadaId,
+  equipoElegido,
+  resultado,
+});
+
+const participacion = (over: Json = {}): Json => ({
+  id: 1,
+  usuarioId: 7,
+  usuarioNombre: 'Ana',
+  estado: 'ACTIVO',
+  pagado: true,
+  vidasRestantes: 2,
+  puntosTotales: 15,
+  picks: [pick(41, 'Chivas', 'GANADO')],
+  ...over,
+});
+
+const juego = (over: Json = {}): Json => ({
+  id: 5,
+  nombre: 'Quiniela Clausura',
+  estado: 'EN_CURSO',
+  deporte: 'FUTBOL',
+  liga: 'Liga MX',
+  modoScoring: 'RESULTADO',
+  modoPremio: 'POR_JUGADOR',
+  premioDescripcion: 'Bolsa acumulada',
+  costoEntrada: 100,
+  premioCalculado: 950.5,
+  vidasIniciales: 2,
+  creadorId: 7,
+  participaciones: [participacion()],
+  jornadas: [jornada()],
+  ...over,
+});
+
+describe('JuegoDetalle.fromJson', () => {
+  it('an empty object gives an empty game with the defaults', () => {
+    const j = JuegoDetalle.fromJson({}, false);
+    expect(j).toMatchObject({
+      id: 0,
+      nombre: '',
+      estado: '',
+      deporte: null,
+      liga: null,
+      modoScoring: null,
+      modoPremio: 'MANUAL',
+      premioDescripcion: null,
+      costoEntrada: null,
+      premioCalculado: 0,
+      vidasIniciales: null,
+      creadorId: null,
+      participaciones: [],
+      jornadas: [],
+      esSurvivor: false,
+    });
+    expect(j.exactoActivo).toBe(false);
+  });
+
+  it('reads the whole tree', () => {
+    const j = JuegoDetalle.fromJson(juego(), true);
+    expect(j).toMatchObject({
+      id: 5,
+      nombre: 'Quiniela Clausura',
+      estado: 'EN_CURSO',
+      deporte: 'FUTBOL',
+      liga: 'Liga MX',
+      modoScoring: 'RESULTADO',
+      modoPremio: 'POR_JUGADOR',
+      premioDescripcion: 'Bolsa acumulada',
+      costoEntrada: 100,
+      premioCalculado: 950.5,
+      vidasIniciales: 2,
+      creadorId: 7,
+      esSurvivor: true,
+    });
+    const jornada0 = j.jornadas[0]!;
+    expect(jornada0).toMatchObject({ id: 41, numero: 9, estado: 'ABIERTA', abierta: true });
+    expect(instanteMs(jornada0.fechaLimite!)).toBe(Date.UTC(2024, 2, 8, 19));
+    const p = jornada0.partidos[0]!;
+    expect(p).toMatchObject({
+      id: 101,
+      equipoLocal: 'América',
+      equipoVisitante: 'Chivas',
+      espnEventId: '401',
+      marcadorLocalReal: 2,
+      marcadorVisitanteReal: 1,
+    });
+    expect(camposDe(p.fechaHora!)).toMatchObject({ day: 8, hours: 19 });
+    expect(p.prediccionUsuario).toMatchObject({ marcadorLocalPredicho: 2, marcadorVisitantePredicho: 0, puntosObtenidos: 1 });
+    const part = j.participaciones[0]!;
+    expect(part).toMatchObject({
+      id: 1,
+      usuarioId: 7,
+      usuarioNombre: 'Ana',
+      estado: 'ACTIVO',
+      pagado: true,
+      vidasRestantes: 2,
+      puntosTotales: 15,
+    });
+    expect(part.picks[0]).toMatchObject({ jornadaId: 41, equipoElegido: 'Chivas', resultado: 'GANADO' });
+  });
+
+  test.each([
+    ['MARCADOR_EXACTO', true],
+    ['marcador_exacto', false],
+    ['RESULTADO', false],
+    [null, false],
+  ])('modoScoring %p → exactoActivo %p', (modoScoring, esperado) => {
+    expect(JuegoDetalle.fromJson(juego({ modoScoring }), false).exactoActivo).toBe(esperado);
+  });
+
+  test.each([
+    ['text id', { id: '12' }],
+    ['numeric nombre', { nombre: 3 }],
+    ['text premioCalculado', { premioCalculado: '950' }],
+    ['object jornadas', { jornadas: {} }],
+    ['non-object jornada', { jornadas: [jornada(), 1] }],
+    ['bad matchday deep down', { jornadas: [jornada({ partidos: [partido({ marcadorLocalReal: '2' })] })] }],
+    ['bad prediction', { jornadas: [jornada({ partidos: [partido({ prediccionUsuario: [] })] })] }],
+    ['bad pick', { participaciones: [participacion({ picks: [pick(1, 'A'), { equipoElegido: 5 }] })] }],
+    ['text vidasRestantes', { participaciones: [participacion({ vidasRestantes: '2' })] }],
+    ['text numeroJornada beside numeroSemana', { jornadas: [jornada({ numeroSemana: 1, numeroJornada: 'x' })] }],
+  ])('%s fails the whole load with a TypeError', (_caso, over) => {
+    expect(() => JuegoDetalle.fromJson(juego(over), false)).toThrow(TypeError);
+  });
+
+  test.each([[null], [[]], ['{}']])('a non-object reply %p fails', (v) => {
+    expect(() => JuegoDetalle.fromJson(v, false)).toThrow(TypeError);
+  });
+
+  it('id 12.0 gives 12', () => {
+    expect(JuegoDetalle.fromJson({ id: 12.0 }, false).id).toBe(12);
+  });
+
+  it('a date that does not parse does not fail the load', () => {
+    const j = JuegoDetalle.fromJson(juego({ jornadas: [jornada({ fechaLimitePick: 'pronto', partidos: [partido({ fechaHora: 3.5 })] })] }), false);
+    expect(j.jornadas[0]!.fechaLimite).toBeNull();
+    expect(j.jornadas[0]!.partidos[0]!.fechaHora).toBeNull();
+  });
+
+  it('miParticipacion gives the first match, or null', () => {
+    const j = JuegoDetalle.fromJson(
+      juego({
+        participaciones: [
+          participacion({ id: 1, usuarioId: 3 }),
+          participacion({ id: 2, usuarioId: 7 }),
+          participacion({ id: 3, usuarioId: 7 }),
+        ],
+      }),
+      false,
+    );
+    expect(j.miParticipacion(7)?.id).toBe(2);
+    expect(j.miParticipacion(3)?.id).toBe(1);
+    expect(j.miParticipacion(0)).toBeNull();
+  });
+});
+
+describe('Jornada.fromJson', () => {
+  test.each([
+    [{ numeroSemana: 5, numeroJornada: 7 }, 5],
+    [{ numeroJornada: 7 }, 7],
+    [{ numeroSemana: null, numeroJornada: 7.9 }, 7],
+    [{}, 0],
+  ])('%p has numero %p', (o, numero) => {
+    expect(Jornada.fromJson(o).numero).toBe(numero);
+  });
+
+  it('takes the defaults', () => {
+    expect(Jornada.fromJson({})).toMatchObject({ id: 0, numero: 0, estado: '', fechaLimite: null, partidos: [] });
+  });
+
+  test.each([
+    ['ABIERTA', true],
+    ['abierta', false],
+    ['CERRADA', false],
+    ['', false],
+  ])('estado %p → abierta %p', (estado, abierta) => {
+    expect(Jornada.fromJson({ estado }).abierta).toBe(abierta);
+  });
+
+  describe('fechaLimite', () => {
+    const campos = (o: Json) => {
+      const f = Jornada.fromJson(o).fechaLimite;
+      return f === null ? null : { ...camposDe(f), utc: f.utc };
+    };
+
+    test.each([
+      ['the pick deadline first', { fechaLimitePick: '2024-03-08T19:00:00Z', fechaCierre: '2024-03-09T10:00:00', fechaDesde: '2024-03-07' }, { day: 8, hours: 19, utc: true }],
+      ['the closing time when the deadline is null', { fechaLimitePick: null, fechaCierre: '2024-03-09T10:30:00' }, { day: 9, hours: 10, minutes: 30, utc: false }],
+      ['the start when the others are missing', { fechaDesde: '2024-03-07' }, { day: 7, hours: 0, utc: false }],
+    ])('uses %s', (_caso, o, esperado) => {
+      expect(campos(o)).toMatchObject(esperado);
+    });
+
+    it('an unparseable deadline gives no date, even with a closing time', () => {
+      expect(Jornada.fromJson({ fechaLimitePick: 'no es fecha', fechaCierre: '2024-03-09T10:00:00' }).fechaLimite).toBeNull();
+    });
+
+    it('a fractional deadline gives no date, even with a closing time', () => {
+      expect(Jornada.fromJson({ fechaCierre: 0.5, fechaDesde: '2024-03-07' }).fechaLimite).toBeNull();
+    });
+
+    it('milliseconds 0 give 1 January 1970 00:00 UTC as a local date', () => {
+      const f = Jornada.fromJson({ fechaCierre: 0 }).fechaLimite!;
+      expect(instanteMs(f)).toBe(0);
+      expect(f.utc).toBe(false);
+    });
+  });
+});
+
+describe('Partido.fromJson', () => {
+  it('takes the defaults', () => {
+    expect(Partido.fromJson({})).toMatchObject({
+      id: 0,
+      equipoLocal: '',
+      equipoVisitante: '',
+      fechaHora: null,
+      espnEventId: null,
+      marcadorLocalReal: null,
+      marcadorVisitanteReal: null,
+      prediccionUsuario: null,
+    });
+  });
+
+  it('an empty prediction object is a present prediction with no scores', () => {
+    const p = Partido.fromJson(partido({ prediccionUsuario: {} }));
+    expect(p.prediccionUsuario).toBeInstanceOf(Prediccion);
+    expect(p.prediccionUsuario).toMatchObject({ marcadorLocalPredicho: null, marcadorVisitantePredicho: null, puntosObtenidos: null });
+  });
+
+  it('a null prediction is absent', () => {
+    expect(Partido.fromJson(partido({ prediccionUsuario: null })).prediccionUsuario).toBeNull();
+  });
+
+  test.each([[{ espnEventId: 401 }], [{ equipoLocal: null, equipoVisitante: 1 }], [{ prediccionUsuario: 'L' }]])('%p fails', (over) => {
+    expect(() => Partido.fromJson(partido(over))).toThrow(TypeError);
+  });
+});
+
+describe('Prediccion.fromJson', () => {
+  it('truncates scores', () => {
+    expect(Prediccion.fromJson({ marcadorLocalPredicho: 2.9, marcadorVisitantePredicho: -0.2 })).toMatchObject({
+      marcadorLocalPredicho: 2,
+      marcadorVisitantePredicho: 0,
+      puntosObtenidos: null,
+    });
+  });
+
+  it('rejects text scores', () => {
+    expect(() => Prediccion.fromJson({ puntosObtenidos: '3' })).toThrow(/"puntosObtenidos"/);
+  });
+});
+
+describe('Participacion', () => {
+  it('takes the defaults', () => {
+    expect(Participacion.fromJson({})).toMatchObject({
+      id: null,
+      usuarioId: 0,
+      usuarioNombre: 'Jugador',
+      estado: '',
+      pagado: false,
+      vidasRestantes: null,
+      puntosTotales: 0,
+      picks: [],
+    });
+  });
+
+  test.each([['true'], [1], [null]])('pagado %p is false', (pagado) => {
+    expect(Participacion.fromJson({ pagado }).pagado).toBe(false);
+  });
+
+  it('keeps vidasRestantes as received', () => {
+    expect(Participacion.fromJson({ vidasRestantes: 1.5 }).vidasRestantes).toBe(1.5);
+  });
+
+  const conPicks = Participacion.fromJson(
+    participacion({ picks: [pick(1, 'A'), pick(2, ''), pick(3, 'B'), pick(1, 'C'), pick(4, 'A')] }),
+  );
+
+  it('pickDe gives the first pick of the matchday, or null', () => {
+    expect(conPicks.pickDe(1)?.equipoElegido).toBe('A');
+    expect(conPicks.pickDe(2)?.equipoElegido).toBe('');
+    expect(conPicks.pickDe(9)).toBeNull();
+  });
+
+  test.each([
+    [3, ['A', 'C']],
+    [1, ['B', 'A']],
+    [4, ['A', 'B', 'C']],
+    [99, ['A', 'B', 'C']],
+  ])('equiposUsados(%p) leaves out that matchday and empty picks', (jornadaId, esperado) => {
+    expect([...conPicks.equiposUsados(jornadaId)].sort()).toEqual([...new Set(esperado)].sort());
+  });
+
+  it('equiposUsados with team A on 1, empty on 2 and team B on 3, asked for 3, gives A alone', () => {
+    const p = Participacion.fromJson({ picks: [pick(1, 'A'), pick(2, ''), pick(3, 'B')] });
+    expect([...p.equiposUsados(3)]).toEqual(['A']);
+  });
+});
+
+describe('Pick.fromJson', () => {
+  it('takes the defaults', () => {
+    expect(Pick.fromJson({})).toMatchObject({ jornadaId: 0, equipoElegido: '', resultado: null });
+  });
+
+  test.each([[{ jornadaId: '1' }], [{ resultado: true }]])('%p fails', (o) => {
+    expect(() => Pick.fromJson(o)).toThrow(TypeError);
+  });
+});
+
+describe('decoding speed', () => {
+  const juegoGrande = (): Json => ({
+    ...juego(),
+    jornadas: Array.from({ length: 38 }, (_, j) =>
+      jornada({
+        id: j + 1,
+        numeroJornada: j + 1,
+        fechaLimitePick: `2024-${String((j % 12) + 1).padStart(2, '0')}-10T19:00:00Z`,
+        partidos: Array.from({ length: 9 }, (_, p) => partido({ id: j * 100 + p, fechaHora: 1_700_000_000_000 + p })),
+      }),
+    ),
+    participaciones: Array.from({ length: 500 }, (_, u) =>
+      participacion({
+        id: u,
+        usuarioId: u,
+        usuarioNombre: `Jugador ${u}`,
+        picks: Array.from({ length: 38 }, (_, j) => pick(j + 1, `Equipo ${(u + j) % 32}`, j % 3 === 0 ? 'GANADO' : null)),
+      }),
+    ),
+  });
+
+  const mediana = (fn: () => void): number => {
+    const tiempos: number[] = [];
+    // process.hrtime: the test environment's performance.now() has only millisecond steps.
+    for (let i = 0; i < 21; i++) {
+      const t0 = process.hrtime.bigint();
+      fn();
+      tiempos.push(Number(process.hrtime.bigint() - t0));
+    }
+    tiempos.sort((a, b) => a - b);
+    return tiempos[10]!;
+  };
+
+  it('a big game decodes faster than JSON.parse reads its text', () => {
+    const texto = JSON.stringify(juegoGrande());
+    const datos: unknown = JSON.parse(texto);
+    const j = JuegoDetalle.fromJson(datos, true);
+    expect(j.jornadas).toHaveLength(38);
+    expect(j.participaciones[499]!.picks).toHaveLength(38);
+
+    const parse = mediana(() => JSON.parse(texto));
+    const decode = mediana(() => JuegoDetalle.fromJson(datos, true));
+    console.log({ parse, decode });
+    expect(decode).toBeLessThan(parse);
+  });
+});
