@@ -85,7 +85,7 @@ export function parseIsoFechaHora(texto: string): FechaHora | null {
  * Never throws.
  */
 export function parseFechaHora(value: unknown): FechaHora | null {
-  if (value === null || value === undefined) return null;
+  if (value == null) return null;
   if (typeof value === 'number') {
     if (!Number.isInteger(value)) return null;
     const instante = valida(new Date(value));

@@ -12,9 +12,16 @@ import { parseFechaHora, type FechaHora } from './fecha_hora';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+// A big game makes hundreds of thousands of reader calls, and looking up globals (even
+// `undefined`) on each one is measurably slow on some JavaScript hosts: the built-ins are
+// held in module constants and "missing or null" is tested with `== null`.
+const isArray = Array.isArray;
+const isFinite = Number.isFinite;
+const trunc = Math.trunc;
+
 function tipoJson(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
+  if (isArray(value)) return 'array';
   return typeof value;
 }
 
@@ -23,7 +30,7 @@ function errorDeTipo(what: string, esperado: string, value: unknown): TypeError 
 }
 
 function esObjeto(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** The value as a JSON object (non-null, not an array), else a `TypeError`. */
@@ -34,7 +41,7 @@ export function asObject(value: unknown, what: string): JsonObject {
 
 /** The value as a JSON array, else a `TypeError`. */
 export function asArray(value: unknown, what: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw errorDeTipo(what, 'an array', value);
+  if (!isArray(value)) throw errorDeTipo(what, 'an array', value);
   return value;
 }
 
@@ -61,7 +68,7 @@ export function required<T>(value: T | null, key: string): T {
 
 export function text(o: JsonObject, key: string): string | null {
   const v = o[key];
-  if (v === undefined || v === null) return null;
+  if (v == null) return null;
   if (typeof v !== 'string') throw errorDeTipo(key, 'a string', v);
   return v;
 }
@@ -73,9 +80,9 @@ export function textOr(o: JsonObject, key: string, fallback: string): string {
 /** Any JSON number, truncated toward zero; null when missing or null. */
 export function int(o: JsonObject, key: string): number | null {
   const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw errorDeTipo(key, 'a number', v);
-  const t = Math.trunc(v);
+  if (v == null) return null;
+  if (typeof v !== 'number' || !isFinite(v)) throw errorDeTipo(key, 'a number', v);
+  const t = trunc(v);
   return t === 0 ? 0 : t; // no -0 from -0.5
 }
 
@@ -86,8 +93,8 @@ export function intOr(o: JsonObject, key: string, fallback: number): number {
 /** Any JSON number, kept as received; null when missing or null. */
 export function num(o: JsonObject, key: string): number | null {
   const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw errorDeTipo(key, 'a number', v);
+  if (v == null) return null;
+  if (typeof v !== 'number' || !isFinite(v)) throw errorDeTipo(key, 'a number', v);
   return v;
 }
 
@@ -103,14 +110,14 @@ export function bool(o: JsonObject, key: string): boolean {
 /** Missing or null → empty list; otherwise an array of objects, each built by `fromJson`. */
 export function list<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): readonly T[] {
   const v = o[key];
-  if (v === undefined || v === null) return [];
+  if (v == null) return [];
   return listFrom(v, key, fromJson);
 }
 
 /** Missing or null → null; otherwise an object built by `fromJson`. */
 export function optionalObject<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null {
   const v = o[key];
-  if (v === undefined || v === null) return null;
+  if (v == null) return null;
   if (!esObjeto(v)) throw errorDeTipo(key, 'an object', v);
   return fromJson(v);
 }
@@ -130,7 +137,7 @@ export function anyText(o: JsonObject, key: string): string {
 
 /** The text form used by `anyText`, for a value already in hand. */
 export function comoTexto(v: unknown): string {
-  if (v === undefined || v === null) return '';
+  if (v == null) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   return JSON.stringify(v) ?? '';

@@ -377,7 +377,6 @@ describe('decoding speed', () => {
 
     const parse = mediana(() => JSON.parse(texto));
     const decode = mediana(() => JuegoDetalle.fromJson(datos, true));
-    console.log({ parse, decode });
     expect(decode).toBeLessThan(parse);
   });
 });
