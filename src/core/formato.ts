@@ -152,5 +152,5 @@ export function numeroTexto(n: number | null): string {
  */
 export function mensajeGuardado(data: unknown, porDefecto: string): string {
   const mensaje = asObject(data, 'respuesta')['mensaje'];
-  return mensaje === null || mensaje === undefined ? porDefecto : comoTexto(mensaje);
+  return mensaje == null ? porDefecto : comoTexto(mensaje);
 }
