@@ -7,7 +7,8 @@ module.exports = class SummaryReporter {
     const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
     const skipped = results.numPendingTests + results.numTodoTests;
     const out = process.env.KALVORA_COUNTS_FILE;
+    // Under npm test the counts go to a file and one grand total is printed at the end.
     if (out) fs.writeFileSync(out, JSON.stringify({ passed, failed, skipped }));
-    process.stdout.write(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
+    else process.stdout.write(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
   }
 };

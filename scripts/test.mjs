@@ -1,0 +1,38 @@
+// npm test: typecheck, lint and format check, then the unit tests and the browser e2e suite,
+// closing with one line that adds up both runners.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const dir = mkdtempSync(path.join(tmpdir(), 'kalvora-test-'));
+
+function run(script, countsFile) {
+  const env = { ...process.env };
+  if (countsFile) env.KALVORA_COUNTS_FILE = countsFile;
+  const result = spawnSync(npm, ['run', '--silent', script], { stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+function counts(file) {
+  if (!existsSync(file)) return { passed: 0, failed: 1, skipped: 0 };
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+if (!run('check')) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+const unitFile = path.join(dir, 'unit.json');
+const e2eFile = path.join(dir, 'e2e.json');
+const unitOk = run('test:unit', unitFile);
+const e2eOk = run('test:e2e', e2eFile);
+const unit = counts(unitFile);
+const e2e = counts(e2eFile);
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed;
+const skipped = unit.skipped + e2e.skipped;
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(unitOk && e2eOk && failed === 0 ? 0 : 1);
