@@ -1,0 +1,59 @@
+import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
+import { ApiClient } from '@/core/api_client';
+import { ApiException } from '@/core/api_exception';
+import { HomeRepository } from './home_repository';
+
+let server: LocalServer;
+let reply: { status: number; body: unknown };
+
+beforeAll(async () => {
+  server = await startLocalServer((_req, _body, res) => json(res, reply.status, reply.body));
+});
+
+afterAll(() => server.close());
+
+function repositorio() {
+  const api = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
+  api.token = 'tok-home';
+  return new HomeRepository(api);
+}
+
+test('asks for the summary with the bearer token and decodes it', async () => {
+  reply = {
+    status: 200,
+    body: {
+      juegosJugados: 4,
+      premiosGanados: 12.5,
+      activos: [{ tipo: 'survivor', juegoId: 3, nombre: 'NFL', vidas: 2 }],
+    },
+  };
+  const resumen = await repositorio().resumen();
+  const peticion = server.requests.at(-1);
+  expect(peticion).toMatchObject({ method: 'GET', path: '/api/home/resumen' });
+  expect(peticion?.headers.authorization).toBe('Bearer tok-home');
+  expect(resumen.juegosJugados).toBe(4);
+  expect(resumen.premiosGanados).toBe(12.5);
+  expect(resumen.activos.map((a) => [a.juegoId, a.esSurvivor, a.vidas])).toEqual([[3, true, 2]]);
+});
+
+test.each([
+  ['an array instead of an object', []],
+  ['"activos" that is not an array', { activos: {} }],
+  ['one bad element of "activos"', { activos: [{ tipo: 'quiniela' }, 'x'] }],
+  ['a count of the wrong type', { juegosJugados: '4' }],
+])('%s fails with a TypeError, not a service error', async (_caso, body) => {
+  reply = { status: 200, body };
+  const error = await repositorio()
+    .resumen()
+    .catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(TypeError);
+  expect(error).not.toBeInstanceOf(ApiException);
+});
+
+test('a service error arrives as an ApiException with its text', async () => {
+  reply = { status: 503, body: { error: 'En mantenimiento' } };
+  await expect(repositorio().resumen()).rejects.toMatchObject({
+    message: 'En mantenimiento',
+    statusCode: 503,
+  });
+});
