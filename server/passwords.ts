@@ -7,7 +7,10 @@ export function hashPassword(password: string): { salt: Buffer; hash: Buffer } {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
 }
 
-export function passwordMatches(password: string, credencial: { salt: Buffer; hash: Buffer }): boolean {
+export function passwordMatches(
+  password: string,
+  credencial: { salt: Buffer; hash: Buffer },
+): boolean {
   const candidate = scryptSync(password, credencial.salt, KEY_LENGTH);
   return timingSafeEqual(candidate, credencial.hash);
 }

@@ -21,7 +21,8 @@ export function puntosDe(
   prediccion: { local: number; visitante: number },
   real: { local: number; visitante: number },
 ): number {
-  const resultadoAcertado = codigoDe(prediccion.local, prediccion.visitante) === codigoDe(real.local, real.visitante);
+  const resultadoAcertado =
+    codigoDe(prediccion.local, prediccion.visitante) === codigoDe(real.local, real.visitante);
   if (modo === 'RESULTADO') return resultadoAcertado ? 1 : 0;
   if (prediccion.local === real.local && prediccion.visitante === real.visitante) return 3;
   return resultadoAcertado ? 1 : 0;

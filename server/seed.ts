@@ -102,7 +102,7 @@ export const EQUIPOS_NFL = [
   'New England Patriots',
 ] as const;
 
-const SELECCIONES = [
+export const SELECCIONES = [
   'México',
   'Estados Unidos',
   'Canadá',
@@ -135,8 +135,52 @@ const TABLA_LIGA_MX: [string, number, number, number, number, number][] = [
   ['Puebla', 1, 3, 7, 8, 21],
 ];
 
-const NOMBRES = ['Carlos', 'Lucía', 'Jorge', 'Fernanda', 'Miguel', 'Sofía', 'Andrés', 'Valeria', 'Ricardo', 'Daniela', 'Luis', 'Mariana', 'Héctor', 'Paola', 'Raúl', 'Gabriela', 'Óscar', 'Renata', 'Iván', 'Ximena', 'Diego', 'Camila'];
-const APELLIDOS = ['Hernández', 'García', 'Martínez', 'Ramírez', 'Torres', 'Flores', 'Gómez', 'Díaz', 'Cruz', 'Morales', 'Reyes', 'Jiménez', 'Ruiz', 'Mendoza', 'Aguilar', 'Castillo', 'Vargas', 'Ortiz', 'Romero', 'Núñez'];
+const NOMBRES = [
+  'Carlos',
+  'Lucía',
+  'Jorge',
+  'Fernanda',
+  'Miguel',
+  'Sofía',
+  'Andrés',
+  'Valeria',
+  'Ricardo',
+  'Daniela',
+  'Luis',
+  'Mariana',
+  'Héctor',
+  'Paola',
+  'Raúl',
+  'Gabriela',
+  'Óscar',
+  'Renata',
+  'Iván',
+  'Ximena',
+  'Diego',
+  'Camila',
+];
+const APELLIDOS = [
+  'Hernández',
+  'García',
+  'Martínez',
+  'Ramírez',
+  'Torres',
+  'Flores',
+  'Gómez',
+  'Díaz',
+  'Cruz',
+  'Morales',
+  'Reyes',
+  'Jiménez',
+  'Ruiz',
+  'Mendoza',
+  'Aguilar',
+  'Castillo',
+  'Vargas',
+  'Ortiz',
+  'Romero',
+  'Núñez',
+];
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -236,7 +280,10 @@ function adivinar(
   acierto: number,
 ): { local: number; visitante: number } {
   if (modo === 'RESULTADO') {
-    const codigo = real && rng.chance(acierto) ? codigoDe(real.local, real.visitante) : rng.pick(['L', 'E', 'V'] as const);
+    const codigo =
+      real && rng.chance(acierto)
+        ? codigoDe(real.local, real.visitante)
+        : rng.pick(['L', 'E', 'V'] as const);
     return marcadorDeCodigo(codigo);
   }
   if (real && rng.chance(acierto)) {
@@ -271,7 +318,16 @@ interface PlanQuiniela {
 
 function construirQuiniela(plan: PlanQuiniela, now: Date): Juego {
   const rng = seededRandom(plan.id * 7919);
-  const jornadas = construirJornadas(plan.id, now, plan.jornadas, plan.rondas, plan.partidosPorJornada, 'fechaCierre', golesFutbol, rng);
+  const jornadas = construirJornadas(
+    plan.id,
+    now,
+    plan.jornadas,
+    plan.rondas,
+    plan.partidosPorJornada,
+    'fechaCierre',
+    golesFutbol,
+    rng,
+  );
   const participaciones: Participacion[] = plan.jugadores.map((usuarioId, index) => {
     const predicciones: Participacion['predicciones'] = new Map();
     for (const jornada of jornadas) {
@@ -285,8 +341,16 @@ function construirQuiniela(plan: PlanQuiniela, now: Date): Juego {
               : rng.chance(0.92);
         if (!predijo) return;
         const real = realDe(partido);
-        const guess = adivinar(rng, plan.modo, real, usuarioId === ANA_ID ? plan.ana.acierto : 0.45);
-        predicciones.set(partido.id, { ...guess, puntos: real ? puntosDe(plan.modo, guess, real) : null });
+        const guess = adivinar(
+          rng,
+          plan.modo,
+          real,
+          usuarioId === ANA_ID ? plan.ana.acierto : 0.45,
+        );
+        predicciones.set(partido.id, {
+          ...guess,
+          puntos: real ? puntosDe(plan.modo, guess, real) : null,
+        });
       });
     }
     return {
@@ -365,13 +429,23 @@ function equipoConResultado(jornada: Jornada, usados: Set<string>, buscado: Resu
   if (buscado === 'EMPATE') partido.marcadorVisitanteReal = local;
   if (buscado === 'GANADO') partido.marcadorVisitanteReal = Math.max(0, local - 1);
   if (buscado === 'PERDIDO') partido.marcadorVisitanteReal = local + 1;
-  if (buscado === 'GANADO' && local === 0) partido.marcadorLocalReal = partido.marcadorVisitanteReal + 1;
+  if (buscado === 'GANADO' && local === 0)
+    partido.marcadorLocalReal = partido.marcadorVisitanteReal + 1;
   return partido.equipoLocal;
 }
 
 function construirSurvivor(plan: PlanSurvivor, now: Date): Juego {
   const rng = seededRandom(plan.id * 104729);
-  const jornadas = construirJornadas(plan.id, now, plan.jornadas, plan.rondas, plan.partidosPorJornada, 'fechaLimitePick', plan.marcador, rng);
+  const jornadas = construirJornadas(
+    plan.id,
+    now,
+    plan.jornadas,
+    plan.rondas,
+    plan.partidosPorJornada,
+    'fechaLimitePick',
+    plan.marcador,
+    rng,
+  );
   const primeraAbierta = jornadas.find((j) => j.estado === 'ABIERTA');
   const participaciones: Participacion[] = plan.jugadores.map((usuarioId, index) => {
     const usados = new Set<string>();
@@ -385,7 +459,9 @@ function construirSurvivor(plan: PlanSurvivor, now: Date): Juego {
         resueltas++;
         const libres = equiposDe(jornada).filter((e) => !usados.has(e));
         const equipo = buscado ? equipoConResultado(jornada, usados, buscado) : rng.pick(libres);
-        const partido = jornada.partidos.find((p) => p.equipoLocal === equipo || p.equipoVisitante === equipo);
+        const partido = jornada.partidos.find(
+          (p) => p.equipoLocal === equipo || p.equipoVisitante === equipo,
+        );
         const resultado = partido ? resultadoDe(partido, equipo) : null;
         usados.add(equipo);
         picks.push({ jornadaId: jornada.id, equipo, resultado });
@@ -430,20 +506,52 @@ function construirUsuarios(password: string): Usuario[] {
   const otros: Usuario[] = range(100, 159).map((id) => {
     const i = id - 100;
     const nombre = `${NOMBRES[i % NOMBRES.length]} ${APELLIDOS[(i * 7 + Math.floor(i / NOMBRES.length)) % APELLIDOS.length]}`;
-    return { id, nombre, email: `jugador${id}@kalvora.mx`, rol: 'JUGADOR', avatar: null, credencial: null };
+    return {
+      id,
+      nombre,
+      email: `jugador${id}@kalvora.mx`,
+      rol: 'JUGADOR',
+      avatar: null,
+      credencial: null,
+    };
   });
   return [
-    { id: ANA_ID, nombre: 'Ana María López', email: 'ana@kalvora.mx', rol: 'JUGADOR', avatar: null, credencial },
-    { id: NUEVO_ID, nombre: 'Nuevo Jugador', email: 'nuevo@kalvora.mx', rol: 'JUGADOR', avatar: null, credencial: hashPassword(password) },
+    {
+      id: ANA_ID,
+      nombre: 'Ana María López',
+      email: 'ana@kalvora.mx',
+      rol: 'JUGADOR',
+      avatar: null,
+      credencial,
+    },
+    {
+      id: NUEVO_ID,
+      nombre: 'Nuevo Jugador',
+      email: 'nuevo@kalvora.mx',
+      rol: 'JUGADOR',
+      avatar: null,
+      credencial: hashPassword(password),
+    },
     ...otros,
   ];
 }
 
-function jornadasPlan(resueltas: number, extra: PlanJornada[], proximas: number, primeraProxima: number): PlanJornada[] {
+function jornadasPlan(
+  resueltas: number,
+  extra: PlanJornada[],
+  proximas: number,
+  primeraProxima: number,
+): PlanJornada[] {
   return [
-    ...range(1, resueltas).map((n) => ({ estado: 'RESUELTA' as const, dias: -7 * (resueltas + 1 - n) })),
+    ...range(1, resueltas).map((n) => ({
+      estado: 'RESUELTA' as const,
+      dias: -7 * (resueltas + 1 - n),
+    })),
     ...extra,
-    ...range(1, proximas).map((n) => ({ estado: 'PROXIMA' as const, dias: primeraProxima + 7 * (n - 1) })),
+    ...range(1, proximas).map((n) => ({
+      estado: 'PROXIMA' as const,
+      dias: primeraProxima + 7 * (n - 1),
+    })),
   ];
 }
 
@@ -467,7 +575,10 @@ function construirJuegos(now: Date): Juego[] {
         jornadas: jornadasPlan(11, [{ estado: 'ABIERTA', dias: 3 }], 5, 10),
         rondas: rondasLigaMx,
         partidosPorJornada: 9,
-        ana: { predijo: (j, posicion) => j.estado === 'RESUELTA' && !(j.numero === 5 && posicion === 9), acierto: 0.55 },
+        ana: {
+          predijo: (j, posicion) => j.estado === 'RESUELTA' && !(j.numero === 5 && posicion === 9),
+          acierto: 0.55,
+        },
       },
       now,
     ),
@@ -484,7 +595,15 @@ function construirJuegos(now: Date): Juego[] {
         creadorId: 101,
         jugadores: [ANA_ID, ...range(100, 110)],
         noPagados: [],
-        jornadas: jornadasPlan(2, [{ estado: 'CERRADA', dias: -1 }, { estado: 'ABIERTA', dias: 4 }], 1, 11),
+        jornadas: jornadasPlan(
+          2,
+          [
+            { estado: 'CERRADA', dias: -1 },
+            { estado: 'ABIERTA', dias: 4 },
+          ],
+          1,
+          11,
+        ),
         rondas: rondasLigaMx.slice(3),
         partidosPorJornada: 6,
         ana: { predijo: (j, posicion) => j.estado !== 'ABIERTA' || posicion <= 3, acierto: 0.6 },
@@ -503,7 +622,15 @@ function construirJuegos(now: Date): Juego[] {
         creadorId: 120,
         jugadores: [ANA_ID, ...range(120, 143)],
         noPagados: [123, 137],
-        jornadas: jornadasPlan(6, [{ estado: 'ABIERTA', dias: 2 }, { estado: 'ABIERTA', dias: 9 }], 2, 16),
+        jornadas: jornadasPlan(
+          6,
+          [
+            { estado: 'ABIERTA', dias: 2 },
+            { estado: 'ABIERTA', dias: 9 },
+          ],
+          2,
+          16,
+        ),
         rondas: rondasNfl,
         partidosPorJornada: 16,
         marcador: puntosNfl,
@@ -544,7 +671,10 @@ function construirJuegos(now: Date): Juego[] {
         creadorId: ANA_ID,
         jugadores: [ANA_ID, 101, 102, 103],
         noPagados: [103],
-        jornadas: [{ estado: 'ABIERTA', dias: 5 }, { estado: 'PROXIMA', dias: 12 }],
+        jornadas: [
+          { estado: 'ABIERTA', dias: 5 },
+          { estado: 'PROXIMA', dias: 12 },
+        ],
         rondas: roundRobin(SELECCIONES),
         partidosPorJornada: 4,
         ana: { predijo: () => false, acierto: 0 },
@@ -565,7 +695,13 @@ function construirJuegos(now: Date): Juego[] {
         jugadores: [ANA_ID],
         noPagados: [],
         jornadas: [{ estado: 'ABIERTA', dias: 6 }],
-        rondas: [[['Club América', 'Guadalajara'], ['Pumas UNAM', 'Cruz Azul'], ['Monterrey', 'Tigres UANL']]],
+        rondas: [
+          [
+            ['Club América', 'Guadalajara'],
+            ['Pumas UNAM', 'Cruz Azul'],
+            ['Monterrey', 'Tigres UANL'],
+          ],
+        ],
         partidosPorJornada: 3,
         ana: { predijo: () => false, acierto: 0 },
       },
@@ -584,7 +720,10 @@ function construirJuegos(now: Date): Juego[] {
         creadorId: 110,
         jugadores: range(110, 118),
         noPagados: [],
-        jornadas: [{ estado: 'RESUELTA', dias: -4 }, { estado: 'ABIERTA', dias: 3 }],
+        jornadas: [
+          { estado: 'RESUELTA', dias: -4 },
+          { estado: 'ABIERTA', dias: 3 },
+        ],
         rondas: rondasLigaMx.slice(8),
         partidosPorJornada: 9,
         ana: { predijo: () => false, acierto: 0 },
@@ -616,14 +755,16 @@ function construirJuegos(now: Date): Juego[] {
 }
 
 function construirTablas(): Map<string, FilaTabla[]> {
-  const ligaMx = TABLA_LIGA_MX.map(([equipo, ganados, empatados, perdidos, golesFavor, golesContra]) => ({
-    equipo,
-    ganados,
-    empatados,
-    perdidos,
-    golesFavor,
-    golesContra,
-  }));
+  const ligaMx = TABLA_LIGA_MX.map(
+    ([equipo, ganados, empatados, perdidos, golesFavor, golesContra]) => ({
+      equipo,
+      ganados,
+      empatados,
+      perdidos,
+      golesFavor,
+      golesContra,
+    }),
+  );
   return new Map([['Liga MX', ligaMx]]);
 }
 

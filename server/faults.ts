@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isObject, objectBody } from './body';
+import { SESION_EXPIRADA, ServiceError, sendError } from './errors';
+import { bearerToken } from './session';
+import type { Fault, FaultKind, Store } from './store';
+
+const KINDS: ReadonlySet<string> = new Set<FaultKind>([
+  '500-text',
+  '500-json',
+  '404',
+  '401',
+  'malformed',
+  'wrong-shape',
+  'delay',
+  'drop',
+]);
+const LOOPBACK: ReadonlySet<string> = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Calls whose normal reply is a JSON array; a wrong shape for them is an object. */
+const ARRAY_ROUTES: ReadonlySet<string> = new Set([
+  '/api/juegos',
+  '/api/info/tabla/:tipo/:juegoId',
+]);
+const MAX_LOGGED = 2000;
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? request.url;
+}
+
+/** What the log keeps of a body: a password never leaves the sign-in handler. */
+function loggableBody(body: unknown): unknown {
+  if (!isObject(body) || !('password' in body)) return body ?? null;
+  return { ...body, password: '***' };
+}
+
+function matches(fault: Fault, method: string, pathname: string): boolean {
+  if (fault.method !== null && fault.method !== method) return false;
+  return fault.path.endsWith('*')
+    ? pathname.startsWith(fault.path.slice(0, -1))
+    : pathname === fault.path;
+}
+
+function parseFault(body: Record<string, unknown>): Fault {
+  const { method, path, kind, times, delayMs } = body;
+  if (typeof path !== 'string' || path === '') throw new ServiceError(400, 'Falta "path"');
+  if (typeof kind !== 'string' || !KINDS.has(kind))
+    throw new ServiceError(400, 'Tipo de falla desconocido');
+  if (method !== undefined && typeof method !== 'string')
+    throw new ServiceError(400, '"method" debe ser texto');
+  const validTimes =
+    times === undefined || (typeof times === 'number' && Number.isInteger(times) && times > 0);
+  if (!validTimes) throw new ServiceError(400, '"times" debe ser un entero positivo');
+  const validDelay = delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0);
+  if (!validDelay) throw new ServiceError(400, '"delayMs" debe ser un número no negativo');
+  return {
+    method: typeof method === 'string' ? method.toUpperCase() : null,
+    path,
+    kind: kind as FaultKind,
+    delayMs: typeof delayMs === 'number' ? delayMs : 1000,
+    times: typeof times === 'number' ? times : null,
+  };
+}
+
+/** Takes one use of the first fault that applies to the request, if any. */
+function takeFault(store: Store, request: FastifyRequest): Fault | null {
+  const fault = store.faults.find((f) => matches(f, request.method, pathOf(request)));
+  if (!fault) return null;
+  if (fault.times !== null) {
+    fault.times--;
+    if (fault.times === 0) store.faults = store.faults.filter((f) => f !== fault);
+  }
+  return fault;
+}
+
+/** Answers (or drops) the request as the fault says; null when it should go on normally. */
+async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | null> {
+  switch (fault.kind) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return null;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    case '500-text':
+      return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
+    case '500-json':
+      return sendError(reply, 500, 'Falla simulada del servidor');
+    case '404':
+      return sendError(reply, 404, 'Recurso no encontrado');
+    case '401':
+      return sendError(reply, 401, SESION_EXPIRADA);
+    case 'malformed':
+      return reply.code(200).type('application/json; charset=utf-8').send('{"oops":');
+    case 'wrong-shape': {
+      const wrong = ARRAY_ROUTES.has(request.routeOptions.url ?? '') ? { x: 1 } : 'texto';
+      return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(wrong));
+    }
+  }
+}
+
+/**
+ * Switches for e2e tests and demos: simulated failures and a log of what the app sent.
+ * Only registered when enabled, and only answered on loopback.
+ */
+export function registerFaults(app: FastifyInstance, store: Store): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (pathOf(request).startsWith('/__demo/') && !LOOPBACK.has(request.ip)) {
+      return sendError(reply, 403, 'Solo disponible desde este equipo');
+    }
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const pathname = pathOf(request);
+    if (pathname.startsWith('/__demo/')) return;
+    if (pathname.startsWith('/api/')) {
+      if (store.requests.length >= MAX_LOGGED) store.requests.shift();
+      store.requests.push({
+        method: request.method,
+        path: pathname,
+        body: loggableBody(request.body),
+        auth: bearerToken(request) !== null,
+      });
+    }
+    const fault = takeFault(store, request);
+    if (!fault) return;
+    const answered = await applyFault(fault, request, reply);
+    if (answered) return answered;
+  });
+
+  app.post('/__demo/faults', async (request) => {
+    store.faults.push(parseFault(objectBody(request)));
+    return { ok: true };
+  });
+  app.delete('/__demo/faults', async () => {
+    store.faults = [];
+    return { ok: true };
+  });
+  app.post('/__demo/reset', async () => {
+    store.reset();
+    return { ok: true };
+  });
+  app.get('/__demo/requests', async () => store.requests);
+  app.delete('/__demo/requests', async () => {
+    store.requests = [];
+    return { ok: true };
+  });
+}

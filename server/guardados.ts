@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+import { isObject, objectBody, parseId } from './body';
+import { ServiceError } from './errors';
+import { juegoDeRuta } from './lookup';
+import type { Jornada, Juego, Partido, Prediccion } from './model';
+import { esMarcadorValido, exigirJornadaAbierta, participanteDe } from './reglas';
+import { marcadorDeCodigo, type Codigo } from './scoring';
+import { currentUser } from './session';
+import type { Store } from './store';
+
+const CODIGOS: ReadonlySet<string> = new Set(['L', 'E', 'V']);
+
+function jornadaDe(juego: Juego, jornadaId: string): Jornada {
+  const id = parseId(jornadaId);
+  const jornada = juego.jornadas.find((j) => j.id === id);
+  if (!jornada) throw new ServiceError(404, 'Jornada no encontrada');
+  return jornada;
+}
+
+function guardarPick(
+  store: Store,
+  juego: Juego,
+  jornada: Jornada,
+  usuarioId: number,
+  equipo: string,
+): void {
+  const participacion = participanteDe(juego, usuarioId);
+  if (participacion.estado !== 'ACTIVO') {
+    throw new ServiceError(403, 'Ya no puedes elegir: estás fuera de este survivor');
+  }
+  exigirJornadaAbierta(jornada, store.now());
+  const juega = jornada.partidos.some(
+    (p) => p.equipoLocal === equipo || p.equipoVisitante === equipo,
+  );
+  if (!juega) throw new ServiceError(400, `${equipo} no juega en esta jornada`);
+  const usado = participacion.picks.some((p) => p.jornadaId !== jornada.id && p.equipo === equipo);
+  if (usado) throw new ServiceError(409, `Ya usaste a ${equipo} en otra jornada`);
+  participacion.picks = [
+    ...participacion.picks.filter((p) => p.jornadaId !== jornada.id),
+    { jornadaId: jornada.id, equipo, resultado: null },
+  ].sort((a, b) => a.jornadaId - b.jornadaId);
+}
+
+/** Reads one "res" or "pred" member into a predicted score, or refuses the whole save. */
+function leerPrediccion(modo: 'res' | 'pred', partidoId: string, value: unknown): Prediccion {
+  if (modo === 'res') {
+    if (typeof value !== 'string' || !CODIGOS.has(value)) {
+      throw new ServiceError(400, `Resultado inválido para el partido ${partidoId}: usa L, E o V`);
+    }
+    return { ...marcadorDeCodigo(value as Codigo), puntos: null };
+  }
+  if (!isObject(value) || !esMarcadorValido(value.l) || !esMarcadorValido(value.v)) {
+    throw new ServiceError(
+      400,
+      `Marcador inválido para el partido ${partidoId}: usa enteros de 0 a 99`,
+    );
+  }
+  return { local: value.l, visitante: value.v, puntos: null };
+}
+
+function leerCuerpoPredicciones(
+  juego: Juego,
+  body: Record<string, unknown>,
+): { modo: 'res' | 'pred'; valores: Record<string, unknown> } {
+  const exacto = juego.modoScoring === 'MARCADOR_EXACTO';
+  const modo = 'res' in body ? 'res' : 'pred' in body ? 'pred' : null;
+  if (modo === null || ('res' in body && 'pred' in body)) {
+    throw new ServiceError(400, 'Envía tus predicciones en "res" o en "pred"');
+  }
+  if (modo === 'res' && exacto) {
+    throw new ServiceError(400, 'Este juego es de marcador exacto: envía los marcadores en "pred"');
+  }
+  if (modo === 'pred' && !exacto) {
+    throw new ServiceError(400, 'Este juego es por resultado: envía L, E o V en "res"');
+  }
+  const valores = body[modo];
+  if (!isObject(valores)) throw new ServiceError(400, `"${modo}" debe ser un objeto`);
+  if (Object.keys(valores).length === 0)
+    throw new ServiceError(400, 'No enviaste ninguna predicción');
+  return { modo, valores };
+}
+
+function guardarPredicciones(
+  store: Store,
+  juego: Juego,
+  usuarioId: number,
+  body: Record<string, unknown>,
+): number {
+  const { modo, valores } = leerCuerpoPredicciones(juego, body);
+  const participacion = participanteDe(juego, usuarioId);
+  const partidos = new Map<number, { partido: Partido; jornada: Jornada }>();
+  for (const jornada of juego.jornadas)
+    for (const partido of jornada.partidos) partidos.set(partido.id, { partido, jornada });
+
+  const nuevas = new Map<number, Prediccion>();
+  let jornadaDelEnvio: Jornada | null = null;
+  for (const [clave, value] of Object.entries(valores)) {
+    const encontrado = partidos.get(parseId(clave) ?? -1);
+    if (!encontrado) throw new ServiceError(400, `El partido ${clave} no es de este juego`);
+    if (jornadaDelEnvio && jornadaDelEnvio !== encontrado.jornada) {
+      throw new ServiceError(400, 'Todas las predicciones deben ser de la misma jornada');
+    }
+    jornadaDelEnvio = encontrado.jornada;
+    nuevas.set(encontrado.partido.id, leerPrediccion(modo, clave, value));
+  }
+  if (jornadaDelEnvio) exigirJornadaAbierta(jornadaDelEnvio, store.now());
+  for (const [partidoId, prediccion] of nuevas)
+    participacion.predicciones.set(partidoId, prediccion);
+  return nuevas.size;
+}
+
+export function registerGuardados(app: FastifyInstance, store: Store): void {
+  app.post<{ Params: { id: string; jornadaId: string } }>(
+    '/api/juegos/survivor/:id/jornada/:jornadaId/pick',
+    async (request) => {
+      const body = objectBody(request);
+      const juego = juegoDeRuta(store, 'survivor', request.params.id);
+      const jornada = jornadaDe(juego, request.params.jornadaId);
+      const equipo = typeof body.equipo === 'string' ? body.equipo : '';
+      if (equipo.trim() === '') throw new ServiceError(400, 'Elige un equipo');
+      guardarPick(store, juego, jornada, currentUser(request).id, equipo);
+      return { mensaje: `Pick guardado: ${equipo}` };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/api/juegos/quiniela/:id/predicciones', async (request) => {
+    const body = objectBody(request);
+    const juego = juegoDeRuta(store, 'quiniela', request.params.id);
+    const guardadas = guardarPredicciones(store, juego, currentUser(request).id, body);
+    return { mensaje: `Predicciones guardadas (${guardadas})` };
+  });
+}

@@ -1,0 +1,50 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Usuario } from './model';
+import { SESSION_LIFETIME_MS, type Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The call needs no session (sign-in, device removal). */
+    publico?: boolean;
+  }
+}
+
+const usuarios = new WeakMap<FastifyRequest, Usuario>();
+
+export function openSession(store: Store, usuarioId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  store.sesiones.set(token, { usuarioId, expira: store.now().getTime() + SESSION_LIFETIME_MS });
+  return token;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/** The user of a live session named by the request's bearer token, or null. */
+export function sessionUser(store: Store, request: FastifyRequest): Usuario | null {
+  const token = bearerToken(request);
+  if (token === null) return null;
+  const sesion = store.sesiones.get(token);
+  if (!sesion) return null;
+  if (sesion.expira <= store.now().getTime()) {
+    store.sesiones.delete(token);
+    return null;
+  }
+  return store.datos.usuarios.find((u) => u.id === sesion.usuarioId) ?? null;
+}
+
+export function attachUser(request: FastifyRequest, usuario: Usuario): void {
+  usuarios.set(request, usuario);
+}
+
+/** The signed-in caller; only valid in handlers of calls that require a session. */
+export function currentUser(request: FastifyRequest): Usuario {
+  const usuario = usuarios.get(request);
+  if (!usuario) throw new Error('handler reached without a session');
+  return usuario;
+}

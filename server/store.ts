@@ -1,0 +1,55 @@
+import { buildSeed } from './seed';
+import type { Datos } from './model';
+
+export type FaultKind =
+  '500-text' | '500-json' | '404' | '401' | 'malformed' | 'wrong-shape' | 'delay' | 'drop';
+
+export interface Fault {
+  method: string | null;
+  /** Exact path, or a prefix when it ends in "*". */
+  path: string;
+  kind: FaultKind;
+  delayMs: number;
+  /** Remaining uses; null means until cleared. */
+  times: number | null;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  auth: boolean;
+}
+
+export interface Sesion {
+  usuarioId: number;
+  expira: number;
+}
+
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Everything the service keeps in memory. Sessions survive a reset so a signed-in browser stays in. */
+export interface Store {
+  datos: Datos;
+  readonly sesiones: Map<string, Sesion>;
+  faults: Fault[];
+  requests: LoggedRequest[];
+  readonly now: () => Date;
+  reset(): void;
+}
+
+export function createStore(now: () => Date, password: string): Store {
+  const store: Store = {
+    datos: buildSeed(now(), password),
+    sesiones: new Map(),
+    faults: [],
+    requests: [],
+    now,
+    reset() {
+      store.datos = buildSeed(now(), password);
+      store.faults = [];
+      store.requests = [];
+    },
+  };
+  return store;
+}
