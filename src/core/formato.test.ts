@@ -1,7 +1,16 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseFechaHora } from '../models/fecha_hora';
-import { cap, fechaJornada, fechaPreview, formatoMoneda, MESES_CORTOS, mensajeGuardado, numeroTexto, traduce } from './formato';
+import {
+  cap,
+  fechaJornada,
+  fechaPreview,
+  formatoMoneda,
+  MESES_CORTOS,
+  mensajeGuardado,
+  numeroTexto,
+  traduce,
+} from './formato';
 
 // Tests run in America/Mexico_City (UTC-6, no daylight saving time since 2022).
 
@@ -58,9 +67,12 @@ describe('fechaJornada', () => {
     expect(de(v)).toBe(esperado);
   });
 
-  test.each(MESES_CORTOS.map((mes, i) => [i + 1, mes] as const))('month %p is %p', (mes, nombre) => {
-    expect(de(`2024-${String(mes).padStart(2, '0')}-15T12:00:00Z`)).toBe(`15 ${nombre} · 12:00`);
-  });
+  test.each(MESES_CORTOS.map((mes, i) => [i + 1, mes] as const))(
+    'month %p is %p',
+    (mes, nombre) => {
+      expect(de(`2024-${String(mes).padStart(2, '0')}-15T12:00:00Z`)).toBe(`15 ${nombre} · 12:00`);
+    },
+  );
 });
 
 describe('fechaPreview', () => {
@@ -78,7 +90,19 @@ describe('fechaPreview', () => {
     expect(fechaPreview(v)).toBe(esperado);
   });
 
-  test.each([[null], [undefined], [1.5], [true], [[0]], [{}], ['ayer'], ['12.5'], [''], ['2024-13-01'], [9e15]])('%p gives ""', (v) => {
+  test.each([
+    [null],
+    [undefined],
+    [1.5],
+    [true],
+    [[0]],
+    [{}],
+    ['ayer'],
+    ['12.5'],
+    [''],
+    ['2024-13-01'],
+    [9e15],
+  ])('%p gives ""', (v) => {
     expect(fechaPreview(v)).toBe('');
   });
 });
@@ -138,7 +162,10 @@ describe('mensajeGuardado', () => {
     expect(mensajeGuardado(data, 'Pick guardado')).toBe(esperado);
   });
 
-  test.each([[null], [undefined], [[]], ['ok'], [5]])('a reply %p that is not an object fails', (data) => {
-    expect(() => mensajeGuardado(data, 'x')).toThrow(TypeError);
-  });
+  test.each([[null], [undefined], [[]], ['ok'], [5]])(
+    'a reply %p that is not an object fails',
+    (data) => {
+      expect(() => mensajeGuardado(data, 'x')).toThrow(TypeError);
+    },
+  );
 });

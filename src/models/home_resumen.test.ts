@@ -34,7 +34,13 @@ describe('HomeResumen.fromJson', () => {
       premiosGanados: 12.5,
       activos: [activo({ juegoId: 2 }), activo({ juegoId: 1, tipo: 'quiniela' })],
     });
-    expect(h).toMatchObject({ juegosJugados: 9, survivorsGanados: 1, quinielasGanadas: 2, mejorPosQuiniela: 3, premiosGanados: 12.5 });
+    expect(h).toMatchObject({
+      juegosJugados: 9,
+      survivorsGanados: 1,
+      quinielasGanadas: 2,
+      mejorPosQuiniela: 3,
+      premiosGanados: 12.5,
+    });
     expect(h.activos.map((a) => a.juegoId)).toEqual([2, 1]);
     expect(HomeResumen.fromJson({ premiosGanados: 300 }).premiosGanados).toBe(300);
   });
@@ -60,8 +66,19 @@ describe('HomeResumen.fromJson', () => {
 
 describe('ResumenJuego.fromJson', () => {
   it('reads every field', () => {
-    const r = ResumenJuego.fromJson(activo({ vidas: 2.5, posicion: 3.2, totalJugadores: 10, puntos: 21 }));
-    expect(r).toMatchObject({ tipo: 'survivor', juegoId: 4, nombre: 'NFL 2025', miEstado: 'ACTIVO', vidas: 2.5, posicion: 3, totalJugadores: 10, puntos: 21 });
+    const r = ResumenJuego.fromJson(
+      activo({ vidas: 2.5, posicion: 3.2, totalJugadores: 10, puntos: 21 }),
+    );
+    expect(r).toMatchObject({
+      tipo: 'survivor',
+      juegoId: 4,
+      nombre: 'NFL 2025',
+      miEstado: 'ACTIVO',
+      vidas: 2.5,
+      posicion: 3,
+      totalJugadores: 10,
+      puntos: 21,
+    });
   });
 
   it('takes the defaults', () => {
@@ -86,7 +103,10 @@ describe('ResumenJuego.fromJson', () => {
     expect(ResumenJuego.fromJson(activo({ tipo })).esSurvivor).toBe(esperado);
   });
 
-  test.each([[{ vidas: '2' }], [{ miEstado: 1 }], [{ tipo: 1 }], [{ juegoId: '4' }]])('%p fails', (over) => {
-    expect(() => ResumenJuego.fromJson(activo(over))).toThrow(TypeError);
-  });
+  test.each([[{ vidas: '2' }], [{ miEstado: 1 }], [{ tipo: 1 }], [{ juegoId: '4' }]])(
+    '%p fails',
+    (over) => {
+      expect(() => ResumenJuego.fromJson(activo(over))).toThrow(TypeError);
+    },
+  );
 });

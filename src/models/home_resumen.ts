@@ -1,4 +1,4 @@
-import { asObject, int, intOr, list, num, numOr, text, textOr, type JsonObject } from './json_fields';
+import { asObject, intOr, list, num, numOr, text, textOr, type JsonObject } from './json_fields';
 
 /** One game in progress on the home summary. `tipo` is lower case: "quiniela" or "survivor". */
 export class ResumenJuego {

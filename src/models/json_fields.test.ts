@@ -131,10 +131,13 @@ describe('list / listFrom', () => {
     expect(() => list({ picks: v }, 'picks', idDe)).toThrow(/"picks"/);
   });
 
-  test.each([[null], [[]], [1], ['x']])('a non-object element %p fails, naming its position', (v) => {
-    expect(() => list({ picks: [{}, v] }, 'picks', idDe)).toThrow(TypeError);
-    expect(() => list({ picks: [{}, v] }, 'picks', idDe)).toThrow(/picks\[1\]/);
-  });
+  test.each([[null], [[]], [1], ['x']])(
+    'a non-object element %p fails, naming its position',
+    (v) => {
+      expect(() => list({ picks: [{}, v] }, 'picks', idDe)).toThrow(TypeError);
+      expect(() => list({ picks: [{}, v] }, 'picks', idDe)).toThrow(/picks\[1\]/);
+    },
+  );
 
   it('passes element errors through', () => {
     expect(() => listFrom([{ id: 'x' }], 'juegos', idDe)).toThrow(/"id"/);
@@ -166,7 +169,10 @@ describe('dateOf', () => {
 
   it('reads milliseconds and ISO texts', () => {
     expect(dateOf({ f: 0 }, 'f')).toEqual({ instante: new Date(0), utc: false });
-    expect(dateOf({ f: '2024-03-08T19:00:00Z' }, 'f')).toEqual({ instante: new Date(Date.UTC(2024, 2, 8, 19)), utc: true });
+    expect(dateOf({ f: '2024-03-08T19:00:00Z' }, 'f')).toEqual({
+      instante: new Date(Date.UTC(2024, 2, 8, 19)),
+      utc: true,
+    });
   });
 });
 
@@ -206,6 +212,8 @@ describe('required', () => {
   it('passes values through and rejects null', () => {
     expect(required(0, 'id')).toBe(0);
     expect(required('', 'tipo')).toBe('');
-    expect(() => required(null, 'id')).toThrow(new TypeError('"id": required value is missing or null'));
+    expect(() => required(null, 'id')).toThrow(
+      new TypeError('"id": required value is missing or null'),
+    );
   });
 });

@@ -49,7 +49,11 @@ export function asArray(value: unknown, what: string): readonly unknown[] {
  * An array whose every element is an object, each built by `fromJson`, in order.
  * Anything else (null included) is a `TypeError`.
  */
-export function listFrom<T>(value: unknown, what: string, fromJson: (o: JsonObject) => T): readonly T[] {
+export function listFrom<T>(
+  value: unknown,
+  what: string,
+  fromJson: (o: JsonObject) => T,
+): readonly T[] {
   const items = asArray(value, what);
   const out: T[] = new Array<T>(items.length);
   for (let i = 0; i < items.length; i++) {
@@ -115,7 +119,11 @@ export function list<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) =>
 }
 
 /** Missing or null → null; otherwise an object built by `fromJson`. */
-export function optionalObject<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null {
+export function optionalObject<T>(
+  o: JsonObject,
+  key: string,
+  fromJson: (o: JsonObject) => T,
+): T | null {
   const v = o[key];
   if (v == null) return null;
   if (!esObjeto(v)) throw errorDeTipo(key, 'an object', v);

@@ -113,7 +113,11 @@ describe('JuegoDetalle.fromJson', () => {
       marcadorVisitanteReal: 1,
     });
     expect(camposDe(p.fechaHora!)).toMatchObject({ day: 8, hours: 19 });
-    expect(p.prediccionUsuario).toMatchObject({ marcadorLocalPredicho: 2, marcadorVisitantePredicho: 0, puntosObtenidos: 1 });
+    expect(p.prediccionUsuario).toMatchObject({
+      marcadorLocalPredicho: 2,
+      marcadorVisitantePredicho: 0,
+      puntosObtenidos: 1,
+    });
     const part = j.participaciones[0]!;
     expect(part).toMatchObject({
       id: 1,
@@ -124,7 +128,11 @@ describe('JuegoDetalle.fromJson', () => {
       vidasRestantes: 2,
       puntosTotales: 15,
     });
-    expect(part.picks[0]).toMatchObject({ jornadaId: 41, equipoElegido: 'Chivas', resultado: 'GANADO' });
+    expect(part.picks[0]).toMatchObject({
+      jornadaId: 41,
+      equipoElegido: 'Chivas',
+      resultado: 'GANADO',
+    });
   });
 
   test.each([
@@ -142,11 +150,20 @@ describe('JuegoDetalle.fromJson', () => {
     ['text premioCalculado', { premioCalculado: '950' }],
     ['object jornadas', { jornadas: {} }],
     ['non-object jornada', { jornadas: [jornada(), 1] }],
-    ['bad matchday deep down', { jornadas: [jornada({ partidos: [partido({ marcadorLocalReal: '2' })] })] }],
+    [
+      'bad matchday deep down',
+      { jornadas: [jornada({ partidos: [partido({ marcadorLocalReal: '2' })] })] },
+    ],
     ['bad prediction', { jornadas: [jornada({ partidos: [partido({ prediccionUsuario: [] })] })] }],
-    ['bad pick', { participaciones: [participacion({ picks: [pick(1, 'A'), { equipoElegido: 5 }] })] }],
+    [
+      'bad pick',
+      { participaciones: [participacion({ picks: [pick(1, 'A'), { equipoElegido: 5 }] })] },
+    ],
     ['text vidasRestantes', { participaciones: [participacion({ vidasRestantes: '2' })] }],
-    ['text numeroJornada beside numeroSemana', { jornadas: [jornada({ numeroSemana: 1, numeroJornada: 'x' })] }],
+    [
+      'text numeroJornada beside numeroSemana',
+      { jornadas: [jornada({ numeroSemana: 1, numeroJornada: 'x' })] },
+    ],
   ])('%s fails the whole load with a TypeError', (_caso, over) => {
     expect(() => JuegoDetalle.fromJson(juego(over), false)).toThrow(TypeError);
   });
@@ -160,7 +177,12 @@ describe('JuegoDetalle.fromJson', () => {
   });
 
   it('a date that does not parse does not fail the load', () => {
-    const j = JuegoDetalle.fromJson(juego({ jornadas: [jornada({ fechaLimitePick: 'pronto', partidos: [partido({ fechaHora: 3.5 })] })] }), false);
+    const j = JuegoDetalle.fromJson(
+      juego({
+        jornadas: [jornada({ fechaLimitePick: 'pronto', partidos: [partido({ fechaHora: 3.5 })] })],
+      }),
+      false,
+    );
     expect(j.jornadas[0]!.fechaLimite).toBeNull();
     expect(j.jornadas[0]!.partidos[0]!.fechaHora).toBeNull();
   });
@@ -193,7 +215,13 @@ describe('Jornada.fromJson', () => {
   });
 
   it('takes the defaults', () => {
-    expect(Jornada.fromJson({})).toMatchObject({ id: 0, numero: 0, estado: '', fechaLimite: null, partidos: [] });
+    expect(Jornada.fromJson({})).toMatchObject({
+      id: 0,
+      numero: 0,
+      estado: '',
+      fechaLimite: null,
+      partidos: [],
+    });
   });
 
   test.each([
@@ -212,19 +240,40 @@ describe('Jornada.fromJson', () => {
     };
 
     test.each([
-      ['the pick deadline first', { fechaLimitePick: '2024-03-08T19:00:00Z', fechaCierre: '2024-03-09T10:00:00', fechaDesde: '2024-03-07' }, { day: 8, hours: 19, utc: true }],
-      ['the closing time when the deadline is null', { fechaLimitePick: null, fechaCierre: '2024-03-09T10:30:00' }, { day: 9, hours: 10, minutes: 30, utc: false }],
-      ['the start when the others are missing', { fechaDesde: '2024-03-07' }, { day: 7, hours: 0, utc: false }],
+      [
+        'the pick deadline first',
+        {
+          fechaLimitePick: '2024-03-08T19:00:00Z',
+          fechaCierre: '2024-03-09T10:00:00',
+          fechaDesde: '2024-03-07',
+        },
+        { day: 8, hours: 19, utc: true },
+      ],
+      [
+        'the closing time when the deadline is null',
+        { fechaLimitePick: null, fechaCierre: '2024-03-09T10:30:00' },
+        { day: 9, hours: 10, minutes: 30, utc: false },
+      ],
+      [
+        'the start when the others are missing',
+        { fechaDesde: '2024-03-07' },
+        { day: 7, hours: 0, utc: false },
+      ],
     ])('uses %s', (_caso, o, esperado) => {
       expect(campos(o)).toMatchObject(esperado);
     });
 
     it('an unparseable deadline gives no date, even with a closing time', () => {
-      expect(Jornada.fromJson({ fechaLimitePick: 'no es fecha', fechaCierre: '2024-03-09T10:00:00' }).fechaLimite).toBeNull();
+      expect(
+        Jornada.fromJson({ fechaLimitePick: 'no es fecha', fechaCierre: '2024-03-09T10:00:00' })
+          .fechaLimite,
+      ).toBeNull();
     });
 
     it('a fractional deadline gives no date, even with a closing time', () => {
-      expect(Jornada.fromJson({ fechaCierre: 0.5, fechaDesde: '2024-03-07' }).fechaLimite).toBeNull();
+      expect(
+        Jornada.fromJson({ fechaCierre: 0.5, fechaDesde: '2024-03-07' }).fechaLimite,
+      ).toBeNull();
     });
 
     it('milliseconds 0 give 1 January 1970 00:00 UTC as a local date', () => {
@@ -252,21 +301,31 @@ describe('Partido.fromJson', () => {
   it('an empty prediction object is a present prediction with no scores', () => {
     const p = Partido.fromJson(partido({ prediccionUsuario: {} }));
     expect(p.prediccionUsuario).toBeInstanceOf(Prediccion);
-    expect(p.prediccionUsuario).toMatchObject({ marcadorLocalPredicho: null, marcadorVisitantePredicho: null, puntosObtenidos: null });
+    expect(p.prediccionUsuario).toMatchObject({
+      marcadorLocalPredicho: null,
+      marcadorVisitantePredicho: null,
+      puntosObtenidos: null,
+    });
   });
 
   it('a null prediction is absent', () => {
     expect(Partido.fromJson(partido({ prediccionUsuario: null })).prediccionUsuario).toBeNull();
   });
 
-  test.each([[{ espnEventId: 401 }], [{ equipoLocal: null, equipoVisitante: 1 }], [{ prediccionUsuario: 'L' }]])('%p fails', (over) => {
+  test.each([
+    [{ espnEventId: 401 }],
+    [{ equipoLocal: null, equipoVisitante: 1 }],
+    [{ prediccionUsuario: 'L' }],
+  ])('%p fails', (over) => {
     expect(() => Partido.fromJson(partido(over))).toThrow(TypeError);
   });
 });
 
 describe('Prediccion.fromJson', () => {
   it('truncates scores', () => {
-    expect(Prediccion.fromJson({ marcadorLocalPredicho: 2.9, marcadorVisitantePredicho: -0.2 })).toMatchObject({
+    expect(
+      Prediccion.fromJson({ marcadorLocalPredicho: 2.9, marcadorVisitantePredicho: -0.2 }),
+    ).toMatchObject({
       marcadorLocalPredicho: 2,
       marcadorVisitantePredicho: 0,
       puntosObtenidos: null,
@@ -343,7 +402,9 @@ describe('decoding speed', () => {
         id: j + 1,
         numeroJornada: j + 1,
         fechaLimitePick: `2024-${String((j % 12) + 1).padStart(2, '0')}-10T19:00:00Z`,
-        partidos: Array.from({ length: 9 }, (_, p) => partido({ id: j * 100 + p, fechaHora: 1_700_000_000_000 + p })),
+        partidos: Array.from({ length: 9 }, (_, p) =>
+          partido({ id: j * 100 + p, fechaHora: 1_700_000_000_000 + p }),
+        ),
       }),
     ),
     participaciones: Array.from({ length: 500 }, (_, u) =>
@@ -351,7 +412,9 @@ describe('decoding speed', () => {
         id: u,
         usuarioId: u,
         usuarioNombre: `Jugador ${u}`,
-        picks: Array.from({ length: 38 }, (_, j) => pick(j + 1, `Equipo ${(u + j) % 32}`, j % 3 === 0 ? 'GANADO' : null)),
+        picks: Array.from({ length: 38 }, (_, j) =>
+          pick(j + 1, `Equipo ${(u + j) % 32}`, j % 3 === 0 ? 'GANADO' : null),
+        ),
       }),
     ),
   });

@@ -33,12 +33,26 @@ describe('JuegoResumen.fromJson', () => {
 
   it('keeps none of the unused keys', () => {
     const j = JuegoResumen.fromJson(entrada());
-    expect(Object.keys(j).sort()).toEqual(['esCreador', 'estado', 'id', 'liga', 'nombre', 'participantes', 'tipo']);
+    expect(Object.keys(j).sort()).toEqual([
+      'esCreador',
+      'estado',
+      'id',
+      'liga',
+      'nombre',
+      'participantes',
+      'tipo',
+    ]);
   });
 
   it('takes the defaults for optional keys', () => {
     const j = JuegoResumen.fromJson({ tipo: 'SURVIVOR', id: 3 });
-    expect(j).toMatchObject({ nombre: '', estado: '', liga: null, esCreador: false, participantes: 0 });
+    expect(j).toMatchObject({
+      nombre: '',
+      estado: '',
+      liga: null,
+      esCreador: false,
+      participantes: 0,
+    });
     expect(j.esSurvivor).toBe(true);
   });
 
@@ -74,7 +88,13 @@ describe('JuegoResumen.fromJson', () => {
   });
 
   it('accepts null for every unused key', () => {
-    const nulls = { deporte: null, costoEntrada: null, premio: null, modoScoring: null, vidasIniciales: null };
+    const nulls = {
+      deporte: null,
+      costoEntrada: null,
+      premio: null,
+      modoScoring: null,
+      vidasIniciales: null,
+    };
     expect(() => JuegoResumen.fromJson(entrada(nulls))).not.toThrow();
   });
 });
@@ -85,15 +105,24 @@ describe('juegoResumenListFromJson', () => {
   });
 
   it('keeps the service order', () => {
-    const lista = juegoResumenListFromJson([entrada({ id: 3 }), entrada({ id: 1, tipo: 'SURVIVOR' }), entrada({ id: 2 })]);
+    const lista = juegoResumenListFromJson([
+      entrada({ id: 3 }),
+      entrada({ id: 1, tipo: 'SURVIVOR' }),
+      entrada({ id: 2 }),
+    ]);
     expect(lista.map((j) => j.id)).toEqual([3, 1, 2]);
   });
 
-  test.each([[null], [{}], ['[]'], [[entrada(), null]], [[entrada(), [entrada()]]]])('%p fails', (data) => {
-    expect(() => juegoResumenListFromJson(data)).toThrow(TypeError);
-  });
+  test.each([[null], [{}], ['[]'], [[entrada(), null]], [[entrada(), [entrada()]]]])(
+    '%p fails',
+    (data) => {
+      expect(() => juegoResumenListFromJson(data)).toThrow(TypeError);
+    },
+  );
 
   it('one bad element fails the whole list', () => {
-    expect(() => juegoResumenListFromJson([entrada(), entrada({ id: undefined }), entrada()])).toThrow(/"id"/);
+    expect(() =>
+      juegoResumenListFromJson([entrada(), entrada({ id: undefined }), entrada()]),
+    ).toThrow(/"id"/);
   });
 });

@@ -1,4 +1,15 @@
-import { asObject, bool, checked, int, intOr, listFrom, required, text, textOr, type JsonObject } from './json_fields';
+import {
+  asObject,
+  bool,
+  checked,
+  int,
+  intOr,
+  listFrom,
+  required,
+  text,
+  textOr,
+  type JsonObject,
+} from './json_fields';
 
 /** One entry of the player's games list. `tipo` is upper case: "QUINIELA" or "SURVIVOR". */
 export class JuegoResumen {

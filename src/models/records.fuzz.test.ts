@@ -4,7 +4,7 @@
  * dates, nested garbage), either returns a record or throws one of the readers' own
  * `TypeError`s — never another exception.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { HomeResumen, ResumenJuego } from './home_resumen';
 import { Jornada, JuegoDetalle, Participacion, Partido, Pick, Prediccion } from './juego_detalle';
@@ -35,7 +35,20 @@ const FECHAS_RARAS = [
   'null',
 ];
 
-const NUMEROS_RAROS = [0, -0, 12.0, 2.9, -2.9, 0.5, 1e300, -1e300, 2 ** 53 + 2, -(2 ** 60), 8.64e15 + 1, Number.MIN_VALUE];
+const NUMEROS_RAROS = [
+  0,
+  -0,
+  12.0,
+  2.9,
+  -2.9,
+  0.5,
+  1e300,
+  -1e300,
+  2 ** 53 + 2,
+  -(2 ** 60),
+  8.64e15 + 1,
+  Number.MIN_VALUE,
+];
 
 const entero: Arb = fc.oneof(
   fc.integer(),
@@ -43,7 +56,10 @@ const entero: Arb = fc.oneof(
   fc.constantFrom(...NUMEROS_RAROS),
 );
 const numero: Arb = entero;
-const texto: Arb = fc.oneof(fc.string({ maxLength: 12 }), fc.constantFrom('ABIERTA', 'SURVIVOR', 'survivor', 'MARCADOR_EXACTO', ''));
+const texto: Arb = fc.oneof(
+  fc.string({ maxLength: 12 }),
+  fc.constantFrom('ABIERTA', 'SURVIVOR', 'survivor', 'MARCADOR_EXACTO', ''),
+);
 const fecha: Arb = fc.oneof(
   fc.constantFrom(...FECHAS_RARAS),
   fc.integer({ min: -8.64e15, max: 8.64e15 }),
@@ -55,7 +71,21 @@ const opt = (a: Arb): Arb => fc.option(a, { nil: null, freq: 4 });
 /** Values of any JSON type, plus a few that JSON cannot carry. */
 const basura: Arb = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
-  fc.constantFrom<unknown>(null, undefined, true, false, NaN, Infinity, -Infinity, '', '12', [], {}, [{}], [null]),
+  fc.constantFrom<unknown>(
+    null,
+    undefined,
+    true,
+    false,
+    NaN,
+    Infinity,
+    -Infinity,
+    '',
+    '12',
+    [],
+    {},
+    [{}],
+    [null],
+  ),
   fc.constantFrom(...NUMEROS_RAROS),
   fc.constantFrom(...FECHAS_RARAS),
 );
@@ -66,7 +96,13 @@ const lista = (a: Arb): Arb => opt(fc.array(a, { maxLength: 2 }));
 
 // ---- valid-looking replies --------------------------------------------------------------
 
-const usuario = objeto({ id: entero, nombre: opt(texto), email: opt(texto), rol: opt(texto), avatar: opt(texto) });
+const usuario = objeto({
+  id: entero,
+  nombre: opt(texto),
+  email: opt(texto),
+  rol: opt(texto),
+  avatar: opt(texto),
+});
 
 const juegoResumen = objeto({
   tipo: texto,
@@ -178,7 +214,11 @@ const tablaPosicion = objeto({
 
 // ---- mutation -----------------------------------------------------------------------------
 
-type Mutacion = { readonly donde: number; readonly como: 'quitar' | 'null' | 'basura' | 'envolver' | 'texto'; readonly valor: unknown };
+type Mutacion = {
+  readonly donde: number;
+  readonly como: 'quitar' | 'null' | 'basura' | 'envolver' | 'texto';
+  readonly valor: unknown;
+};
 
 const mutacion: fc.Arbitrary<Mutacion> = fc.record({
   donde: fc.nat(),
@@ -196,7 +236,10 @@ function copia(v: unknown): unknown {
   return v;
 }
 
-type Lugar = { readonly padre: Record<string, unknown> | unknown[]; readonly clave: string | number };
+type Lugar = {
+  readonly padre: Record<string, unknown> | unknown[];
+  readonly clave: string | number;
+};
 
 function lugares(v: unknown, out: Lugar[]): Lugar[] {
   if (Array.isArray(v)) {
@@ -261,15 +304,19 @@ function esErrorDeLectura(e: unknown): boolean {
   return e instanceof TypeError && /^"[A-Za-z]+(\[\d+\])?": /.test(e.message);
 }
 
-const esEntero = (n: unknown): boolean => typeof n === 'number' && Number.isInteger(n) && !Object.is(n, -0);
+const esEntero = (n: unknown): boolean =>
+  typeof n === 'number' && Number.isInteger(n) && !Object.is(n, -0);
 const esEnteroONulo = (n: unknown): boolean => n === null || esEntero(n);
 
 function revisaDetalle(j: JuegoDetalle): void {
-  expect(esEntero(j.id) && esEnteroONulo(j.vidasIniciales) && esEnteroONulo(j.creadorId)).toBe(true);
+  expect(esEntero(j.id) && esEnteroONulo(j.vidasIniciales) && esEnteroONulo(j.creadorId)).toBe(
+    true,
+  );
   for (const jor of j.jornadas) {
     expect(jor).toBeInstanceOf(Jornada);
     expect(esEntero(jor.id) && esEntero(jor.numero)).toBe(true);
-    if (jor.fechaLimite !== null) expect(Number.isNaN(jor.fechaLimite.instante.getTime())).toBe(false);
+    if (jor.fechaLimite !== null)
+      expect(Number.isNaN(jor.fechaLimite.instante.getTime())).toBe(false);
     for (const p of jor.partidos) revisaPartido(p);
   }
   for (const p of j.participaciones) revisaParticipacion(p);
@@ -277,7 +324,9 @@ function revisaDetalle(j: JuegoDetalle): void {
 
 function revisaPartido(p: Partido): void {
   expect(p).toBeInstanceOf(Partido);
-  expect(esEntero(p.id) && esEnteroONulo(p.marcadorLocalReal) && esEnteroONulo(p.marcadorVisitanteReal)).toBe(true);
+  expect(
+    esEntero(p.id) && esEnteroONulo(p.marcadorLocalReal) && esEnteroONulo(p.marcadorVisitanteReal),
+  ).toBe(true);
   if (p.prediccionUsuario !== null) expect(p.prediccionUsuario).toBeInstanceOf(Prediccion);
 }
 
@@ -296,13 +345,24 @@ type Caso = {
 };
 
 const casos: readonly Caso[] = [
-  { nombre: 'Usuario', base: usuario, lee: Usuario.fromJson, revisa: (u: Usuario) => expect(esEntero(u.id)).toBe(true) },
-  { nombre: 'JuegoResumen', base: juegoResumen, lee: JuegoResumen.fromJson, revisa: (j: JuegoResumen) => expect(esEntero(j.id) && esEntero(j.participantes)).toBe(true) },
+  {
+    nombre: 'Usuario',
+    base: usuario,
+    lee: Usuario.fromJson,
+    revisa: (u: Usuario) => expect(esEntero(u.id)).toBe(true),
+  },
+  {
+    nombre: 'JuegoResumen',
+    base: juegoResumen,
+    lee: JuegoResumen.fromJson,
+    revisa: (j: JuegoResumen) => expect(esEntero(j.id) && esEntero(j.participantes)).toBe(true),
+  },
   {
     nombre: 'juegoResumenListFromJson',
     base: fc.array(juegoResumen, { maxLength: 3 }),
     lee: juegoResumenListFromJson,
-    revisa: (l: readonly JuegoResumen[]) => l.forEach((j) => expect(j).toBeInstanceOf(JuegoResumen)),
+    revisa: (l: readonly JuegoResumen[]) =>
+      l.forEach((j) => expect(j).toBeInstanceOf(JuegoResumen)),
   },
   {
     nombre: 'HomeResumen',
@@ -313,19 +373,56 @@ const casos: readonly Caso[] = [
       h.activos.forEach((a) => expect(a).toBeInstanceOf(ResumenJuego));
     },
   },
-  { nombre: 'ResumenJuego', base: resumenJuego, lee: ResumenJuego.fromJson, revisa: (r: ResumenJuego) => expect(esEntero(r.juegoId)).toBe(true) },
-  { nombre: 'JuegoDetalle', base: juegoDetalle, lee: (v) => JuegoDetalle.fromJson(v, true), revisa: revisaDetalle },
-  { nombre: 'Jornada', base: jornada, lee: Jornada.fromJson, revisa: (j: Jornada) => j.partidos.forEach(revisaPartido) },
+  {
+    nombre: 'ResumenJuego',
+    base: resumenJuego,
+    lee: ResumenJuego.fromJson,
+    revisa: (r: ResumenJuego) => expect(esEntero(r.juegoId)).toBe(true),
+  },
+  {
+    nombre: 'JuegoDetalle',
+    base: juegoDetalle,
+    lee: (v) => JuegoDetalle.fromJson(v, true),
+    revisa: revisaDetalle,
+  },
+  {
+    nombre: 'Jornada',
+    base: jornada,
+    lee: Jornada.fromJson,
+    revisa: (j: Jornada) => j.partidos.forEach(revisaPartido),
+  },
   { nombre: 'Partido', base: partido, lee: Partido.fromJson, revisa: revisaPartido },
-  { nombre: 'Prediccion', base: prediccion, lee: Prediccion.fromJson, revisa: (p: Prediccion) => expect(esEnteroONulo(p.puntosObtenidos)).toBe(true) },
-  { nombre: 'Participacion', base: participacion, lee: Participacion.fromJson, revisa: revisaParticipacion },
-  { nombre: 'Pick', base: pick, lee: Pick.fromJson, revisa: (p: Pick) => expect(esEntero(p.jornadaId)).toBe(true) },
-  { nombre: 'TablaPosicion', base: tablaPosicion, lee: TablaPosicion.fromJson, revisa: (t: TablaPosicion) => expect(esEntero(t.puntos) && typeof t.enContexto === 'boolean').toBe(true) },
+  {
+    nombre: 'Prediccion',
+    base: prediccion,
+    lee: Prediccion.fromJson,
+    revisa: (p: Prediccion) => expect(esEnteroONulo(p.puntosObtenidos)).toBe(true),
+  },
+  {
+    nombre: 'Participacion',
+    base: participacion,
+    lee: Participacion.fromJson,
+    revisa: revisaParticipacion,
+  },
+  {
+    nombre: 'Pick',
+    base: pick,
+    lee: Pick.fromJson,
+    revisa: (p: Pick) => expect(esEntero(p.jornadaId)).toBe(true),
+  },
+  {
+    nombre: 'TablaPosicion',
+    base: tablaPosicion,
+    lee: TablaPosicion.fromJson,
+    revisa: (t: TablaPosicion) =>
+      expect(esEntero(t.puntos) && typeof t.enContexto === 'boolean').toBe(true),
+  },
   {
     nombre: 'tablaPosicionListFromJson',
     base: fc.array(tablaPosicion, { maxLength: 3 }),
     lee: tablaPosicionListFromJson,
-    revisa: (l: readonly TablaPosicion[]) => l.forEach((t) => expect(t).toBeInstanceOf(TablaPosicion)),
+    revisa: (l: readonly TablaPosicion[]) =>
+      l.forEach((t) => expect(t).toBeInstanceOf(TablaPosicion)),
   },
 ];
 
@@ -350,8 +447,14 @@ describe.each(casos)('$nombre', ({ base, lee, revisa }) => {
   });
 
   it('reads or rejects mutated replies with a TypeError only', () => {
-    fc.assert(fc.property(fc.oneof({ arbitrary: mutado(base), weight: 9 }, { arbitrary: basura, weight: 1 }), prueba), {
-      numRuns: MUTADAS,
-    });
+    fc.assert(
+      fc.property(
+        fc.oneof({ arbitrary: mutado(base), weight: 9 }, { arbitrary: basura, weight: 1 }),
+        prueba,
+      ),
+      {
+        numRuns: MUTADAS,
+      },
+    );
   });
 });

@@ -57,9 +57,12 @@ describe('TablaPosicion.fromJson', () => {
     expect(TablaPosicion.fromJson(fila({ enContexto: v })).enContexto).toBe(false);
   });
 
-  test.each([[{ equipo: 5 }], [{ escudoUrl: {} }], [{ puntos: '37' }], [{ golesFavor: [] }]])('%p fails', (over) => {
-    expect(() => TablaPosicion.fromJson(fila(over))).toThrow(TypeError);
-  });
+  test.each([[{ equipo: 5 }], [{ escudoUrl: {} }], [{ puntos: '37' }], [{ golesFavor: [] }]])(
+    '%p fails',
+    (over) => {
+      expect(() => TablaPosicion.fromJson(fila(over))).toThrow(TypeError);
+    },
+  );
 });
 
 describe('tablaPosicionListFromJson', () => {
@@ -68,7 +71,11 @@ describe('tablaPosicionListFromJson', () => {
   });
 
   it('keeps the order', () => {
-    expect(tablaPosicionListFromJson([fila({ equipo: 'B' }), fila({ equipo: 'A' })]).map((f) => f.equipo)).toEqual(['B', 'A']);
+    expect(
+      tablaPosicionListFromJson([fila({ equipo: 'B' }), fila({ equipo: 'A' })]).map(
+        (f) => f.equipo,
+      ),
+    ).toEqual(['B', 'A']);
   });
 
   test.each([[{}], ['x'], [[fila(), 3]], [[null]]])('%p fails', (data) => {

@@ -1,12 +1,25 @@
 import { Usuario } from './usuario';
 
 const usuario = (over: Record<string, unknown> = {}) =>
-  Usuario.fromJson({ id: 7, nombre: 'Ana López', email: 'ana@x.mx', rol: 'JUGADOR', avatar: null, ...over });
+  Usuario.fromJson({
+    id: 7,
+    nombre: 'Ana López',
+    email: 'ana@x.mx',
+    rol: 'JUGADOR',
+    avatar: null,
+    ...over,
+  });
 
 describe('Usuario.fromJson', () => {
   it('reads every field', () => {
     const u = usuario({ avatar: 'https://x/a.png' });
-    expect(u.toJson()).toEqual({ id: 7, nombre: 'Ana López', email: 'ana@x.mx', rol: 'JUGADOR', avatar: 'https://x/a.png' });
+    expect(u.toJson()).toEqual({
+      id: 7,
+      nombre: 'Ana López',
+      email: 'ana@x.mx',
+      rol: 'JUGADOR',
+      avatar: 'https://x/a.png',
+    });
   });
 
   it('defaults texts and avatar and truncates the id', () => {

@@ -29,12 +29,21 @@ export class Usuario {
   }
 
   toJson(): UsuarioJson {
-    return { id: this.id, nombre: this.nombre, email: this.email, rol: this.rol, avatar: this.avatar };
+    return {
+      id: this.id,
+      nombre: this.nombre,
+      email: this.email,
+      rol: this.rol,
+      avatar: this.avatar,
+    };
   }
 
   /** "AL" for "Ana María López", "A" for "ana", "?" for a blank name. */
   get iniciales(): string {
-    const partes = this.nombre.trim().split(/\s+/).filter((p) => p.length > 0);
+    const partes = this.nombre
+      .trim()
+      .split(/\s+/)
+      .filter((p) => p.length > 0);
     const primera = partes[0];
     const ultima = partes[partes.length - 1];
     if (primera === undefined || ultima === undefined) return '?';
