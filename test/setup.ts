@@ -1,2 +1,4 @@
 // Native-module fakes shared by every app test live here.
 require('./restore_fetch.js');
+jest.mock('expo-secure-store', () => require('./fakes/expo-secure-store'));
+jest.mock('expo-local-authentication', () => require('./fakes/expo-local-authentication'));

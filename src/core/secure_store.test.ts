@@ -1,0 +1,40 @@
+import { secureStoreFake } from '../../test/fakes/expo-secure-store';
+import { SecureStore } from './secure_store';
+
+const store = new SecureStore();
+
+beforeEach(() => secureStoreFake.reset());
+
+test('the token is kept under kalvora.jwt and deleted by clearToken', async () => {
+  await store.writeToken('abc.def');
+  expect(secureStoreFake.items.get('kalvora.jwt')).toBe('abc.def');
+  expect(await store.readToken()).toBe('abc.def');
+  await store.clearToken();
+  expect(await store.readToken()).toBeNull();
+});
+
+test('clearing a token that was never stored completes', async () => {
+  await expect(store.clearToken()).resolves.toBeUndefined();
+});
+
+test.each([
+  [undefined, false],
+  ['1', true],
+  ['0', false],
+  ['true', false],
+])('the stored preference %p reads as %p', async (valor, esperado) => {
+  if (valor !== undefined) secureStoreFake.items.set('kalvora.biometric_enabled', valor);
+  expect(await store.biometricEnabled()).toBe(esperado);
+});
+
+test('the preference is written as "1" and "0", never deleted', async () => {
+  await store.setBiometricEnabled(true);
+  expect(secureStoreFake.items.get('kalvora.biometric_enabled')).toBe('1');
+  await store.setBiometricEnabled(false);
+  expect(secureStoreFake.items.get('kalvora.biometric_enabled')).toBe('0');
+});
+
+test('a storage failure reaches the caller', async () => {
+  secureStoreFake.fail();
+  await expect(store.readToken()).rejects.toThrow('Keystore');
+});
