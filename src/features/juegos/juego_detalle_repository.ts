@@ -1,5 +1,92 @@
 import type { ApiClient } from '@/core/api_client';
+import { mensajeGuardado } from '@/core/formato';
+import { asObject, type JsonObject } from '@/models/json_fields';
+import { JuegoDetalle } from '@/models/juego_detalle';
+import { tablaPosicionListFromJson, type TablaPosicion } from '@/models/tabla_posicion';
 
+export type Resultado = 'L' | 'E' | 'V';
+export type Marcador = readonly [local: number, visitante: number];
+
+/**
+ * A path from its segments, each one escaped: a kind taken from a deep link, or an event id
+ * taken from a reply, can never reach another path of the service.
+ */
+function ruta(...segmentos: readonly (string | number)[]): string {
+  return segmentos.map((s) => '/' + encodeURIComponent(String(s))).join('');
+}
+
+/**
+ * A JSON object whose members keep the map's order. A plain object would list match ids in
+ * numeric order instead, as they look like array indices.
+ */
+function objetoEnOrden<V>(entradas: ReadonlyMap<number, V>, valor: (v: V) => string): string {
+  const miembros: string[] = [];
+  for (const [id, v] of entradas) miembros.push(`${JSON.stringify(String(id))}:${valor(v)}`);
+  return `{${miembros.join(',')}}`;
+}
+
+/** Everything the app asks the service about one game. Keeps nothing between calls. */
 export class JuegoDetalleRepository {
   constructor(private readonly api: ApiClient) {}
+
+  detalle(tipo: string, id: number): Promise<JuegoDetalle> {
+    return this.api.guard(
+      () => this.api.http.get(ruta('api', 'juegos', tipo, id)),
+      (data) => JuegoDetalle.fromJson(data, tipo === 'survivor'),
+    );
+  }
+
+  pickSurvivor(juegoId: number, jornadaId: number, equipo: string): Promise<string> {
+    return this.api.guard(
+      () =>
+        this.api.http.post(
+          ruta('api', 'juegos', 'survivor', juegoId, 'jornada', jornadaId, 'pick'),
+          {
+            equipo,
+          },
+        ),
+      (data) => mensajeGuardado(data, 'Pick guardado'),
+    );
+  }
+
+  prediccionesResultado(
+    juegoId: number,
+    resultados: ReadonlyMap<number, Resultado>,
+  ): Promise<string> {
+    const res = objetoEnOrden(resultados, (codigo) => JSON.stringify(codigo));
+    return this.guardarPredicciones(juegoId, `{"res":${res}}`);
+  }
+
+  prediccionesMarcador(
+    juegoId: number,
+    marcadores: ReadonlyMap<number, Marcador>,
+  ): Promise<string> {
+    const pred = objetoEnOrden(marcadores, ([l, v]) => JSON.stringify({ l, v }));
+    return this.guardarPredicciones(juegoId, `{"pred":${pred}}`);
+  }
+
+  private guardarPredicciones(juegoId: number, cuerpo: string): Promise<string> {
+    return this.api.guard(
+      () =>
+        this.api.http.post(ruta('api', 'juegos', 'quiniela', juegoId, 'predicciones'), cuerpo, {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      (data) => mensajeGuardado(data, 'Predicciones guardadas'),
+    );
+  }
+
+  /** The match preview as the service relays it; its keys are read by the preview sheet. */
+  previewPartido(tipo: string, juegoId: number, espnEventId: string): Promise<JsonObject> {
+    return this.api.guard(
+      () => this.api.http.get(ruta('api', 'info', 'preview', tipo, juegoId, espnEventId)),
+      (data) => (data == null ? {} : { ...asObject(data, 'preview') }),
+    );
+  }
+
+  tablaLiga(tipo: string, juegoId: number): Promise<readonly TablaPosicion[]> {
+    return this.api.guard(
+      () => this.api.http.get(ruta('api', 'info', 'tabla', tipo, juegoId)),
+      tablaPosicionListFromJson,
+    );
+  }
 }

@@ -1,0 +1,200 @@
+import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
+import { ApiClient } from '@/core/api_client';
+import { ApiException } from '@/core/api_exception';
+
+import { JuegoDetalleRepository } from './juego_detalle_repository';
+
+let server: LocalServer;
+let respuesta: { status: number; body: unknown };
+
+beforeAll(async () => {
+  server = await startLocalServer((_req, _body, res) =>
+    json(res, respuesta.status, respuesta.body),
+  );
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  responde({});
+});
+
+function responde(body: unknown, status = 200) {
+  respuesta = { status, body };
+}
+
+function repositorio() {
+  return new JuegoDetalleRepository(new ApiClient({ baseUrl: server.url, adapter: 'fetch' }));
+}
+
+function ultima() {
+  const request = server.requests.at(-1);
+  if (!request) throw new Error('no request reached the server');
+  return request;
+}
+
+async function falla(promesa: Promise<unknown>): Promise<unknown> {
+  try {
+    await promesa;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('detalle', () => {
+  test.each([
+    ['survivor', '/api/juegos/survivor/7', true],
+    ['Survivor', '/api/juegos/Survivor/7', false],
+    ['quiniela', '/api/juegos/quiniela/7', false],
+  ])('kind %s requests %s', async (tipo, path, esSurvivor) => {
+    responde({ id: 7, nombre: 'Liga' });
+    const juego = await repositorio().detalle(tipo, 7);
+    expect(ultima()).toMatchObject({ method: 'GET', path });
+    expect(juego).toMatchObject({ id: 7, nombre: 'Liga', esSurvivor });
+  });
+
+  test.each([
+    ['../usuario/me', '/api/juegos/..%2Fusuario%2Fme/7'],
+    ['quiniela?x=1#y', '/api/juegos/quiniela%3Fx%3D1%23y/7'],
+  ])('a hostile kind %s stays one escaped segment', async (tipo, path) => {
+    await repositorio().detalle(tipo, 7);
+    expect(ultima().path).toBe(path);
+  });
+
+  test.each([null, [], 'texto'])(
+    'a reply that is not an object (%p) fails with a type error',
+    async (body) => {
+      responde(body);
+      const error = await falla(repositorio().detalle('quiniela', 1));
+      expect(error).toBeInstanceOf(TypeError);
+    },
+  );
+
+  test('an error reply reaches the caller as the service message', async () => {
+    responde({ error: 'Juego no encontrado' }, 404);
+    const error = await falla(repositorio().detalle('quiniela', 1));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: 'Juego no encontrado', statusCode: 404 });
+  });
+});
+
+describe('saving calls', () => {
+  test('a survivor pick posts the team to the matchday', async () => {
+    await repositorio().pickSurvivor(3, 41, 'Club América');
+    expect(ultima()).toMatchObject({
+      method: 'POST',
+      path: '/api/juegos/survivor/3/jornada/41/pick',
+    });
+    expect(JSON.parse(ultima().body)).toEqual({ equipo: 'Club América' });
+  });
+
+  test('result predictions keep the order of the map, not numeric order', async () => {
+    const resultados = new Map([
+      [102, 'E'],
+      [101, 'L'],
+    ] as const);
+    await repositorio().prediccionesResultado(9, resultados);
+    expect(ultima()).toMatchObject({ method: 'POST', path: '/api/juegos/quiniela/9/predicciones' });
+    expect(ultima().headers['content-type']).toMatch(/^application\/json/);
+    expect(ultima().body).toBe('{"res":{"102":"E","101":"L"}}');
+  });
+
+  test('exact scores keep the order of the map, each as "l" then "v"', async () => {
+    const marcadores = new Map<number, readonly [number, number]>([
+      [102, [0, 3]],
+      [101, [2, 1]],
+    ]);
+    await repositorio().prediccionesMarcador(9, marcadores);
+    expect(ultima().path).toBe('/api/juegos/quiniela/9/predicciones');
+    expect(ultima().headers['content-type']).toMatch(/^application\/json/);
+    expect(ultima().body).toBe('{"pred":{"102":{"l":0,"v":3},"101":{"l":2,"v":1}}}');
+  });
+
+  test('an empty map still sends an empty "res"', async () => {
+    await repositorio().prediccionesResultado(9, new Map());
+    expect(ultima().body).toBe('{"res":{}}');
+  });
+
+  type Guardar = (r: JuegoDetalleRepository) => Promise<string>;
+  const pick: Guardar = (r) => r.pickSurvivor(3, 41, 'Toluca');
+  const resultado: Guardar = (r) => r.prediccionesResultado(9, new Map([[101, 'L']]));
+  const marcador: Guardar = (r) => r.prediccionesMarcador(9, new Map([[101, [1, 0]]]));
+
+  test.each([
+    ['pick', pick, {}, 'Pick guardado'],
+    ['pick', pick, { mensaje: null }, 'Pick guardado'],
+    ['pick', pick, { mensaje: 'Elegiste Toluca' }, 'Elegiste Toluca'],
+    ['results', resultado, {}, 'Predicciones guardadas'],
+    ['results', resultado, { mensaje: 5 }, '5'],
+    ['scores', marcador, { mensaje: null }, 'Predicciones guardadas'],
+    ['scores', marcador, { mensaje: 'Listo' }, 'Listo'],
+  ])('the %s reply %p confirms with "%s"', async (_call, guardar, body, texto) => {
+    responde(body);
+    await expect(guardar(repositorio())).resolves.toBe(texto);
+  });
+
+  test('a saving reply that is not an object fails with a type error', async () => {
+    responde([]);
+    await expect(pick(repositorio())).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test('a refused save carries the service error', async () => {
+    responde({ error: 'La jornada ya cerró' }, 409);
+    await expect(resultado(repositorio())).rejects.toMatchObject({
+      message: 'La jornada ya cerró',
+    });
+  });
+});
+
+describe('previewPartido', () => {
+  test('requests the event of the game and returns a copy of the reply', async () => {
+    responde({ forma: { local: [] }, h2h: 3 });
+    const preview = await repositorio().previewPartido('quiniela', 1, '401234');
+    expect(ultima()).toMatchObject({ method: 'GET', path: '/api/info/preview/quiniela/1/401234' });
+    expect(preview).toEqual({ forma: { local: [] }, h2h: 3 });
+  });
+
+  test('an event id from a reply cannot climb out of its segment', async () => {
+    await repositorio().previewPartido('survivor', 1, '../../usuario/me');
+    expect(ultima().path).toBe('/api/info/preview/survivor/1/..%2F..%2Fusuario%2Fme');
+  });
+
+  test('a null reply gives an empty object', async () => {
+    responde(null);
+    await expect(repositorio().previewPartido('quiniela', 1, '1')).resolves.toEqual({});
+  });
+
+  test('an array reply fails with a type error', async () => {
+    responde([1]);
+    await expect(repositorio().previewPartido('quiniela', 1, '1')).rejects.toBeInstanceOf(
+      TypeError,
+    );
+  });
+});
+
+describe('tablaLiga', () => {
+  test('requests the table of the game and keeps the rows in order', async () => {
+    responde([
+      { posicion: 2, equipo: 'Toluca' },
+      { posicion: 1, equipo: 'América', enContexto: true },
+    ]);
+    const tabla = await repositorio().tablaLiga('quiniela', 5);
+    expect(ultima()).toMatchObject({ method: 'GET', path: '/api/info/tabla/quiniela/5' });
+    expect(tabla.map((f) => [f.posicion, f.equipo, f.enContexto])).toEqual([
+      [2, 'Toluca', false],
+      [1, 'América', true],
+    ]);
+  });
+
+  test('a null reply gives no rows', async () => {
+    responde(null);
+    await expect(repositorio().tablaLiga('survivor', 5)).resolves.toEqual([]);
+  });
+
+  test('a row of the wrong type fails with a type error', async () => {
+    responde([{ posicion: '1' }]);
+    await expect(repositorio().tablaLiga('survivor', 5)).rejects.toBeInstanceOf(TypeError);
+  });
+});
