@@ -1,9 +1,12 @@
-/** Fixed colours that carry meaning across the game screens; structure uses the theme's roles. */
-export { BRAND } from './app_theme';
+/** Fixed colours that carry meaning across the screens; structure uses the theme's roles. */
 
+/** Seed and primary role of both themes, second half of the wordmark, loader cells. */
+export const BRAND = '#5C68E2';
+/** First half of the wordmark in the light theme. */
 export const INK = '#1B1F3B';
 export const GRIS_MEDIO = '#9E9E9E';
 export const BLANCO = '#FFFFFF';
+export const NEGRO = '#000000';
 
 /** Pick and form results. */
 export const GANADO = '#43A047';
@@ -20,8 +23,36 @@ export const VERDE = '#388E3C';
 /** Points lost. */
 export const ROJO_PUNTOS = '#D32F2F';
 
-/** The colour at the given opacity (0..1), for a "#RRGGBB" colour. */
-export function conOpacidad(color: string, opacidad: number): string {
-  const alfa = Math.round(Math.min(1, Math.max(0, opacidad)) * 255);
-  return color + alfa.toString(16).padStart(2, '0').toUpperCase();
+/** The same colours as one record, for screens that prefer to reach them by name. */
+export const COLORES = {
+  marca: BRAND,
+  tinta: INK,
+  ambar: AMBAR,
+  verde: VERDE,
+  verdeGanado: GANADO,
+  rojoPerdido: PERDIDO,
+  ambarEmpate: EMPATE,
+  verdeElegido: ELEGIDO,
+  rojo: ROJO_PUNTOS,
+  grisMedio: GRIS_MEDIO,
+  blanco: BLANCO,
+  negro: NEGRO,
+} as const;
+
+const HEX = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/;
+
+/**
+ * A "#RRGGBB" colour at an opacity of 0..1, as "#RRGGBBAA" with the alpha byte rounded:
+ * `conAlfa(BRAND, 0.22)` is "#5C68E238" (alpha 56). A "#RRGGBBAA" colour keeps its own
+ * alpha times the opacity.
+ */
+export function conAlfa(hex: string, opacidad: number): string {
+  const partes = HEX.exec(hex);
+  if (!partes) throw new RangeError(`Color no válido: ${hex}`);
+  const [, rgb = '', alfaPropio] = partes;
+  const acotada = Number.isFinite(opacidad) ? Math.min(1, Math.max(0, opacidad)) : 0;
+  const alfa = Math.round(acotada * (alfaPropio === undefined ? 255 : parseInt(alfaPropio, 16)));
+  return `#${rgb.toUpperCase()}${alfa.toString(16).padStart(2, '0').toUpperCase()}`;
 }
+
+export const conOpacidad = conAlfa;
