@@ -1,5 +1,31 @@
 import type { ApiClient } from '@/core/api_client';
+import { asObject, optionalObject, required, text } from '@/models/json_fields';
+import { Usuario } from '@/models/usuario';
 
+/** The result of a sign-in. */
+export type Sesion = { readonly token: string; readonly usuario: Usuario };
+
+function leerSesion(data: unknown): Sesion {
+  const o = asObject(data, 'sesion');
+  return {
+    token: required(text(o, 'token'), 'token'),
+    usuario: required(optionalObject(o, 'usuario', Usuario.fromJson), 'usuario'),
+  };
+}
+
+/** The two service calls of the session. */
 export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
+
+  /** The e-mail goes without surrounding blanks; the password exactly as typed. */
+  login(email: string, password: string): Promise<Sesion> {
+    return this.api.guard(
+      () => this.api.http.post('/api/auth/login', { email: email.trim(), password }),
+      leerSesion,
+    );
+  }
+
+  me(): Promise<Usuario> {
+    return this.api.guard(() => this.api.http.get('/api/usuario/me'), Usuario.fromJson);
+  }
 }

@@ -1,0 +1,312 @@
+import { json, startLocalServer } from '../../test/local_server';
+import { secureStoreFake } from '../../test/fakes/expo-secure-store';
+import { ApiClient } from '@/core/api_client';
+import { ApiException } from '@/core/api_exception';
+import { SecureStore } from '@/core/secure_store';
+import { Usuario } from '@/models/usuario';
+import { AuthController, AuthStatus } from './auth_controller';
+import { AuthRepository, type Sesion } from './auth_repository';
+
+const TOKEN = 'kalvora.jwt';
+const PREFERENCIA = 'kalvora.biometric_enabled';
+
+const ana = Usuario.fromJson({
+  id: 7,
+  nombre: 'Ana López',
+  email: 'ana@kalvora.mx',
+  rol: 'jugador',
+});
+
+type Armado = {
+  disponible?: boolean;
+  /** How the next fingerprint prompts end. */
+  huellas?: boolean[];
+  me?: () => Promise<Usuario>;
+  login?: () => Promise<Sesion>;
+};
+
+function armar({ disponible = true, huellas = [], me, login }: Armado = {}) {
+  const repository = {
+    me: jest.fn(me ?? (async () => ana)),
+    login: jest.fn(login ?? (async () => ({ token: 'nuevo-token', usuario: ana }))),
+  };
+  const biometric = {
+    disponible: jest.fn(async () => disponible),
+    autenticar: jest.fn(async (_reason: string) => huellas.shift() ?? false),
+  };
+  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9' });
+  const controller = new AuthController(repository, new SecureStore(), client, biometric);
+  const avisos: AuthStatus[] = [];
+  controller.addListener(() => avisos.push(controller.status));
+  return { controller, repository, biometric, client, avisos };
+}
+
+function guardar(token: string | null, preferencia: string | null) {
+  if (token !== null) secureStoreFake.items.set(TOKEN, token);
+  if (preferencia !== null) secureStoreFake.items.set(PREFERENCIA, preferencia);
+}
+
+const sinConexion = () => Promise.reject(new ApiException('No hay conexion con el servidor.'));
+
+beforeEach(() => secureStoreFake.reset());
+
+describe('bootstrap', () => {
+  test.each([
+    ['nothing stored', null],
+    ['an empty token', ''],
+  ])('with %s ends signed out without any request', async (_caso, token) => {
+    guardar(token, null);
+    const { controller, repository, avisos } = armar();
+    await controller.bootstrap();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(repository.me).not.toHaveBeenCalled();
+  });
+
+  test('a stored token with fingerprint unlock on and available locks without a request', async () => {
+    guardar('guardado', '1');
+    const { controller, repository, client, avisos } = armar({ disponible: true });
+    await controller.bootstrap();
+    expect(avisos).toEqual([AuthStatus.locked]);
+    expect(repository.me).not.toHaveBeenCalled();
+    expect(client.token).toBeNull();
+  });
+
+  test('fingerprint unlock on but no longer available validates the token at once', async () => {
+    guardar('guardado', '1');
+    const { controller, client, avisos } = armar({ disponible: false });
+    await controller.bootstrap();
+    expect(avisos).toEqual([AuthStatus.authenticated]);
+    expect(client.token).toBe('guardado');
+    expect(controller.usuario).toBe(ana);
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('1');
+  });
+
+  test('a validation without network wipes the token and the preference', async () => {
+    guardar('guardado', '0');
+    const { controller, client, avisos } = armar({ me: sinConexion });
+    await controller.bootstrap();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
+    expect(client.token).toBeNull();
+  });
+
+  test('a 401 from the service while validating signs out twice', async () => {
+    const server = await startLocalServer((_req, _body, res) =>
+      json(res, 401, { error: 'Token vencido' }),
+    );
+    try {
+      guardar('vencido', '0');
+      const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
+      const controller = new AuthController(new AuthRepository(client), new SecureStore(), client, {
+        disponible: async () => false,
+        autenticar: async () => false,
+      });
+      const avisos: AuthStatus[] = [];
+      controller.addListener(() => avisos.push(controller.status));
+      await controller.bootstrap();
+      expect(avisos).toEqual([AuthStatus.unauthenticated, AuthStatus.unauthenticated]);
+      expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+        ['/api/usuario/me', 'Bearer vencido'],
+      ]);
+      expect(secureStoreFake.items.has(TOKEN)).toBe(false);
+      expect(client.token).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each([
+    ['storage that cannot be read', () => secureStoreFake.fail(1), undefined],
+    [
+      'a reply that is not a user',
+      () => undefined,
+      () => Promise.reject(new TypeError('"id": required value is missing or null')),
+    ],
+  ])('%s signs out instead of keeping the splash', async (_caso, preparar, me) => {
+    guardar('guardado', '0');
+    preparar();
+    const { controller, client, avisos } = armar({ me });
+    await controller.bootstrap();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
+    expect(client.token).toBeNull();
+  });
+
+  test('storage that keeps failing still ends signed out', async () => {
+    guardar('guardado', '0');
+    secureStoreFake.fail(10);
+    const { controller, avisos } = armar();
+    await controller.bootstrap();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+  });
+});
+
+describe('unlock', () => {
+  async function bloqueado(opciones: Armado = {}) {
+    guardar('guardado', '1');
+    const armado = armar({ disponible: true, ...opciones });
+    await armado.controller.bootstrap();
+    armado.avisos.length = 0;
+    return armado;
+  }
+
+  test('a cancelled prompt notifies nobody, and a second try can pass', async () => {
+    const { controller, biometric, avisos } = await bloqueado({ huellas: [false, true] });
+    await controller.unlock();
+    expect(controller.status).toBe(AuthStatus.locked);
+    expect(avisos).toEqual([]);
+    await controller.unlock();
+    expect(avisos).toEqual([AuthStatus.authenticated]);
+    expect(biometric.autenticar).toHaveBeenCalledWith('Desbloquea Kalvora');
+  });
+
+  test('a passed prompt without a stored token signs out', async () => {
+    const { controller, avisos } = await bloqueado({ huellas: [true] });
+    secureStoreFake.items.delete(TOKEN);
+    await controller.unlock();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+  });
+
+  test('a passed prompt with the service unreachable signs out and ends fingerprint unlock', async () => {
+    const { controller, avisos } = await bloqueado({ huellas: [true], me: sinConexion });
+    await controller.unlock();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
+    expect(controller.biometricoActivo).toBe(false);
+  });
+
+  test('a storage failure after the prompt stays locked, with no client token', async () => {
+    const { controller, client, avisos } = await bloqueado({ huellas: [true, true] });
+    secureStoreFake.fail(1);
+    await controller.unlock();
+    expect(controller.status).toBe(AuthStatus.locked);
+    expect(client.token).toBeNull();
+    await controller.unlock();
+    expect(avisos).toEqual([AuthStatus.authenticated]);
+  });
+
+  test('an unreadable user after the prompt stays locked, with no client token', async () => {
+    const { controller, client } = await bloqueado({
+      huellas: [true],
+      me: () => Promise.reject(new TypeError('"usuario": expected an object, got array')),
+    });
+    await controller.unlock();
+    expect(controller.status).toBe(AuthStatus.locked);
+    expect(client.token).toBeNull();
+  });
+
+  test('signing out while locked deletes the token and switches fingerprint unlock off', async () => {
+    const { controller, avisos } = await bloqueado();
+    await controller.logout();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
+    expect(controller.biometricoActivo).toBe(false);
+  });
+});
+
+describe('login', () => {
+  test('a sign-in stores the token, sets the client and the user', async () => {
+    const { controller, client, avisos, repository } = armar();
+    expect(await controller.login(' ana@kalvora.mx ', ' clave ')).toBe(true);
+    expect(repository.login).toHaveBeenCalledWith(' ana@kalvora.mx ', ' clave ');
+    expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.authenticated]);
+    expect(secureStoreFake.items.get(TOKEN)).toBe('nuevo-token');
+    expect(client.token).toBe('nuevo-token');
+    expect(controller.usuario).toBe(ana);
+  });
+
+  test.each([
+    [true, '0', true],
+    [true, '1', false],
+    [false, '0', false],
+  ])(
+    'with the fingerprint available=%p and preference %p the offer is %p',
+    async (disponible, pref, oferta) => {
+      guardar(null, pref);
+      const { controller } = armar({ disponible });
+      await controller.bootstrap();
+      await controller.login('ana@kalvora.mx', 'kalvora2026');
+      expect(controller.ofrecerBiometrico).toBe(oferta);
+    },
+  );
+
+  test('a refused sign-in keeps the service message and clears it on the next try', async () => {
+    const login = jest
+      .fn<Promise<Sesion>, []>()
+      .mockRejectedValueOnce(new ApiException('Credenciales incorrectas', 401))
+      .mockResolvedValue({ token: 't', usuario: ana });
+    const { controller, avisos } = armar({ login });
+    expect(await controller.login('ana@kalvora.mx', 'mala')).toBe(false);
+    expect(controller.error).toBe('Credenciales incorrectas');
+    expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
+    await controller.login('ana@kalvora.mx', 'kalvora2026');
+    expect(controller.error).toBeNull();
+  });
+
+  test.each([
+    [
+      'a reply without a token',
+      () => Promise.reject(new TypeError('"token": required value is missing or null')),
+    ],
+    [
+      'storage that cannot write',
+      () => (secureStoreFake.fail(1), Promise.resolve({ token: 't', usuario: ana })),
+    ],
+  ])('%s ends signed out with the generic message', async (_caso, login) => {
+    const { controller, client, avisos } = armar({ login });
+    expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(false);
+    expect(controller.error).toBe('No se pudo iniciar sesion.');
+    expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
+    expect(client.token).toBeNull();
+  });
+});
+
+describe('refused token and fingerprint preference', () => {
+  test('a 401 on any call ends the session everywhere', async () => {
+    const { controller, client, avisos } = armar();
+    await controller.login('ana@kalvora.mx', 'kalvora2026');
+    await controller.setBiometrico(true);
+    avisos.length = 0;
+    client.onUnauthorized?.();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(client.token).toBeNull();
+    expect(controller.usuario).toBeNull();
+    expect(controller.biometricoActivo).toBe(false);
+    await Promise.resolve();
+    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
+  });
+
+  test('switching on needs a passed prompt; switching off never prompts', async () => {
+    const { controller, biometric, avisos } = armar({ huellas: [false, true] });
+    await controller.login('ana@kalvora.mx', 'kalvora2026');
+    avisos.length = 0;
+    expect(await controller.setBiometrico(true)).toBe(false);
+    expect(await controller.setBiometrico(true)).toBe(true);
+    expect(biometric.autenticar).toHaveBeenLastCalledWith('Confirma para activar el desbloqueo');
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('1');
+    expect(controller.biometricoActivo).toBe(true);
+    expect(await controller.setBiometrico(false)).toBe(true);
+    expect(biometric.autenticar).toHaveBeenCalledTimes(2);
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
+    expect(avisos).toHaveLength(2);
+  });
+
+  test('switching on is refused without a prompt on a device that cannot prompt', async () => {
+    const { controller, biometric } = armar({ disponible: false });
+    await controller.login('ana@kalvora.mx', 'kalvora2026');
+    expect(await controller.setBiometrico(true)).toBe(false);
+    expect(biometric.autenticar).not.toHaveBeenCalled();
+  });
+
+  test('marking the offer as made clears it without a notification', async () => {
+    const { controller, avisos } = armar();
+    await controller.login('ana@kalvora.mx', 'kalvora2026');
+    avisos.length = 0;
+    controller.biometricoOfrecido();
+    expect(controller.ofrecerBiometrico).toBe(false);
+    expect(avisos).toEqual([]);
+  });
+});
