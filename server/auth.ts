@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { objectBody } from './body';
 import { SESION_EXPIRADA, sendError } from './errors';
 import type { Usuario } from './model';
-import { passwordMatches } from './passwords';
+import { hashPassword, passwordMatches } from './passwords';
 import { attachUser, currentUser, openSession, sessionUser } from './session';
 import type { Store } from './store';
 
 const CREDENCIALES_INCORRECTAS = 'Correo o contraseña incorrectos';
+// Checked when the e-mail is unknown, so a reply takes as long whether or not the account exists.
+const SIN_CUENTA = hashPassword('');
 
 export function usuarioJson(usuario: Usuario): Record<string, unknown> {
   return {
@@ -35,7 +37,8 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const usuario = store.datos.usuarios.find((u) => u.email.toLowerCase() === email);
-    if (!usuario?.credencial || !passwordMatches(password, usuario.credencial)) {
+    const valida = passwordMatches(password, usuario?.credencial ?? SIN_CUENTA);
+    if (!usuario?.credencial || !valida) {
       return sendError(reply, 401, CREDENCIALES_INCORRECTAS);
     }
     return { token: openSession(store, usuario.id), usuario: usuarioJson(usuario) };

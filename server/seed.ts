@@ -632,7 +632,8 @@ function construirJuegos(now: Date): Juego[] {
           16,
         ),
         rondas: rondasNfl,
-        partidosPorJornada: 16,
+        // Two matches short of the full 16: four teams have a bye each week.
+        partidosPorJornada: 14,
         marcador: puntosNfl,
         anaResultados: ['GANADO', 'GANADO', 'EMPATE', 'PERDIDO', 'GANADO', 'GANADO'],
       },

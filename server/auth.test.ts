@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+import { createServer } from './app';
+import { PASSWORD, bearer, signIn, testServer } from './test_support';
+
+const SESION_EXPIRADA = { error: 'Sesión expirada. Inicia sesión de nuevo.' };
+
+describe('sign-in and sessions', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testServer();
+  });
+  afterAll(() => app.close());
+
+  it('signs in with the e-mail in any case and returns the token and the user', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: 'ANA@Kalvora.MX', password: PASSWORD },
+    });
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(body.usuario).toEqual({
+      id: 1,
+      nombre: 'Ana María López',
+      email: 'ana@kalvora.mx',
+      rol: 'JUGADOR',
+      avatar: null,
+    });
+    const me = await app.inject({ url: '/api/usuario/me', headers: bearer(body.token) });
+    expect(me.json()).toEqual(body.usuario);
+  });
+
+  it.each([
+    ['a wrong password', 'ana@kalvora.mx', 'kalvora2027'],
+    ['the password in another case', 'ana@kalvora.mx', PASSWORD.toUpperCase()],
+    ['the password with a blank added', 'ana@kalvora.mx', `${PASSWORD} `],
+    ['an unknown e-mail', 'nadie@kalvora.mx', PASSWORD],
+    ['a player without an account', 'jugador100@kalvora.mx', PASSWORD],
+  ])('refuses %s with 401 and a Spanish error', async (_case, email, password) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email, password },
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ error: 'Correo o contraseña incorrectos' });
+  });
+
+  it('accepts the password given to the server instead of the default', async () => {
+    const other = await createServer({ webRoot: null, password: 'otra-clave' });
+    const login = (password: string) =>
+      other.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'nuevo@kalvora.mx', password },
+      });
+    expect((await login(PASSWORD)).statusCode).toBe(401);
+    expect((await login('otra-clave')).statusCode).toBe(200);
+    await other.close();
+  });
+
+  const protectedCalls: [string, string][] = [
+    ['GET', '/api/usuario/me'],
+    ['GET', '/api/juegos'],
+    ['GET', '/api/home/resumen'],
+    ['GET', '/api/juegos/quiniela/1'],
+    ['POST', '/api/juegos/survivor/3/jornada/307/pick'],
+    ['POST', '/api/juegos/quiniela/1/predicciones'],
+    ['GET', '/api/info/preview/quiniela/1/401711201'],
+    ['GET', '/api/info/tabla/quiniela/1'],
+    ['POST', '/api/dispositivos'],
+    ['POST', '/api/dispositivos/test'],
+  ];
+
+  it.each(protectedCalls)('%s %s needs a live session', async (method, url) => {
+    const headerCases = [
+      {},
+      { authorization: 'Bearer not-a-session' },
+      { authorization: 'Basic abc' },
+    ];
+    for (const headers of headerCases) {
+      const reply = await app.inject({
+        method: method as 'GET' | 'POST',
+        url,
+        headers,
+        payload: method === 'POST' ? {} : undefined,
+      });
+      expect(reply.statusCode).toBe(401);
+      expect(reply.json()).toEqual(SESION_EXPIRADA);
+    }
+  });
+
+  it('ends a session after its lifetime', async () => {
+    let now = new Date('2026-03-01T12:00:00Z');
+    const clocked = await createServer({ webRoot: null, now: () => now });
+    const token = await signIn(clocked);
+    expect(
+      (await clocked.inject({ url: '/api/usuario/me', headers: bearer(token) })).statusCode,
+    ).toBe(200);
+    now = new Date('2026-04-15T12:00:00Z');
+    expect(
+      (await clocked.inject({ url: '/api/usuario/me', headers: bearer(token) })).statusCode,
+    ).toBe(401);
+    await clocked.close();
+  });
+
+  it('answers unknown /api paths with a JSON 404, also without a session', async () => {
+    const reply = await app.inject({ url: '/api/no/existe' });
+    expect(reply.statusCode).toBe(404);
+    expect(typeof reply.json().error).toBe('string');
+  });
+
+  it('refuses a body that is not JSON with a Spanish error', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email":',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/JSON/);
+  });
+});

@@ -1,0 +1,80 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { createServer, type ServerOptions } from './app';
+
+export const PASSWORD = 'kalvora2026';
+
+export async function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return createServer({ webRoot: null, ...options });
+}
+
+export async function signIn(app: FastifyInstance, email = 'ana@kalvora.mx'): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email, password: PASSWORD },
+  });
+  if (reply.statusCode !== 200) throw new Error(`sign-in failed: ${reply.body}`);
+  return reply.json<{ token: string }>().token;
+}
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+export async function get(
+  app: FastifyInstance,
+  url: string,
+  token: string,
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url, headers: bearer(token) });
+}
+
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  token: string,
+  payload: object,
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'POST', url, headers: bearer(token), payload });
+}
+
+/** The parts of a game detail reply the tests read. */
+export interface DetalleJson {
+  participaciones: {
+    usuarioId: number;
+    estado: string;
+    picks: { jornadaId: number; equipoElegido: string; resultado: string | null }[];
+  }[];
+  jornadas: {
+    id: number;
+    estado: string;
+    partidos: {
+      id: number;
+      equipoLocal: string;
+      equipoVisitante: string;
+      espnEventId?: string;
+      prediccionUsuario: {
+        marcadorLocalPredicho: number | null;
+        marcadorVisitantePredicho: number | null;
+        puntosObtenidos: number | null;
+      } | null;
+    }[];
+  }[];
+}
+
+export async function detalle(
+  app: FastifyInstance,
+  tipo: string,
+  id: number,
+  token: string,
+): Promise<DetalleJson> {
+  const reply = await get(app, `/api/juegos/${tipo}/${id}`, token);
+  if (reply.statusCode !== 200) throw new Error(`detail failed: ${reply.body}`);
+  return reply.json<DetalleJson>();
+}
+
+export function jornadaDe(detail: DetalleJson, jornadaId: number): DetalleJson['jornadas'][number] {
+  const jornada = detail.jornadas.find((j) => j.id === jornadaId);
+  if (!jornada) throw new Error(`no jornada ${jornadaId}`);
+  return jornada;
+}
