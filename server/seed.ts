@@ -425,12 +425,10 @@ function equipoConResultado(jornada: Jornada, usados: Set<string>, buscado: Resu
   }
   const partido = jornada.partidos.find((p) => !usados.has(p.equipoLocal));
   if (!partido) throw new Error(`no team left in jornada ${jornada.id}`);
-  const local = partido.marcadorLocalReal ?? 0;
-  if (buscado === 'EMPATE') partido.marcadorVisitanteReal = local;
-  if (buscado === 'GANADO') partido.marcadorVisitanteReal = Math.max(0, local - 1);
-  if (buscado === 'PERDIDO') partido.marcadorVisitanteReal = local + 1;
-  if (buscado === 'GANADO' && local === 0)
-    partido.marcadorLocalReal = partido.marcadorVisitanteReal + 1;
+  const local = Math.max(partido.marcadorLocalReal ?? 0, buscado === 'GANADO' ? 1 : 0);
+  partido.marcadorLocalReal = local;
+  partido.marcadorVisitanteReal =
+    buscado === 'EMPATE' ? local : buscado === 'GANADO' ? local - 1 : local + 1;
   return partido.equipoLocal;
 }
 
