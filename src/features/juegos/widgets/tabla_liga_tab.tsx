@@ -1,3 +1,107 @@
-export function TablaLigaTab(_props: { readonly tipo: string; readonly juegoId: number }) {
-  return null;
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { List, Text, useTheme } from 'react-native-paper';
+
+import { useService } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import type { TablaPosicion } from '@/models/tabla_posicion';
+import { BRAND, conOpacidad, GRIS_MEDIO } from '@/theme/colores';
+import { EmptyStateView, ErrorStateView } from '@/widgets/state_views';
+import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
+
+export type TablaLigaTabProps = { readonly tipo: string; readonly juegoId: number };
+
+const ESCUDO = 18;
+
+/** "PJ 10  ·  6G 2E 2P  ·  DIF +8": a zero difference carries the plus sign too. */
+export function resumenFila(t: TablaPosicion): string {
+  const signo = t.diferencia >= 0 ? '+' : '';
+  return (
+    `PJ ${t.jugados}  ·  ${t.ganados}G ${t.empatados}E ${t.perdidos}P` +
+    `  ·  DIF ${signo}${t.diferencia}`
+  );
 }
+
+/** The real league table of the game's competition, loaded once per detail load. */
+export function TablaLigaTab({ tipo, juegoId }: TablaLigaTabProps) {
+  const repository = useService(JuegoDetalleRepository);
+  const { state } = useLoad(() => repository.tablaLiga(tipo, juegoId));
+
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.centro}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return <ErrorStateView message={mensajeDeFalla(state.error, 'No se pudo cargar la tabla.')} />;
+  }
+  if (state.value.length === 0) {
+    return <EmptyStateView icon="table-large" title="Sin datos de la liga por ahora" />;
+  }
+  return (
+    <FlatList
+      data={state.value}
+      keyExtractor={(t, index) => `${index}:${t.posicion}:${t.equipo}`}
+      renderItem={({ item }) => <Fila t={item} />}
+      ListFooterComponent={
+        <Text style={styles.fuente}>Fuente: ESPN · se actualiza cada ~30 min</Text>
+      }
+    />
+  );
+}
+
+function Fila({ t }: { t: TablaPosicion }) {
+  const theme = useTheme();
+  return (
+    <List.Item
+      style={[styles.fila, t.enContexto && styles.enContexto]}
+      title={t.equipo}
+      titleNumberOfLines={1}
+      titleEllipsizeMode="tail"
+      titleStyle={t.enContexto ? styles.nombreDestacado : styles.nombre}
+      description={resumenFila(t)}
+      descriptionStyle={styles.resumen}
+      left={() => (
+        <View style={styles.inicio}>
+          <Text style={[styles.posicion, { color: theme.colors.onSurfaceVariant }]}>
+            {t.posicion}
+          </Text>
+          <EscudoLiga url={t.escudoUrl} />
+        </View>
+      )}
+      right={() => <Text style={styles.puntos}>{t.puntos}</Text>}
+    />
+  );
+}
+
+/** The service's crest image; blank space of the same size when absent or broken. */
+function EscudoLiga({ url }: { url: string | null }) {
+  const [fallo, setFallo] = useState(false);
+  if (url === null || url === '' || fallo) return <View style={styles.escudo} />;
+  return (
+    <Image
+      source={{ uri: url }}
+      style={styles.escudo}
+      contentFit="contain"
+      onError={() => setFallo(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fila: { paddingVertical: 2, paddingLeft: 8, paddingRight: 12 },
+  enContexto: { backgroundColor: conOpacidad(BRAND, 0.08) },
+  inicio: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  posicion: { width: 24, fontSize: 12, textAlign: 'right', marginRight: 8 },
+  escudo: { width: ESCUDO, height: ESCUDO },
+  nombre: { fontWeight: '400' },
+  nombreDestacado: { fontWeight: '700' },
+  resumen: { fontSize: 11 },
+  puntos: { fontSize: 16, fontWeight: '700', alignSelf: 'center' },
+  fuente: { color: GRIS_MEDIO, fontSize: 11, textAlign: 'center', paddingVertical: 12 },
+});
