@@ -1,0 +1,56 @@
+/** Which matchdays may still be played, which one is in play, and where the list opens. */
+import type { Jornada } from '@/models/juego_detalle';
+
+/** Playable: open, and its deadline (if any) strictly later than now. */
+export function jugable(jornada: Jornada, ahora: number = Date.now()): boolean {
+  const limite = jornada.fechaLimite;
+  return jornada.abierta && (limite === null || limite.instante.getTime() > ahora);
+}
+
+// Stand-ins for a missing deadline: after every real date when looking for the next one,
+// before every real date when looking for the latest one.
+const SIN_FECHA_ADELANTE = new Date(9999, 0, 1).getTime();
+const SIN_FECHA_ATRAS = (() => {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(0, 0, 1);
+  return d.getTime();
+})();
+
+function limiteMs(jornada: Jornada, sinFecha: number): number {
+  return jornada.fechaLimite?.instante.getTime() ?? sinFecha;
+}
+
+/**
+ * The matchday in play: the playable one that closes first; when none is playable, the
+ * latest of all; none without matchdays. Ties keep the service's order.
+ */
+export function activa(jornadas: readonly Jornada[], ahora: number = Date.now()): Jornada | null {
+  const jugables = jornadas.filter((j) => jugable(j, ahora));
+  if (jugables.length > 0) {
+    const porCierre = [...jugables].sort(
+      (a, b) => limiteMs(a, SIN_FECHA_ADELANTE) - limiteMs(b, SIN_FECHA_ADELANTE),
+    );
+    return porCierre[0] ?? null;
+  }
+  const recientes = [...jornadas].sort(
+    (a, b) => limiteMs(b, SIN_FECHA_ATRAS) - limiteMs(a, SIN_FECHA_ATRAS),
+  );
+  return recientes[0] ?? null;
+}
+
+/** The list order: by number, ties in the service's order. */
+export function porNumero(jornadas: readonly Jornada[]): readonly Jornada[] {
+  return [...jornadas].sort((a, b) => a.numero - b.numero);
+}
+
+const ALTO_TARJETA = 92;
+const MARGEN_ARRIBA = 56;
+
+/**
+ * Where the list first jumps so the active matchday shows: only when it is third or later,
+ * to 92 × place − 56 within the list's scroll range; null means no jump.
+ */
+export function desplazamientoInicial(lugar: number, maximo: number): number | null {
+  if (lugar < 2) return null;
+  return Math.min(Math.max(0, ALTO_TARJETA * lugar - MARGEN_ARRIBA), Math.max(0, maximo));
+}

@@ -1,0 +1,32 @@
+/** Small builders of game-detail replies; each takes the members that matter to a test. */
+import { JuegoDetalle } from '@/models/juego_detalle';
+
+export type Json = Record<string, unknown>;
+
+export function partidoJson(o: Json = {}): Json {
+  return { id: 1, equipoLocal: 'América', equipoVisitante: 'Toluca', ...o };
+}
+
+export function jornadaJson(o: Json = {}): Json {
+  return { id: 1, numeroJornada: 1, estado: 'CERRADA', partidos: [], ...o };
+}
+
+export function participacionJson(o: Json = {}): Json {
+  return { usuarioId: 7, usuarioNombre: 'Ana', estado: 'ACTIVO', pagado: true, ...o };
+}
+
+export function quiniela(o: Json = {}): JuegoDetalle {
+  return JuegoDetalle.fromJson(
+    { id: 1, nombre: 'Quiniela Liga MX', estado: 'EN_CURSO', ...o },
+    false,
+  );
+}
+
+export function survivor(o: Json = {}): JuegoDetalle {
+  return JuegoDetalle.fromJson({ id: 3, nombre: 'Survivor NFL', estado: 'EN_CURSO', ...o }, true);
+}
+
+/** An ISO date-time `dias` days away from now, with its zone, for deadlines. */
+export function enDias(dias: number): string {
+  return new Date(Date.now() + dias * 86_400_000).toISOString();
+}
