@@ -11,7 +11,7 @@ import {
 import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import { cap, fechaJornada } from '@/core/formato';
-import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 
 import { BLANCO } from '@/theme/colores';
 
@@ -51,7 +51,7 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
       return despues;
     });
   }, []);
-  const saltoInicial = useSaltoInicial(lugar);
+  const { lista, onLayout, onContentSizeChange } = useSaltoInicial(lugar);
   const palabra = juego.deporte === 'NFL' ? 'Semana' : 'Jornada';
 
   const renderItem: ListRenderItem<Jornada> = ({ item }) => (
@@ -80,15 +80,15 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
   }
   return (
     <FlatList
-      ref={saltoInicial.ref}
+      ref={lista}
       data={jornadas}
       extraData={abiertas}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderItem}
       contentContainerStyle={estilos.lista}
       refreshControl={refreshControl}
-      onLayout={saltoInicial.onLayout}
-      onContentSizeChange={saltoInicial.onContentSizeChange}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
     />
   );
 }
@@ -98,29 +98,33 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
  * as both the list and its content have been laid out.
  */
 function useSaltoInicial(lugar: number) {
-  const ref = useRef<FlatList<Jornada>>(null);
+  const lista = useRef<FlatList<Jornada>>(null);
   const hecho = useRef(lugar < 2);
   const medidas = useRef({ alto: 0, contenido: 0 });
 
-  const intentar = () => {
+  const intentar = useCallback(() => {
     const { alto, contenido } = medidas.current;
     if (hecho.current || alto <= 0 || contenido <= 0) return;
     hecho.current = true;
     const offset = desplazamientoInicial(lugar, contenido - alto);
-    if (offset !== null) ref.current?.scrollToOffset({ offset, animated: false });
-  };
+    if (offset !== null) lista.current?.scrollToOffset({ offset, animated: false });
+  }, [lugar]);
 
-  return {
-    ref,
-    onLayout: (e: LayoutChangeEvent) => {
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
       medidas.current.alto = e.nativeEvent.layout.height;
       intentar();
     },
-    onContentSizeChange: (_ancho: number, alto: number) => {
+    [intentar],
+  );
+  const onContentSizeChange = useCallback(
+    (_ancho: number, alto: number) => {
       medidas.current.contenido = alto;
       intentar();
     },
-  };
+    [intentar],
+  );
+  return { lista, onLayout, onContentSizeChange };
 }
 
 type TarjetaJornadaProps = {
