@@ -1,5 +1,35 @@
+import { asObject, intOr } from '@/models/json_fields';
 import type { ApiClient } from './api_client';
 
+const RUTA = '/api/dispositivos';
+
+/** This device in the service's registry of push tokens. */
 export class DispositivoRepository {
   constructor(private readonly api: ApiClient) {}
+
+  /** Registers the token; failures are dropped, as the player did not ask for this. */
+  async registrar(token: string): Promise<void> {
+    try {
+      await this.api.http.post(RUTA, { token, plataforma: 'android' });
+    } catch {
+      // Silent by design: the next start registers again.
+    }
+  }
+
+  /** Unregisters the token; failures are dropped. */
+  async borrar(token: string): Promise<void> {
+    try {
+      await this.api.http.delete(RUTA, { data: { token } });
+    } catch {
+      // Silent by design: the service forgets tokens that stop working.
+    }
+  }
+
+  /** Asks the service for a test notification; how many it sent (0 when none). */
+  async enviarPrueba(): Promise<number> {
+    return this.api.guard(
+      () => this.api.http.post(`${RUTA}/test`),
+      (data) => intOr(asObject(data, 'respuesta'), 'enviados', 0),
+    );
+  }
 }

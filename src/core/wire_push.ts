@@ -1,9 +1,44 @@
-import type { AuthController } from '@/auth/auth_controller';
+import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import type { DispositivoRepository } from './dispositivo_repository';
 import type { PushService } from './push';
 
+/**
+ * Ties push messaging to the session: once signed in, push starts and this device's token is
+ * registered; when the session ends, the token is unregistered.
+ */
 export function wirePush(
-  _controller: AuthController,
-  _push: PushService,
-  _dispositivos: DispositivoRepository,
-): void {}
+  controller: AuthController,
+  push: PushService,
+  dispositivos: DispositivoRepository,
+): void {
+  let ultimoToken: string | null = null;
+  let pushIniciado = false;
+
+  const registrarNuevo = (token: string): void => {
+    ultimoToken = token;
+    void dispositivos.registrar(token);
+  };
+
+  // Runs are not serialised: the token is remembered before its request is awaited, so two
+  // runs that find the same token send one registration.
+  const sync = async (): Promise<void> => {
+    if (controller.status === AuthStatus.authenticated) {
+      if (!pushIniciado) {
+        pushIniciado = true;
+        await push.init();
+        push.onTokenRefresh(registrarNuevo);
+      }
+      const token = await push.token();
+      if (token === null || token === ultimoToken) return;
+      ultimoToken = token;
+      await dispositivos.registrar(token);
+      return;
+    }
+    if (ultimoToken === null) return;
+    const token = ultimoToken;
+    ultimoToken = null;
+    await dispositivos.borrar(token);
+  };
+
+  controller.addListener(() => void sync());
+}
