@@ -3,6 +3,10 @@ process.env.TZ = 'America/Mexico_City';
 
 const expoPreset = require('jest-expo/jest-preset');
 
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [require.resolve('expo/package.json')],
+});
+
 const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const transformIgnorePatterns = [
   firstIgnore.replace('|standard-navigation', '|standard-navigation|@material/material-color-utilities'),
@@ -25,8 +29,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'jest', platform: 'node' } }],
+        '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo], caller: { name: 'jest', platform: 'node' } }],
       },
+      // Two of fastify's dependencies ship only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
   ],
