@@ -1,5 +1,124 @@
-import { Text } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Text, useTheme } from 'react-native-paper';
 
-export function HomeDashboard() {
-  return <Text>HomeDashboard</Text>;
+import { AuthController } from '@/auth/auth_controller';
+import { formatoMoneda } from '@/core/formato';
+import { useService, useWatch } from '@/core/service_scope';
+import type { HomeResumen } from '@/models/home_resumen';
+import { abrirJuego } from '@/routing/app_router';
+import { AMBAR, VERDE } from '@/theme/colores';
+import { ErrorStateView } from '@/widgets/state_views';
+import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
+import { usePullRefresh } from '@/widgets/use_pull_refresh';
+import { ComoVoyTile } from './como_voy_tile';
+import { HomeRepository } from './home_repository';
+import { Indicador, type IndicadorProps } from './indicador';
+
+/** Watches the session on its own, so a change of name redraws the greeting only. */
+function Saludo() {
+  const controller = useWatch(useService(AuthController));
+  const nombre = controller.usuario?.nombre ?? '';
+  if (nombre === '') return null;
+  return (
+    <Text variant="titleLarge" style={styles.saludo}>
+      {`Hola, ${nombre.split(' ')[0]}`}
+    </Text>
+  );
 }
+
+function indicadores(resumen: HomeResumen): readonly IndicadorProps[] {
+  const mejor = resumen.mejorPosQuiniela;
+  return [
+    { label: 'Juegos jugados', valor: String(resumen.juegosJugados) },
+    {
+      label: 'Survivors ganados',
+      valor: String(resumen.survivorsGanados),
+      icon: 'trophy',
+      color: AMBAR,
+    },
+    {
+      label: 'Quinielas ganadas',
+      valor: String(resumen.quinielasGanadas),
+      icon: 'trophy',
+      color: AMBAR,
+    },
+    { label: 'Mejor posición', valor: mejor >= 1 ? `${mejor}º` : '—' },
+    {
+      label: 'Premios ganados',
+      valor: formatoMoneda(resumen.premiosGanados),
+      color: VERDE,
+      nota: 'modo simulado',
+    },
+  ];
+}
+
+function Resumen({ resumen }: { readonly resumen: HomeResumen }) {
+  return (
+    <View>
+      <Saludo />
+      <View style={styles.rejilla}>
+        {indicadores(resumen).map((indicador) => (
+          <Indicador key={indicador.label} {...indicador} />
+        ))}
+      </View>
+      <Text variant="titleMedium" style={styles.encabezado}>
+        Cómo voy
+      </Text>
+      {resumen.activos.length === 0 ? (
+        <Card>
+          <Card.Content>
+            <Text>No tienes juegos en curso.</Text>
+          </Card.Content>
+        </Card>
+      ) : (
+        resumen.activos.map((juego, index) => (
+          <ComoVoyTile
+            key={`${juego.tipo}-${juego.juegoId}-${index}`}
+            juego={juego}
+            onPress={() => abrirJuego(juego.tipo, juego.juegoId, juego.nombre)}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+/** The shell's first tab: greeting, the player's record and one line per game in progress. */
+export function HomeDashboard() {
+  const repository = useService(HomeRepository);
+  const { state, refresh } = useLoad(() => repository.resumen());
+  const { refreshing, onRefresh } = usePullRefresh(refresh);
+  const { colors } = useTheme();
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+  );
+
+  if (state.status === 'failed') {
+    return (
+      <ErrorStateView
+        message={mensajeDeFalla(state.error, 'No se pudo cargar el resumen.')}
+        onRetry={refresh}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.pagina} refreshControl={refreshControl}>
+      {state.status === 'done' ? (
+        <Resumen resumen={state.value} />
+      ) : (
+        <View style={styles.centro}>
+          <ActivityIndicator />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flexGrow: 1, padding: 16 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  saludo: { marginBottom: 12 },
+  rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  encabezado: { marginTop: 8, marginBottom: 8 },
+});

@@ -1,0 +1,177 @@
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderApp } from '../../../test/render';
+import { AuthController } from '@/auth/auth_controller';
+import { ApiException } from '@/core/api_exception';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { ServiceScope } from '@/core/service_scope';
+import { HomeResumen } from '@/models/home_resumen';
+import { Usuario } from '@/models/usuario';
+import { abrirJuego } from '@/routing/app_router';
+import { AppTheme } from '@/theme/app_theme';
+import { AMBAR, BRAND, VERDE } from '@/theme/colores';
+import { HomeDashboard } from './home_dashboard';
+import { HomeRepository } from './home_repository';
+
+jest.mock('@/routing/app_router', () => ({ abrirJuego: jest.fn() }));
+
+class SesionDePrueba extends ChangeNotifier {
+  usuario: Usuario | null = null;
+
+  entra(nombre: string | null): void {
+    this.usuario = nombre === null ? null : Usuario.fromJson({ id: 1, nombre });
+    this.notifyListeners();
+  }
+}
+
+function resumen(campos: Record<string, unknown> = {}): HomeResumen {
+  return HomeResumen.fromJson(campos);
+}
+
+function mostrar(resumenes: jest.Mock, nombre: string | null = 'Ana López') {
+  const sesion = new SesionDePrueba();
+  sesion.entra(nombre);
+  const scope = new ServiceScope()
+    .provide(AuthController, sesion as unknown as AuthController)
+    .provide(HomeRepository, { resumen: resumenes } as unknown as HomeRepository);
+  renderApp(<HomeDashboard />, { scope });
+  return sesion;
+}
+
+async function mostrarResumen(
+  campos: Record<string, unknown> = {},
+  nombre: string | null = 'Ana López',
+) {
+  const resumenes = jest.fn().mockResolvedValue(resumen(campos));
+  const sesion = mostrar(resumenes, nombre);
+  await screen.findByText('Cómo voy');
+  return { sesion, resumenes };
+}
+
+function celda(label: string) {
+  const tarjeta = screen
+    .getAllByTestId('card')
+    .find((card) => within(card).queryByText(label) !== null);
+  if (tarjeta === undefined) throw new Error(`no cell labelled ${label}`);
+  return within(tarjeta);
+}
+
+test.each([
+  ['Ana María López', 'Hola, Ana'],
+  ['Ana', 'Hola, Ana'],
+  [' Ana', 'Hola, '],
+])('the user "%s" is greeted "%s"', async (nombre, saludo) => {
+  await mostrarResumen({}, nombre);
+  expect(screen.getByText(saludo, { normalizer: (texto) => texto })).toBeTruthy();
+});
+
+test.each([[''], [null]])('no greeting for the name %p', async (nombre) => {
+  await mostrarResumen({}, nombre);
+  expect(screen.queryByText(/Hola/)).toBeNull();
+});
+
+test('the greeting follows the session without asking for the summary again', async () => {
+  const { sesion, resumenes } = await mostrarResumen({}, 'Ana López');
+  act(() => sesion.entra('Beto Ruiz'));
+  expect(screen.getByText('Hola, Beto')).toBeTruthy();
+  act(() => sesion.entra(null));
+  expect(screen.queryByText(/Hola/)).toBeNull();
+  expect(resumenes).toHaveBeenCalledTimes(1);
+});
+
+test('the record grid shows the counts, trophies in amber and money in green', async () => {
+  await mostrarResumen({
+    juegosJugados: 1234,
+    survivorsGanados: 2,
+    quinielasGanadas: 3,
+    mejorPosQuiniela: 1,
+    premiosGanados: 1234.5,
+  });
+  expect(celda('Juegos jugados').getByText('1234')).toBeTruthy();
+  expect(celda('Survivors ganados').getByText('2')).toHaveStyle({ color: AMBAR });
+  expect(celda('Quinielas ganadas').getByText('3')).toHaveStyle({ color: AMBAR });
+  expect(celda('Mejor posición').getByText('1º')).toBeTruthy();
+  expect(celda('Premios ganados').getByText('$1,234.50')).toHaveStyle({
+    color: VERDE,
+    fontWeight: '700',
+  });
+});
+
+test.each([[0], [-2]])('a best position of %d shows a dash', async (mejorPosQuiniela) => {
+  await mostrarResumen({ mejorPosQuiniela });
+  expect(celda('Mejor posición').getByText('—')).toBeTruthy();
+});
+
+test('an empty summary shows $0.00 with its fixed note and the no-games card', async () => {
+  await mostrarResumen({});
+  expect(celda('Premios ganados').getByText('$0.00')).toBeTruthy();
+  expect(celda('Premios ganados').getByText('modo simulado')).toBeTruthy();
+  expect(screen.getByText('No tienes juegos en curso.')).toBeTruthy();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+const error = AppTheme.light.colors.error;
+
+test.each([
+  [{ tipo: 'survivor', miEstado: 'GANADOR', vidas: 1 }, 'Ganador', AMBAR],
+  [{ tipo: 'survivor', miEstado: 'ELIMINADO' }, 'Eliminado', error],
+  [{ tipo: 'survivor', miEstado: 'VIVO', vidas: 3 }, 'Vivo · 3 vida(s)', VERDE],
+  [{ tipo: 'survivor', vidas: 2.5 }, 'Vivo · 2.5 vida(s)', VERDE],
+  [{ tipo: 'survivor' }, 'Vivo · - vida(s)', VERDE],
+  [{ tipo: 'quiniela', posicion: 2, totalJugadores: 10, puntos: 37 }, '2º de 10 · 37 pts', BRAND],
+  [{ tipo: 'SURVIVOR', miEstado: 'GANADOR' }, '0º de 0 · 0 pts', BRAND],
+])('the tile of %o reads "%s"', async (activo, linea, color) => {
+  await mostrarResumen({ activos: [{ juegoId: 1, nombre: 'Mi juego', ...activo }] });
+  expect(screen.getByText(linea)).toHaveStyle({ color });
+});
+
+test('tiles keep the service order and a tap opens the game with its kind unchanged', async () => {
+  await mostrarResumen({
+    activos: [
+      { tipo: 'survivor', juegoId: 12, nombre: 'Survivor NFL' },
+      { tipo: 'quiniela', juegoId: 1, nombre: 'Liga MX' },
+    ],
+  });
+  expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
+    'Survivor NFL',
+    'Liga MX',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Survivor NFL' }));
+  expect(abrirJuego).toHaveBeenLastCalledWith('survivor', 12, 'Survivor NFL');
+  expect(screen.queryByText('No tienes juegos en curso.')).toBeNull();
+});
+
+test.each([
+  [new ApiException('No hay conexion con el servidor.'), 'No hay conexion con el servidor.'],
+  [new TypeError('"activos": expected an array, got object'), 'No se pudo cargar el resumen.'],
+])('a failed load shows %s and "Reintentar" recovers', async (falla, mensaje) => {
+  const resumenes = jest
+    .fn()
+    .mockRejectedValueOnce(falla)
+    .mockResolvedValue(resumen({ juegosJugados: 5 }));
+  mostrar(resumenes);
+  expect(await screen.findByText(mensaje)).toBeTruthy();
+  fireEvent.press(screen.getByText('Reintentar'));
+  await waitFor(() => expect(celda('Juegos jugados').getByText('5')).toBeTruthy());
+  expect(resumenes).toHaveBeenCalledTimes(2);
+});
+
+test('a pull hides the summary behind the spinner until the new one arrives', async () => {
+  let entrega!: (valor: HomeResumen) => void;
+  const resumenes = jest
+    .fn()
+    .mockResolvedValueOnce(resumen({ juegosJugados: 1 }))
+    .mockReturnValueOnce(new Promise<HomeResumen>((resolve) => (entrega = resolve)));
+  mostrar(resumenes);
+  await screen.findByText('Cómo voy');
+
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.queryByText('Cómo voy')).toBeNull();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+  await act(async () => entrega(resumen({ juegosJugados: 9 })));
+  expect(celda('Juegos jugados').getByText('9')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
