@@ -1,5 +1,6 @@
-import { Stack, useNavigationContainerRef, usePathname, useRootNavigationState, router } from 'expo-router';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { Stack, router, useNavigationContainerRef, usePathname } from 'expo-router';
+import { CommonActions } from 'expo-router/react-navigation';
+import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { useWatch } from '@/core/service_scope';
@@ -39,7 +40,8 @@ export function leerId(segmento: string | undefined | null): number {
   const negativo = segmento.startsWith('-');
   const cuerpo = segmento.replace(/^[+-]/, '');
   const valor = /^0[xX]/.test(cuerpo) ? parseInt(cuerpo.slice(2), 16) : parseInt(cuerpo, 10);
-  return Number.isFinite(valor) ? (negativo ? -valor : valor) : 0;
+  if (!Number.isFinite(valor)) return 0;
+  return negativo ? 0 - valor : valor; // "-0" reads as 0, not as -0
 }
 
 export function rutaJuego(tipo: string, id: number): string {
@@ -69,28 +71,53 @@ export type AppRouter = {
   readonly controller: AuthController;
   readonly Navigator: ComponentType;
   /** Wraps a routed screen so it is drawn only where the session state lets it stay. */
-  readonly guard: <P extends object>(screen: ComponentType<P>, location: (props: P) => string) => ComponentType<P>;
+  readonly guard: <P extends object>(
+    screen: ComponentType<P>,
+    location: (props: P) => string,
+  ) => ComponentType<P>;
 };
+
+type EstadoDeNavegacion = {
+  readonly key?: string;
+  readonly index?: number;
+  readonly routeNames?: readonly string[];
+  readonly routes: readonly { readonly state?: EstadoDeNavegacion }[];
+};
+
+/** The app's own stack, the navigator that holds the routes; the router nests it under its root. */
+function pilaDeLaApp(state: EstadoDeNavegacion | undefined): EstadoDeNavegacion | undefined {
+  let actual = state;
+  while (actual && !actual.routeNames?.includes(NOMBRE_DE_RUTA[RUTAS.login] ?? ''))
+    actual = actual.routes[actual.index ?? 0]?.state;
+  return actual;
+}
 
 export function buildRouter(controller: AuthController): AppRouter {
   function Navigator() {
     useWatch(controller);
     const pathname = usePathname();
-    const ready = useRootNavigationState()?.key !== undefined;
     const navigation = useNavigationContainerRef();
+    const [, listo] = useReducer((n: number) => n + 1, 0);
     const enFila = useRef(0);
 
+    // The container becomes ready after the first frames; look again when it does.
+    useEffect(() => navigation.addListener('ready', listo), [navigation]);
+
     useEffect(() => {
-      if (!ready) return;
+      if (!navigation.isReady()) return;
       const target = redirect(controller.status, pathname);
       if (target === null) {
         enFila.current = 0;
         return;
       }
-      if (enFila.current >= MAX_REDIRECCIONES) return;
+      const pila = pilaDeLaApp(navigation.getRootState() as EstadoDeNavegacion | undefined);
+      if (pila?.key === undefined || enFila.current >= MAX_REDIRECCIONES) return;
       enFila.current++;
       // The target replaces the whole stack: nothing of the old session stays underneath.
-      navigation.reset({ index: 0, routes: [{ name: NOMBRE_DE_RUTA[target] ?? 'index' }] });
+      navigation.dispatch({
+        ...CommonActions.reset({ index: 0, routes: [{ name: NOMBRE_DE_RUTA[target] ?? 'index' }] }),
+        target: pila.key,
+      });
     });
 
     return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
