@@ -3,3 +3,4 @@ require('./restore_fetch.js');
 jest.mock('expo-secure-store', () => require('./fakes/expo-secure-store'));
 jest.mock('expo-local-authentication', () => require('./fakes/expo-local-authentication'));
 jest.mock('expo-notifications', () => require('./fakes/notifications').modulo);
+jest.mock('expo-font', () => require('./fakes/expo-font'));

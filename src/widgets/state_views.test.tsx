@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl, ScrollView, type RefreshControlProps } from 'react-native';
+
+import { renderApp } from '../../test/render';
+import { EmptyStateView, ErrorStateView } from './state_views';
+
+describe('ErrorStateView', () => {
+  test('shows the message and, with a retry action, a "Reintentar" button that calls it', () => {
+    const onRetry = jest.fn();
+    renderApp(<ErrorStateView message="Sin conexión con el servidor." onRetry={onRetry} />);
+
+    expect(screen.getByText('Sin conexión con el servidor.')).toHaveStyle({ textAlign: 'center' });
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('has no button without a retry action', () => {
+    renderApp(<ErrorStateView message="No se pudo cargar el juego." />);
+
+    expect(screen.getByText('No se pudo cargar el juego.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+  });
+});
+
+describe('EmptyStateView', () => {
+  test('shows the title and the grey subtitle', () => {
+    renderApp(
+      <EmptyStateView
+        icon="trophy-outline"
+        title="Aún no tienes quinielas"
+        subtitle="Cuando te unas a una, aparecerá aquí."
+      />,
+    );
+
+    expect(screen.getByText('Aún no tienes quinielas')).toHaveStyle({ textAlign: 'center' });
+    expect(screen.getByText('Cuando te unas a una, aparecerá aquí.')).toHaveStyle({
+      color: '#9E9E9E',
+      paddingHorizontal: 32,
+      textAlign: 'center',
+    });
+  });
+
+  test('without a subtitle shows the title only', () => {
+    renderApp(<EmptyStateView icon="trophy-outline" title="Aún no tienes quinielas" />);
+
+    expect(screen.getByText('Aún no tienes quinielas')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/\S/)).toHaveLength(2);
+  });
+});
+
+describe.each([
+  [
+    'ErrorStateView',
+    (refresh?: ReactElement<RefreshControlProps>) => (
+      <ErrorStateView message="Falla" refreshControl={refresh} />
+    ),
+  ],
+  [
+    'EmptyStateView',
+    (refresh?: ReactElement<RefreshControlProps>) => (
+      <EmptyStateView icon="inbox" title="Vacío" refreshControl={refresh} />
+    ),
+  ],
+])('%s', (_, vista) => {
+  test('fills its area so it scrolls even when short, and takes a pull-to-refresh', () => {
+    const onRefresh = jest.fn();
+    renderApp(vista(<RefreshControl refreshing={false} onRefresh={onRefresh} />));
+
+    const lista = screen.UNSAFE_getByType(ScrollView);
+    expect(lista.props.contentContainerStyle).toMatchObject({ flexGrow: 1 });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
