@@ -2,6 +2,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 
+import { PreviewSheetHost } from '@/features/juegos/widgets/partido_preview_sheet';
 import type { AppRouter } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
@@ -26,6 +27,7 @@ export function KalvoraApp({ router }: { router: AppRouter }) {
       <ThemeProvider value={navigationTheme}>
         <SnackBarHost>
           <router.Navigator />
+          <PreviewSheetHost />
         </SnackBarHost>
       </ThemeProvider>
     </PaperProvider>

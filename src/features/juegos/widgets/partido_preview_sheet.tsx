@@ -1,3 +1,24 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+
+import { ApiException } from '@/core/api_exception';
+import { useServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { useLoad } from '@/widgets/use_load';
+
+import { leerPreview } from './partido_preview_datos';
+import { ContenidoPreview } from './partido_preview_contenido';
+
 export type PreviewPedido = {
   readonly espnEventId: string;
   readonly juegoId: number;
@@ -6,5 +27,197 @@ export type PreviewPedido = {
   readonly visitante: string;
 };
 
-/** Opens the match preview; resolves when the sheet is closed. */
-export async function showPartidoPreview(_pedido: PreviewPedido): Promise<void> {}
+type Abierto = {
+  readonly pedido: PreviewPedido;
+  readonly clave: number;
+  readonly cerrar: () => void;
+};
+
+let abierto: Abierto | null = null;
+let siguienteClave = 0;
+const oyentes = new Set<() => void>();
+
+function avisar(): void {
+  for (const oyente of oyentes) oyente();
+}
+
+function suscribir(oyente: () => void): () => void {
+  oyentes.add(oyente);
+  return () => oyentes.delete(oyente);
+}
+
+function leerAbierto(): Abierto | null {
+  return abierto;
+}
+
+/** Opens the match preview over the current screen; resolves when the sheet is closed. */
+export function showPartidoPreview(pedido: PreviewPedido): Promise<void> {
+  abierto?.cerrar();
+  return new Promise((resolve) => {
+    const clave = ++siguienteClave;
+    abierto = {
+      pedido,
+      clave,
+      cerrar: () => {
+        if (abierto?.clave !== clave) return;
+        abierto = null;
+        avisar();
+        resolve();
+      },
+    };
+    avisar();
+  });
+}
+
+/** Where the preview sheet is drawn; mounted once under the app's theme and services. */
+export function PreviewSheetHost() {
+  const scope = useServiceScope();
+  const actual = useSyncExternalStore(suscribir, leerAbierto, leerAbierto);
+  // A sheet goes with the app root that drew it.
+  useEffect(() => () => abierto?.cerrar(), []);
+  if (actual === null) return null;
+  // Looked up here: what the portal draws is outside this tree's providers.
+  const repository = scope.get(JuegoDetalleRepository);
+  return (
+    <Portal>
+      <PreviewSheet
+        key={actual.clave}
+        pedido={actual.pedido}
+        repository={repository}
+        cerrar={actual.cerrar}
+      />
+    </Portal>
+  );
+}
+
+const ALTO_RELATIVO = 0.78;
+const NATIVO = Platform.OS !== 'web';
+
+type PreviewSheetProps = {
+  readonly pedido: PreviewPedido;
+  readonly repository: JuegoDetalleRepository;
+  readonly cerrar: () => void;
+};
+
+function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
+  const theme = useTheme();
+  const alto = Math.round(useWindowDimensions().height * ALTO_RELATIVO);
+  const bajada = useRef(new Animated.Value(alto)).current;
+  const cerrando = useRef(false);
+
+  const salir = useCallback(() => {
+    if (cerrando.current) return;
+    cerrando.current = true;
+    Animated.timing(bajada, { toValue: alto, duration: 180, useNativeDriver: NATIVO }).start(() =>
+      cerrar(),
+    );
+  }, [bajada, alto, cerrar]);
+
+  useEffect(() => {
+    Animated.timing(bajada, { toValue: 0, duration: 220, useNativeDriver: NATIVO }).start();
+  }, [bajada]);
+
+  useEffect(() => {
+    const suscripcion = BackHandler.addEventListener('hardwareBackPress', () => {
+      salir();
+      return true;
+    });
+    return () => suscripcion.remove();
+  }, [salir]);
+
+  const arrastre = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => bajada.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > alto * 0.25 || g.vy > 1) salir();
+          else Animated.spring(bajada, { toValue: 0, useNativeDriver: NATIVO }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(bajada, { toValue: 0, useNativeDriver: NATIVO }).start(),
+      }),
+    [bajada, alto, salir],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="preview-fondo"
+        accessible={false}
+        importantForAccessibility="no"
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        onPress={salir}
+      />
+      <Animated.View
+        accessibilityViewIsModal
+        style={[
+          styles.hoja,
+          {
+            height: alto,
+            backgroundColor: theme.colors.elevation.level1,
+            transform: [{ translateY: bajada }],
+          },
+        ]}
+      >
+        <View style={styles.cabecera} {...arrastre.panHandlers}>
+          <View style={[styles.asa, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          <IconButton
+            icon="close"
+            size={20}
+            style={styles.cerrar}
+            accessibilityLabel="Cerrar"
+            onPress={salir}
+          />
+        </View>
+        <CuerpoPreview pedido={pedido} repository={repository} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function CuerpoPreview({ pedido, repository }: Omit<PreviewSheetProps, 'cerrar'>) {
+  const { state } = useLoad(async () =>
+    leerPreview(await repository.previewPartido(pedido.tipo, pedido.juegoId, pedido.espnEventId)),
+  );
+
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.centro}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (state.status === 'failed' && state.error instanceof ApiException) {
+    return <Aviso texto={state.error.message} />;
+  }
+  if (state.status === 'failed' || state.value === null) {
+    return <Aviso texto="Sin datos de ESPN todavía." />;
+  }
+  return <ContenidoPreview pedido={pedido} datos={state.value} />;
+}
+
+function Aviso({ texto }: { texto: string }) {
+  return (
+    <View style={styles.centro}>
+      <Text style={styles.aviso}>{texto}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hoja: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  cabecera: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  asa: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  cerrar: { position: 'absolute', right: 4, top: 0, margin: 0 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  aviso: { padding: 24, textAlign: 'center' },
+});

@@ -1,0 +1,46 @@
+import { anyText, asObject, list, type JsonObject } from '@/models/json_fields';
+
+/** One earlier meeting of the two teams; `fecha` stays raw, as its forms vary. */
+export type EnfrentamientoPrevio = {
+  readonly fecha: unknown;
+  readonly local: string;
+  readonly marcador: string;
+  readonly visitante: string;
+};
+
+/** The preview as the sheet draws it: recent results ("G", "E", "P", ...) and the series. */
+export type PreviewPartido = {
+  readonly formaLocal: readonly string[];
+  readonly formaVisitante: readonly string[];
+  readonly historial: string;
+  readonly historialPartidos: readonly EnfrentamientoPrevio[];
+};
+
+function resultado(o: JsonObject): string {
+  return anyText(o, 'resultado');
+}
+
+function enfrentamiento(o: JsonObject): EnfrentamientoPrevio {
+  return {
+    fecha: o['fecha'] ?? null,
+    local: anyText(o, 'local'),
+    marcador: anyText(o, 'marcador'),
+    visitante: anyText(o, 'visitante'),
+  };
+}
+
+/**
+ * Reads the preview reply; null when the service sent nothing. A list key holding
+ * something other than a list of objects is a `TypeError`, which the sheet shows as
+ * having no data.
+ */
+export function leerPreview(data: unknown): PreviewPartido | null {
+  const o = asObject(data ?? {}, 'preview');
+  if (Object.keys(o).length === 0) return null;
+  return {
+    formaLocal: list(o, 'formaLocal', resultado),
+    formaVisitante: list(o, 'formaVisitante', resultado),
+    historial: anyText(o, 'historial'),
+    historialPartidos: list(o, 'historialPartidos', enfrentamiento),
+  };
+}
