@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -102,12 +102,10 @@ type PreviewSheetProps = {
 function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
   const theme = useTheme();
   const alto = Math.round(useWindowDimensions().height * ALTO_RELATIVO);
-  const bajada = useRef(new Animated.Value(alto)).current;
-  const cerrando = useRef(false);
+  const [bajada] = useState(() => new Animated.Value(alto));
 
   const salir = useCallback(() => {
-    if (cerrando.current) return;
-    cerrando.current = true;
+    // A second close while sliding out is harmless: the store closes a sheet only once.
     Animated.timing(bajada, { toValue: alto, duration: 180, useNativeDriver: NATIVO }).start(() =>
       cerrar(),
     );
