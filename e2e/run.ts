@@ -13,7 +13,7 @@ import {
   type RegisteredTest,
   type TestContext,
 } from './harness';
-import { ensureWebBuild } from './web_build';
+import { ensureWebBuild } from '../scripts/web_build';
 
 const E2E_DIR = __dirname;
 const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
