@@ -1,5 +1,114 @@
-import { Text } from 'react-native-paper';
+import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Divider, List, Switch, useTheme } from 'react-native-paper';
 
-export function AjustesScreen() {
-  return <Text>AjustesScreen</Text>;
+import { AuthController } from '@/auth/auth_controller';
+import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { useService, useWatch } from '@/core/service_scope';
+import type { Usuario } from '@/models/usuario';
+import { useSnackBar } from '@/widgets/snack_bar';
+
+const HUELLA = 'Desbloqueo con huella';
+
+function FilaUsuario({ usuario }: { usuario: Usuario }) {
+  const { fonts } = useTheme();
+  // Two description lines even when the role is empty: the row keeps its three-line height.
+  const alturaDescripcion = (fonts.bodyMedium.lineHeight ?? 20) * 2;
+  return (
+    <List.Item
+      title={usuario.nombre}
+      description={`${usuario.email}\n${usuario.rol}`}
+      descriptionNumberOfLines={2}
+      descriptionStyle={{ minHeight: alturaDescripcion }}
+      left={({ style }) => (
+        <View style={[style, estilos.avatar]}>
+          <Avatar.Text size={40} label={usuario.iniciales} />
+        </View>
+      )}
+    />
+  );
 }
+
+/** Who is signed in, fingerprint unlock, a test notification and sign-out. */
+export function AjustesScreen() {
+  const controller = useWatch(useService(AuthController));
+  const dispositivos = useService(DispositivoRepository);
+  const snackBar = useSnackBar();
+  const { colors } = useTheme();
+  const enPantalla = useRef(true);
+
+  useEffect(() => {
+    enPantalla.current = true;
+    return () => {
+      enPantalla.current = false;
+    };
+  }, []);
+
+  const disponible = controller.biometricoDisponible;
+  const activo = controller.biometricoActivo;
+
+  const cambiarHuella = async (valor: boolean) => {
+    const aceptado = await controller.setBiometrico(valor);
+    if (enPantalla.current && !aceptado && valor) snackBar.show('No se pudo activar el desbloqueo');
+  };
+
+  // The message bar lives at the app root, so the answer shows even if the player went back.
+  const enviarPrueba = async () => {
+    try {
+      const enviados = await dispositivos.enviarPrueba();
+      snackBar.show(
+        enviados < 1 ? 'Este dispositivo no está registrado para push' : 'Notificación enviada',
+      );
+    } catch {
+      snackBar.show('No se pudo enviar');
+    }
+  };
+
+  return (
+    <View style={[estilos.pantalla, { backgroundColor: colors.background }]}>
+      <Appbar.Header mode="small">
+        <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Atrás" />
+        <Appbar.Content title="Ajustes" />
+      </Appbar.Header>
+      <ScrollView>
+        {controller.usuario ? <FilaUsuario usuario={controller.usuario} /> : null}
+        <Divider />
+        <List.Item
+          title={HUELLA}
+          description={
+            disponible ? 'Pide tu huella al abrir la app' : 'No disponible en este dispositivo'
+          }
+          disabled={!disponible}
+          onPress={disponible ? () => void cambiarHuella(!activo) : undefined}
+          left={(props) => <List.Icon {...props} icon="fingerprint" />}
+          right={() => (
+            <Switch
+              value={activo}
+              disabled={!disponible}
+              onValueChange={(valor) => void cambiarHuella(valor)}
+              accessibilityLabel={HUELLA}
+            />
+          )}
+        />
+        <List.Item
+          title="Enviar notificación de prueba"
+          onPress={() => void enviarPrueba()}
+          left={(props) => <List.Icon {...props} icon="bell-ring-outline" />}
+        />
+        <Divider />
+        <List.Item
+          title="Cerrar sesión"
+          titleStyle={{ color: colors.error }}
+          onPress={() => void controller.logout()}
+          left={(props) => <List.Icon {...props} icon="logout" color={colors.error} />}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
+  avatar: { justifyContent: 'center' },
+});

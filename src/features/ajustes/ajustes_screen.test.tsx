@@ -1,0 +1,197 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
+import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
+import { renderApp } from '../../../test/render';
+import { AuthController, AuthStatus } from '@/auth/auth_controller';
+import { ApiClient } from '@/core/api_client';
+import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { SecureStore } from '@/core/secure_store';
+import { ServiceScope } from '@/core/service_scope';
+import { Usuario } from '@/models/usuario';
+import { AppTheme } from '@/theme/app_theme';
+import { AjustesScreen } from './ajustes_screen';
+
+type Respuesta = { status: number; body: unknown };
+
+let server: LocalServer;
+let respuesta: Respuesta;
+/** Holds the test-notification reply until released. */
+let retenida: Promise<void>;
+
+beforeAll(async () => {
+  server = await startLocalServer((_req, _body, res) => {
+    void retenida.then(() => json(res, respuesta.status, respuesta.body));
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  secureStoreFake.reset();
+  respuesta = { status: 200, body: { enviados: 1 } };
+  retenida = Promise.resolve();
+});
+
+const usuario = (rol: string) =>
+  Usuario.fromJson({ id: 7, nombre: 'Ana López', email: 'ana@kalvora.mx', rol });
+
+/** Signs Ana in with a device that can or cannot prompt; `huellas` are the prompts' answers. */
+async function abrir({ disponible = true, huellas = [] as boolean[], rol = 'jugador' } = {}) {
+  const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
+  const sesiones = {
+    login: async () => ({ token: 'jwt-de-ana', usuario: usuario(rol) }),
+    me: async () => usuario(rol),
+  };
+  const biometric = {
+    disponible: async () => disponible,
+    autenticar: jest.fn(async () => huellas.shift() ?? false),
+  };
+  const controller = new AuthController(sesiones, new SecureStore(), client, biometric);
+  await controller.login('ana@kalvora.mx', 'kalvora2026');
+  const scope = new ServiceScope()
+    .provide(AuthController, controller)
+    .provide(DispositivoRepository, new DispositivoRepository(client));
+  let ocultar = () => undefined as void;
+  function Pantalla() {
+    const [visible, setVisible] = useState(true);
+    ocultar = () => setVisible(false);
+    return visible ? <AjustesScreen /> : null;
+  }
+  renderApp(<Pantalla />, { scope });
+  return { controller, biometric, ocultar: () => act(() => ocultar()) };
+}
+
+const textoExacto = {
+  normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+};
+
+test('shows who is signed in: initials, name, e-mail and role on their own line', async () => {
+  await abrir();
+
+  expect(screen.getByText('AL')).toBeTruthy();
+  expect(screen.getByText('Ana López')).toBeTruthy();
+  expect(screen.getByText('ana@kalvora.mx\njugador', textoExacto)).toBeTruthy();
+});
+
+test('keeps the line break after the e-mail when the role is empty', async () => {
+  await abrir({ rol: '' });
+
+  expect(screen.getByText('ana@kalvora.mx\n', textoExacto)).toBeTruthy();
+});
+
+describe('fingerprint unlock', () => {
+  test('on a device that can prompt, can be switched', async () => {
+    await abrir({ disponible: true });
+
+    expect(screen.getByText('Pide tu huella al abrir la app')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Desbloqueo con huella' })).not.toBeDisabled();
+  });
+
+  test('on a device that cannot prompt, is shown disabled and does nothing', async () => {
+    const { biometric, controller } = await abrir({ disponible: false, huellas: [true] });
+    const huella = screen.getByRole('switch', { name: 'Desbloqueo con huella' });
+
+    expect(screen.getByText('No disponible en este dispositivo')).toBeTruthy();
+    expect(huella).toBeDisabled();
+    fireEvent(huella, 'valueChange', true);
+    fireEvent.press(screen.getByText('Desbloqueo con huella'));
+    await act(() => Promise.resolve());
+    expect(biometric.autenticar).not.toHaveBeenCalled();
+    expect(controller.biometricoActivo).toBe(false);
+    expect(screen.queryByText('No se pudo activar el desbloqueo')).toBeNull();
+  });
+
+  test('switched on with a passed prompt turns on without a message', async () => {
+    await abrir({ huellas: [true] });
+
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
+    expect(screen.queryByText('No se pudo activar el desbloqueo')).toBeNull();
+  });
+
+  test('switched on with a cancelled prompt stays off and says so', async () => {
+    await abrir({ huellas: [false] });
+
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+
+    expect(await screen.findByText('No se pudo activar el desbloqueo')).toBeTruthy();
+    expect(screen.getByRole('switch')).not.toBeChecked();
+  });
+
+  test('switched off turns off without a message', async () => {
+    const { controller } = await abrir({ huellas: [true] });
+    await act(() => controller.setBiometrico(true));
+
+    fireEvent(screen.getByRole('switch'), 'valueChange', false);
+
+    await waitFor(() => expect(screen.getByRole('switch')).not.toBeChecked());
+    expect(screen.queryByText('No se pudo activar el desbloqueo')).toBeNull();
+  });
+});
+
+describe('the test notification', () => {
+  test.each<[string, Respuesta, string]>([
+    ['one sent', { status: 200, body: { enviados: 1 } }, 'Notificación enviada'],
+    [
+      'none sent',
+      { status: 200, body: { enviados: 0 } },
+      'Este dispositivo no está registrado para push',
+    ],
+    ['no count', { status: 200, body: {} }, 'Este dispositivo no está registrado para push'],
+    ['an error reply', { status: 500, body: { error: 'Sin FCM' } }, 'No se pudo enviar'],
+    ['a malformed reply', { status: 200, body: { enviados: 'dos' } }, 'No se pudo enviar'],
+  ])('with %s shows its message', async (_caso, dada, mensaje) => {
+    respuesta = dada;
+    await abrir();
+
+    fireEvent.press(screen.getByText('Enviar notificación de prueba'));
+
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/dispositivos/test',
+    });
+  });
+
+  test('shows its answer even after the player has left the screen', async () => {
+    let soltar = () => undefined as void;
+    retenida = new Promise((resolve) => (soltar = resolve));
+    const { ocultar } = await abrir();
+
+    fireEvent.press(screen.getByText('Enviar notificación de prueba'));
+    await waitFor(() => expect(server.requests).not.toHaveLength(0));
+    await ocultar();
+    soltar();
+
+    expect(await screen.findByText('Notificación enviada')).toBeTruthy();
+    expect(screen.queryByText('Ajustes')).toBeNull();
+  });
+});
+
+test('"Cerrar sesión", in the error colour, signs out at once', async () => {
+  const { controller } = await abrir();
+  const salir = screen.getByText('Cerrar sesión');
+
+  expect(salir).toHaveStyle({ color: AppTheme.light.colors.error });
+  fireEvent.press(salir);
+
+  await waitFor(() => expect(controller.status).toBe(AuthStatus.unauthenticated));
+});
+
+test('the back arrow goes back', async () => {
+  const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+  await abrir();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+
+  expect(back).toHaveBeenCalledTimes(1);
+  back.mockRestore();
+});
