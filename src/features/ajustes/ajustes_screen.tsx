@@ -49,6 +49,7 @@ export function AjustesScreen() {
   const activo = controller.biometricoActivo;
 
   const cambiarHuella = async (valor: boolean) => {
+    if (!disponible) return;
     const aceptado = await controller.setBiometrico(valor);
     if (enPantalla.current && !aceptado && valor) snackBar.show('No se pudo activar el desbloqueo');
   };
@@ -80,7 +81,7 @@ export function AjustesScreen() {
             disponible ? 'Pide tu huella al abrir la app' : 'No disponible en este dispositivo'
           }
           disabled={!disponible}
-          onPress={disponible ? () => void cambiarHuella(!activo) : undefined}
+          onPress={() => void cambiarHuella(!activo)}
           left={(props) => <List.Icon {...props} icon="fingerprint" />}
           right={() => (
             <Switch
