@@ -1,0 +1,304 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { Button } from 'react-native-paper';
+
+import { renderApp } from '../../../../test/render';
+import { ApiException } from '@/core/api_exception';
+import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { JuegoDetalle } from '@/models/juego_detalle';
+
+import { QuinielaEditor } from './quiniela_editor';
+
+type Prediccion = { marcadorLocalPredicho?: number; marcadorVisitantePredicho?: number };
+
+function partido(id: number, local: string, visitante: string, prediccion?: Prediccion) {
+  return { id, equipoLocal: local, equipoVisitante: visitante, prediccionUsuario: prediccion };
+}
+
+const PARTIDOS = [
+  partido(101, 'América', 'Toluca'),
+  partido(102, 'Pumas', 'Chivas'),
+  partido(103, 'Tigres', 'León'),
+];
+
+function juego(modoScoring: string, partidos: readonly object[] = PARTIDOS): JuegoDetalle {
+  return JuegoDetalle.fromJson(
+    { id: 9, modoScoring, jornadas: [{ id: 12, estado: 'ABIERTA', partidos }] },
+    false,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The detail screen around the editor: its reload takes the editor off screen. */
+function Detalle({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      {visible ? children : null}
+      <Button onPress={() => setVisible(false)}>Salir</Button>
+    </>
+  );
+}
+
+function salir() {
+  fireEvent.press(screen.getByText('Salir'));
+}
+
+function mostrar(
+  j: JuegoDetalle,
+  servicio: Partial<Record<keyof JuegoDetalleRepository, jest.Mock>> = {},
+) {
+  const repository = {
+    prediccionesResultado: jest.fn().mockResolvedValue('Predicciones guardadas'),
+    prediccionesMarcador: jest.fn().mockResolvedValue('Predicciones guardadas'),
+    ...servicio,
+  };
+  const recargar = jest.fn().mockResolvedValue(undefined);
+  renderApp(
+    <Detalle>
+      <QuinielaEditor juego={j} jornada={j.jornadas[0]!} recargar={recargar} />
+    </Detalle>,
+    {
+      scope: new ServiceScope().provide(
+        JuegoDetalleRepository,
+        repository as unknown as JuegoDetalleRepository,
+      ),
+    },
+  );
+  return { ...repository, recargar };
+}
+
+function enviado(mock: jest.Mock): [number, unknown[]] {
+  const [juegoId, mapa] = mock.mock.calls[0] as [number, Map<number, unknown>];
+  return [juegoId, [...mapa]];
+}
+
+function escribir(equipo: string, texto: string) {
+  fireEvent.changeText(screen.getByLabelText(`Goles de ${equipo}`), texto);
+}
+
+function guardar() {
+  fireEvent.press(screen.getByRole('button', { name: /jornada$/ }));
+}
+
+function chip(nombre: string) {
+  return screen.getByRole('button', { name: nombre });
+}
+
+function seleccionado(nombre: string): boolean {
+  return chip(nombre).props.accessibilityState?.selected === true;
+}
+
+describe('exact scores', () => {
+  test('sends only the matches with both scores, as integers', async () => {
+    const { prediccionesMarcador, recargar } = mostrar(juego('MARCADOR_EXACTO'));
+    escribir('América', '2');
+    escribir('Toluca', '1');
+    escribir('Pumas', ' 3');
+    escribir('Chivas', '0');
+    escribir('Tigres', '4');
+    guardar();
+    await waitFor(() => expect(recargar).toHaveBeenCalled());
+    expect(enviado(prediccionesMarcador)).toEqual([
+      9,
+      [
+        [101, [2, 1]],
+        [102, [3, 0]],
+      ],
+    ]);
+  });
+
+  test.each([
+    ['every box empty', []],
+    ['only non-numbers', ['.', '-']],
+  ])('%s asks for a score and sends nothing', async (_caso, textos) => {
+    const { prediccionesMarcador, recargar } = mostrar(juego('MARCADOR_EXACTO'));
+    textos.forEach((texto, i) => escribir(['América', 'Toluca'][i]!, texto));
+    guardar();
+    expect(await screen.findByText('Captura al menos un marcador.')).toBeTruthy();
+    expect(prediccionesMarcador).not.toHaveBeenCalled();
+    expect(recargar).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
+  });
+
+  test('prefilled scores are sent again untouched, in matchday order', async () => {
+    const j = juego('MARCADOR_EXACTO', [
+      partido(201, 'Atlas', 'Puebla', { marcadorLocalPredicho: 0, marcadorVisitantePredicho: 2 }),
+      partido(202, 'Santos', 'Necaxa', { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 1 }),
+    ]);
+    const { prediccionesMarcador } = mostrar(j);
+    expect(screen.getByLabelText('Goles de Atlas').props.value).toBe('0');
+    expect(screen.getByLabelText('Goles de Puebla').props.value).toBe('2');
+    guardar();
+    await waitFor(() => expect(prediccionesMarcador).toHaveBeenCalled());
+    expect(enviado(prediccionesMarcador)).toEqual([
+      9,
+      [
+        [201, [0, 2]],
+        [202, [1, 1]],
+      ],
+    ]);
+  });
+
+  test('score boxes take two digits on the number pad', () => {
+    mostrar(juego('MARCADOR_EXACTO'));
+    const caja = screen.getByLabelText('Goles de América');
+    expect(caja.props.maxLength).toBe(2);
+    expect(caja.props.keyboardType).toBe('number-pad');
+  });
+});
+
+describe('results', () => {
+  test('nothing chosen asks for a result and sends nothing', async () => {
+    const { prediccionesResultado } = mostrar(juego('ACIERTOS'));
+    guardar();
+    expect(await screen.findByText('Elige al menos un resultado.')).toBeTruthy();
+    expect(prediccionesResultado).not.toHaveBeenCalled();
+  });
+
+  test('earlier predictions come first in matchday order, new picks after; a change keeps its place', async () => {
+    const j = juego('ACIERTOS', [
+      partido(101, 'América', 'Toluca'),
+      partido(102, 'Pumas', 'Chivas', { marcadorLocalPredicho: 2, marcadorVisitantePredicho: 0 }),
+      partido(103, 'Tigres', 'León', { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 3 }),
+      partido(104, 'Atlas', 'Puebla', { marcadorLocalPredicho: 1 }),
+    ]);
+    const { prediccionesResultado } = mostrar(j);
+    expect(seleccionado('Local: Pumas')).toBe(true);
+    expect(seleccionado('Visita: León')).toBe(true);
+    expect(['Local: Atlas', 'Visita: Puebla'].some(seleccionado)).toBe(false);
+
+    fireEvent.press(chip('Visita: Puebla'));
+    fireEvent.press(chip('Local: América'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Empate' })[1]!);
+    guardar();
+    await waitFor(() => expect(prediccionesResultado).toHaveBeenCalled());
+    expect(enviado(prediccionesResultado)).toEqual([
+      9,
+      [
+        [102, 'E'],
+        [103, 'V'],
+        [104, 'V'],
+        [101, 'L'],
+      ],
+    ]);
+  });
+
+  test('a chosen result can be tapped again and stays chosen', () => {
+    mostrar(juego('ACIERTOS'));
+    const empate = () => screen.getAllByRole('button', { name: 'Empate' })[0]!;
+    fireEvent.press(empate());
+    fireEvent.press(empate());
+    expect(empate().props.accessibilityState.selected).toBe(true);
+    expect(seleccionado('Local: América')).toBe(false);
+  });
+});
+
+test.each([
+  ['no earlier predictions', 'Guardar jornada', [partido(1, 'A', 'B')]],
+  ['a prediction without scores', 'Actualizar jornada', [partido(1, 'A', 'B', {})]],
+  [
+    'one earlier prediction',
+    'Actualizar jornada',
+    [
+      partido(1, 'A', 'B'),
+      partido(2, 'C', 'D', { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 }),
+    ],
+  ],
+])('with %s the button reads "%s"', (_caso, etiqueta, partidos) => {
+  mostrar(juego('ACIERTOS', partidos));
+  expect(screen.getByRole('button', { name: etiqueta })).toBeTruthy();
+});
+
+test.each([
+  ['MARCADOR_EXACTO', 'Captura al menos un marcador.'],
+  ['ACIERTOS', 'Elige al menos un resultado.'],
+])('a matchday without matches in mode %s only offers the button', async (modo, mensaje) => {
+  const servicio = mostrar(juego(modo, []));
+  expect(screen.queryAllByRole('button', { name: /Local|Empate|Visita/ })).toHaveLength(0);
+  guardar();
+  expect(await screen.findByText(mensaje)).toBeTruthy();
+  expect(servicio.prediccionesMarcador).not.toHaveBeenCalled();
+  expect(servicio.prediccionesResultado).not.toHaveBeenCalled();
+});
+
+test('the service text shows before the reload takes the editor away', async () => {
+  const { recargar } = mostrar(juego('ACIERTOS'), {
+    prediccionesResultado: jest.fn().mockResolvedValue('¡Listo! 1 pronóstico'),
+  });
+  recargar.mockImplementation(async () => salir());
+  fireEvent.press(chip('Local: América'));
+  guardar();
+  expect(await screen.findByText('¡Listo! 1 pronóstico')).toBeTruthy();
+  expect(recargar).toHaveBeenCalledTimes(1);
+});
+
+test('a refused save shows the service text and keeps the entries', async () => {
+  const { recargar, prediccionesMarcador } = mostrar(juego('MARCADOR_EXACTO'), {
+    prediccionesMarcador: jest.fn().mockRejectedValue(new ApiException('Jornada cerrada', 409)),
+  });
+  escribir('América', '2');
+  escribir('Toluca', '2');
+  guardar();
+  expect(await screen.findByText('Jornada cerrada')).toBeTruthy();
+  expect(recargar).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Goles de América').props.value).toBe('2');
+  guardar();
+  await waitFor(() => expect(prediccionesMarcador).toHaveBeenCalledTimes(2));
+});
+
+test('a double tap sends one request; the button is off while it runs', async () => {
+  const respuesta = deferred<string>();
+  const { prediccionesResultado, recargar } = mostrar(juego('ACIERTOS'), {
+    prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
+  });
+  fireEvent.press(chip('Visita: Toluca'));
+  const boton = screen.getByRole('button', { name: 'Guardar jornada' });
+  fireEvent.press(boton);
+  fireEvent.press(boton);
+  expect(screen.getByRole('button', { name: 'Guardando' }).props.accessibilityState.disabled).toBe(
+    true,
+  );
+  await act(async () => respuesta.resolve('Predicciones guardadas'));
+  expect(prediccionesResultado).toHaveBeenCalledTimes(1);
+  expect(recargar).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
+});
+
+test('a reply of the wrong shape shows nothing and does not reload', async () => {
+  const respuesta = deferred<string>();
+  const { recargar } = mostrar(juego('ACIERTOS'), {
+    prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
+  });
+  fireEvent.press(chip('Local: América'));
+  guardar();
+  await act(async () => {
+    respuesta.reject(new TypeError('"respuesta": expected an object, got array'));
+  });
+  expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+  expect(recargar).not.toHaveBeenCalled();
+});
+
+test('a save that ends after the editor is gone shows nothing', async () => {
+  const respuesta = deferred<string>();
+  const { recargar } = mostrar(juego('ACIERTOS'), {
+    prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
+  });
+  fireEvent.press(chip('Local: América'));
+  guardar();
+  salir();
+  await act(async () => respuesta.resolve('Predicciones guardadas'));
+  expect(screen.queryByText('Predicciones guardadas')).toBeNull();
+  expect(recargar).toHaveBeenCalledTimes(1);
+});
