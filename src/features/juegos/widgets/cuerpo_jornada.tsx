@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
+import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 
 import { jugable } from './jornada_activa';
@@ -88,9 +89,9 @@ function QuinielaResuelto({
   readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
 }) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   const colorDe: Readonly<Record<TonoPrediccion, string>> = {
-    pista: colors.onSurfaceVariant,
+    pista: colorPista(theme),
     sinPuntos: ROJO_PUNTOS,
     conPuntos: VERDE,
   };

@@ -5,13 +5,11 @@ import { Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import type { Partido } from '@/models/juego_detalle';
-import { BLANCO, EMPATE, GANADO, PERDIDO, conOpacidad } from '@/theme/colores';
+import { BLANCO, EMPATE, GANADO, NEGRO, PERDIDO, conOpacidad } from '@/theme/colores';
 
 import { showPartidoPreview } from './partido_preview_sheet';
 
 const TAMANO_ESCUDO = 20;
-/** Black at 87 %: the text and icon of a drawn pick, on amber. */
-const TINTA_EMPATE = 'rgba(0, 0, 0, 0.87)';
 
 export type FilaPartidoProps = {
   readonly partido: Partido;
@@ -83,7 +81,7 @@ type EstiloChip = { readonly fondo: string; readonly tinta: string; readonly ico
 const ESTILO_POR_RESULTADO: Readonly<Record<string, EstiloChip>> = {
   GANADO: { fondo: GANADO, tinta: BLANCO, icono: 'check' },
   PERDIDO: { fondo: PERDIDO, tinta: BLANCO, icono: 'close' },
-  EMPATE: { fondo: EMPATE, tinta: TINTA_EMPATE, icono: 'minus' },
+  EMPATE: { fondo: EMPATE, tinta: conOpacidad(NEGRO, 0.87), icono: 'minus' },
 };
 
 export type ChipResultadoProps = { readonly equipo: string; readonly resultado: string | null };

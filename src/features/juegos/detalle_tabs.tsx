@@ -1,0 +1,97 @@
+import { useMemo, useState } from 'react';
+import { RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { colorPista } from '@/theme/app_theme';
+
+import { Encabezado } from './encabezado';
+import { JornadasTab } from './widgets/jornadas_tab';
+import { TablaJuegoTab } from './widgets/tabla_juego_tab';
+import { TablaLigaTab } from './widgets/tabla_liga_tab';
+
+type Pestana = { readonly key: 'jornadas' | 'tabla' | 'liga'; readonly title: string };
+
+const JORNADAS: Pestana = { key: 'jornadas', title: 'Jornadas' };
+const TABLA: Pestana = { key: 'tabla', title: 'Tabla del juego' };
+const LIGA: Pestana = { key: 'liga', title: 'Liga' };
+
+export type DetalleTabsProps = {
+  readonly tipo: string;
+  readonly juego: JuegoDetalle;
+  readonly usuarioId: number;
+  readonly refresh: () => Promise<void>;
+};
+
+/**
+ * The tab strip, the header and the swipeable pages of a loaded game. Built afresh for every
+ * load, so each one opens on "Jornadas". The league page is built the first time it shows
+ * and kept from then on.
+ */
+export function DetalleTabs({ tipo, juego, usuarioId, refresh }: DetalleTabsProps) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const routes = useMemo(() => (juego.liga ? [JORNADAS, TABLA, LIGA] : [JORNADAS, TABLA]), [juego]);
+
+  // The loading view replaces the tabs at once, so the control never shows its own spinner.
+  const tirarParaRecargar = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void refresh()}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+    />
+  );
+
+  const renderScene = ({ route }: { route: Pestana }) => {
+    switch (route.key) {
+      case 'jornadas':
+        return (
+          <JornadasTab
+            juego={juego}
+            usuarioId={usuarioId}
+            recargar={refresh}
+            refreshControl={tirarParaRecargar}
+          />
+        );
+      case 'tabla':
+        return (
+          <TablaJuegoTab juego={juego} usuarioId={usuarioId} refreshControl={tirarParaRecargar} />
+        );
+      case 'liga':
+        return <TablaLigaTab tipo={tipo} juegoId={juego.id} />;
+    }
+  };
+
+  const renderTabBar = (
+    props: SceneRendererProps & { navigationState: { index: number; routes: Pestana[] } },
+  ) => (
+    <>
+      <TabBar
+        {...props}
+        style={[estilos.barra, { backgroundColor: theme.colors.surface }]}
+        indicatorStyle={{ backgroundColor: theme.colors.primary }}
+        activeColor={theme.colors.primary}
+        inactiveColor={colorPista(theme)}
+      />
+      <Encabezado juego={juego} usuarioId={usuarioId} />
+    </>
+  );
+
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width }}
+      lazy={({ route }) => route.key === 'liga'}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  barra: { elevation: 0, shadowOpacity: 0 },
+});
