@@ -1,4 +1,15 @@
-import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { useServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import type { Jornada, JuegoDetalle, Participacion, Partido } from '@/models/juego_detalle';
+import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
+
+import { BotonInfo, Leyenda } from './partido_views';
+import { TeamCard } from './team_card';
+import { useGuardado } from './use_guardado';
 
 export type SurvivorPickerProps = {
   readonly juego: JuegoDetalle;
@@ -7,6 +18,98 @@ export type SurvivorPickerProps = {
   readonly recargar: () => Promise<void>;
 };
 
-export function SurvivorPicker(_props: SurvivorPickerProps) {
-  return null;
+/** Where a survivor player picks this matchday's team: one tap saves it. */
+export function SurvivorPicker({ juego, jornada, participacion, recargar }: SurvivorPickerProps) {
+  const scope = useServiceScope();
+  const { ocupado, ejecutar, avisar, enPantalla } = useGuardado();
+  const [elegido, setElegido] = useState<string | null>(
+    () => participacion.pickDe(jornada.id)?.equipoElegido ?? null,
+  );
+  const usados = participacion.equiposUsados(jornada.id);
+
+  const elegir = (equipo: string) =>
+    ejecutar(async () => {
+      // The tapped card turns green at once, in the same render that sets the busy mark.
+      setElegido(equipo);
+      const repository = scope.get(JuegoDetalleRepository);
+      const mensaje = await repository.pickSurvivor(juego.id, jornada.id, equipo);
+      if (!enPantalla()) return;
+      avisar(mensaje);
+      await recargar();
+    });
+
+  const tarjeta = (equipo: string) => {
+    const usado = usados.has(equipo);
+    return (
+      <TeamCard
+        equipo={equipo}
+        usado={usado}
+        elegido={elegido === equipo}
+        onPress={!ocupado && !usado ? () => void elegir(equipo) : null}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.columna}>
+      <View style={styles.leyendas}>
+        <Text style={styles.instruccion}>Toca el equipo que eliges.</Text>
+        <Leyenda texto="elegido" color={ELEGIDO} />
+        <Leyenda texto="disponible" color={BRAND} />
+        <Leyenda texto="ya lo usaste" color={GRIS_MEDIO} />
+      </View>
+      {jornada.partidos.length === 0 ? (
+        <Text style={styles.sinPartidos}>Sin partidos.</Text>
+      ) : (
+        jornada.partidos.map((partido) => (
+          <MatchPicker key={partido.id} juegoId={juego.id} partido={partido} tarjeta={tarjeta} />
+        ))
+      )}
+      {ocupado ? (
+        <View style={styles.progreso}>
+          <ProgressBar indeterminate />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+function MatchPicker({
+  juegoId,
+  partido,
+  tarjeta,
+}: {
+  juegoId: number;
+  partido: Partido;
+  tarjeta: (equipo: string) => ReactNode;
+}) {
+  return (
+    <View style={styles.partido}>
+      <View style={styles.equipos}>
+        <View style={styles.mitad}>{tarjeta(partido.equipoLocal)}</View>
+        <Text style={styles.vs}>vs</Text>
+        <View style={styles.mitad}>{tarjeta(partido.equipoVisitante)}</View>
+      </View>
+      <BotonInfo tipo="survivor" juegoId={juegoId} partido={partido} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  columna: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  leyendas: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    marginBottom: 10,
+  },
+  instruccion: { fontSize: 13 },
+  sinPartidos: { fontSize: 12 },
+  partido: { alignSelf: 'stretch', marginBottom: 10 },
+  equipos: { flexDirection: 'row', alignItems: 'stretch' },
+  mitad: { flex: 1 },
+  vs: { color: GRIS_MEDIO, fontSize: 11, marginHorizontal: 6, alignSelf: 'center' },
+  progreso: { alignSelf: 'stretch', marginTop: 4 },
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { renderApp } from '../../../../test/render';
+import { ApiException } from '@/core/api_exception';
+import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { JuegoDetalle } from '@/models/juego_detalle';
+import { AppTheme } from '@/theme/app_theme';
+import { BRAND, conOpacidad, ELEGIDO } from '@/theme/colores';
+
+import { SurvivorPicker } from './survivor_picker';
+
+const JORNADA = 12;
+
+type PickJson = { jornadaId: number; equipoElegido: string };
+
+function juego(picks: readonly PickJson[], partidos?: readonly object[]): JuegoDetalle {
+  return JuegoDetalle.fromJson(
+    {
+      id: 3,
+      participaciones: [{ usuarioId: 1, estado: 'ACTIVO', picks }],
+      jornadas: [
+        {
+          id: JORNADA,
+          estado: 'ABIERTA',
+          partidos: partidos ?? [
+            { id: 1, equipoLocal: 'América', equipoVisitante: 'Toluca' },
+            { id: 2, equipoLocal: 'Pumas', equipoVisitante: 'Chivas' },
+          ],
+        },
+      ],
+    },
+    true,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The detail screen around the picker, which can leave it. */
+function Detalle({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      {visible ? children : null}
+      <Button onPress={() => setVisible(false)}>Salir</Button>
+    </>
+  );
+}
+
+function mostrar(
+  j: JuegoDetalle,
+  pickSurvivor = jest.fn().mockResolvedValue('Pick guardado'),
+  dark = false,
+) {
+  const recargar = jest.fn().mockResolvedValue(undefined);
+  renderApp(
+    <Detalle>
+      <SurvivorPicker
+        juego={j}
+        jornada={j.jornadas[0]!}
+        participacion={j.participaciones[0]!}
+        recargar={recargar}
+      />
+    </Detalle>,
+    {
+      dark,
+      scope: new ServiceScope().provide(JuegoDetalleRepository, {
+        pickSurvivor,
+      } as unknown as JuegoDetalleRepository),
+    },
+  );
+  return { pickSurvivor, recargar };
+}
+
+function tarjeta(etiqueta: string) {
+  return screen.getByRole('button', { name: etiqueta });
+}
+
+function tocar(etiqueta: string) {
+  fireEvent.press(tarjeta(etiqueta));
+}
+
+function desactivada(etiqueta: string): boolean {
+  return tarjeta(etiqueta).props.accessibilityState?.disabled === true;
+}
+
+function fondo(etiqueta: string): unknown {
+  return StyleSheet.flatten(tarjeta(etiqueta).props.style).backgroundColor;
+}
+
+test('marks the used, the chosen and the available teams', () => {
+  mostrar(
+    juego([
+      { jornadaId: 5, equipoElegido: 'América' },
+      { jornadaId: 6, equipoElegido: '' },
+      { jornadaId: JORNADA, equipoElegido: 'Pumas' },
+    ]),
+  );
+  expect(screen.getByText('Toca el equipo que eliges.')).toBeTruthy();
+  expect(screen.getByText('ya lo usaste')).toBeTruthy();
+
+  expect(desactivada('América, ya lo usaste')).toBe(true);
+  expect(fondo('América, ya lo usaste')).toBe(AppTheme.light.colors.surfaceVariant);
+  expect(StyleSheet.flatten(screen.getByText('América').props.style).textDecorationLine).toBe(
+    'line-through',
+  );
+  expect(tarjeta('Pumas, elegido').props.accessibilityState.selected).toBe(true);
+  expect(fondo('Pumas, elegido')).toBe(conOpacidad(ELEGIDO, 0.12));
+  expect(fondo('Toluca, disponible')).toBe(conOpacidad(BRAND, 0.12));
+  expect(desactivada('Chivas, disponible')).toBe(false);
+});
+
+test('a used team takes no taps', () => {
+  const { pickSurvivor } = mostrar(juego([{ jornadaId: 5, equipoElegido: 'Toluca' }]));
+  tocar('Toluca, ya lo usaste');
+  expect(pickSurvivor).not.toHaveBeenCalled();
+});
+
+test('the dark theme tints the cards more strongly', () => {
+  mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Chivas' }]), undefined, true);
+  expect(fondo('Chivas, elegido')).toBe(conOpacidad(ELEGIDO, 0.24));
+  expect(fondo('Pumas, disponible')).toBe(conOpacidad(BRAND, 0.24));
+});
+
+test('a tap marks the team at once, locks every card while saving, then reloads', async () => {
+  const respuesta = deferred<string>();
+  const { pickSurvivor, recargar } = mostrar(
+    juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
+    jest.fn().mockReturnValue(respuesta.promise),
+  );
+  tocar('Toluca, disponible');
+
+  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
+  expect(tarjeta('Toluca, elegido')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(['Toluca, elegido', 'Pumas, disponible', 'América, disponible'].every(desactivada)).toBe(
+    true,
+  );
+  tocar('Pumas, disponible');
+  expect(pickSurvivor).toHaveBeenCalledTimes(1);
+
+  await act(async () => respuesta.resolve('¡Toluca es tu equipo!'));
+  expect(screen.getByText('¡Toluca es tu equipo!')).toBeTruthy();
+  expect(recargar).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+test('tapping the chosen team sends the same pick again', async () => {
+  const { pickSurvivor } = mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]));
+  tocar('Pumas, elegido');
+  await act(async () => undefined);
+  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Pumas');
+});
+
+test('a refused pick shows the service text and keeps the tapped team marked', async () => {
+  const { recargar } = mostrar(
+    juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
+    jest.fn().mockRejectedValue(new ApiException('Ya usaste a Toluca', 409)),
+  );
+  tocar('Toluca, disponible');
+  expect(await screen.findByText('Ya usaste a Toluca')).toBeTruthy();
+  expect(recargar).not.toHaveBeenCalled();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(tarjeta('Toluca, elegido')).toBeTruthy();
+  expect(desactivada('Pumas, disponible')).toBe(false);
+});
+
+test('a reply of the wrong shape shows nothing, does not reload and keeps the mark', async () => {
+  const { recargar } = mostrar(
+    juego([]),
+    jest.fn().mockRejectedValue(new TypeError('"respuesta": expected an object, got null')),
+  );
+  tocar('Chivas, disponible');
+  await act(async () => undefined);
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+  expect(recargar).not.toHaveBeenCalled();
+  expect(desactivada('Chivas, elegido')).toBe(false);
+});
+
+test('a pick that ends after the picker is gone shows nothing and does not reload', async () => {
+  const respuesta = deferred<string>();
+  const { recargar } = mostrar(juego([]), jest.fn().mockReturnValue(respuesta.promise));
+  tocar('América, disponible');
+  fireEvent.press(screen.getByText('Salir'));
+  await act(async () => respuesta.resolve('Pick guardado'));
+  expect(screen.queryByText('Pick guardado')).toBeNull();
+  expect(recargar).not.toHaveBeenCalled();
+});
+
+test('a matchday without matches shows the legend and says so', () => {
+  mostrar(juego([], []));
+  expect(screen.getByText('elegido')).toBeTruthy();
+  expect(screen.getByText('Sin partidos.')).toBeTruthy();
+});

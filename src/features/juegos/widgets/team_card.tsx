@@ -1,0 +1,106 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { EscudoEquipo } from '@/core/escudos';
+import { BRAND, conOpacidad, ELEGIDO } from '@/theme/colores';
+
+export type TeamCardProps = {
+  readonly equipo: string;
+  readonly elegido: boolean;
+  readonly usado: boolean;
+  /** Null when the card takes no taps: a used team, or a save in progress. */
+  readonly onPress: (() => void) | null;
+};
+
+type Aspecto = {
+  readonly fondo: string;
+  readonly borde: string;
+  readonly anchoBorde: number;
+  readonly tinta: string;
+  readonly opacidadTinta: number;
+};
+
+/** One team of a survivor match: used (struck out), chosen (green) or available (brand). */
+export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
+  const { colors, dark } = useTheme();
+  const tinte = dark ? 0.24 : 0.12;
+  const aspecto: Aspecto = usado
+    ? {
+        fondo: colors.surfaceVariant,
+        borde: colors.outlineVariant,
+        anchoBorde: 1,
+        tinta: colors.onSurfaceVariant,
+        opacidadTinta: 0.6,
+      }
+    : elegido
+      ? {
+          fondo: conOpacidad(ELEGIDO, tinte),
+          borde: ELEGIDO,
+          anchoBorde: 2,
+          tinta: ELEGIDO,
+          opacidadTinta: 1,
+        }
+      : {
+          fondo: conOpacidad(BRAND, tinte),
+          borde: BRAND,
+          anchoBorde: 1,
+          tinta: BRAND,
+          opacidadTinta: 1,
+        };
+  const estado = usado ? 'ya lo usaste' : elegido ? 'elegido' : 'disponible';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${equipo}, ${estado}`}
+      accessibilityState={{ selected: elegido, disabled: onPress === null }}
+      disabled={onPress === null}
+      onPress={onPress ?? undefined}
+      android_ripple={{ color: conOpacidad(aspecto.borde, 0.2), borderless: false }}
+      style={({ pressed }) => [
+        styles.tarjeta,
+        {
+          backgroundColor: aspecto.fondo,
+          borderColor: aspecto.borde,
+          borderWidth: aspecto.anchoBorde,
+        },
+        pressed && styles.presionada,
+      ]}
+    >
+      <View style={styles.contenido}>
+        <EscudoEquipo equipo={equipo} size={26} />
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[
+            styles.nombre,
+            { color: aspecto.tinta, opacity: aspecto.opacidadTinta },
+            usado && styles.tachado,
+          ]}
+        >
+          {equipo}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tarjeta: {
+    flex: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 10,
+    justifyContent: 'center',
+  },
+  presionada: { opacity: 0.85 },
+  contenido: { alignItems: 'center', gap: 4 },
+  nombre: {
+    fontSize: 12,
+    fontWeight: '600',
+    lineHeight: 13.2,
+    textAlign: 'center',
+  },
+  tachado: { textDecorationLine: 'line-through' },
+});
