@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+
+import { assert, DEMO_PASSWORD, test, type Demo } from './harness';
+
+const ESPERA_MS = 20_000;
+const MARCA = 'rgb(92, 104, 226)';
+const MARCA_TENUE = 'rgba(92, 104, 226, 0.22)';
+
+function wordmark(page: Page) {
+  return page.getByLabel('kalvora', { exact: true }).filter({ visible: true }).first();
+}
+
+function loader(page: Page) {
+  return page.getByRole('progressbar', { name: 'Cargando' }).filter({ visible: true }).first();
+}
+
+async function esperarRuta(page: Page, ruta: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === ruta, { timeout: ESPERA_MS });
+}
+
+/**
+ * Signs in through the form and reloads while the check of the saved session is held back,
+ * so the splash stays up long enough to be looked at.
+ */
+async function abrirConSesionGuardada(page: Page, demo: Demo): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: ESPERA_MS });
+  await page.getByTestId('login-email').fill('ana@kalvora.mx');
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await esperarRuta(page, '/');
+  await demo.fault({
+    method: 'GET',
+    path: '/api/usuario/me',
+    kind: 'delay',
+    delayMs: 8_000,
+    times: 1,
+  });
+  await page.reload();
+  await loader(page).waitFor({ state: 'visible', timeout: ESPERA_MS });
+}
+
+type Pintura = { primera: string; segunda: string; fondo: string };
+
+/** The colours the browser paints the wordmark's two halves and the area behind them with. */
+async function pinturaDeMarca(page: Page): Promise<Pintura> {
+  return wordmark(page).evaluate((marca) => {
+    const [primera, segunda] = Array.from(marca.children).map(
+      (span) => getComputedStyle(span).color,
+    );
+    let fondo = 'rgba(0, 0, 0, 0)';
+    for (let nodo: Element | null = marca; nodo; nodo = nodo.parentElement) {
+      const color = getComputedStyle(nodo).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
+        fondo = color;
+        break;
+      }
+    }
+    return { primera: primera ?? '', segunda: segunda ?? '', fondo };
+  });
+}
+
+function brillo(rgb: string): number {
+  const [r = 0, g = 0, b = 0] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  return (r + g + b) / 3;
+}
+
+test('a first visit opens at "/" on the wordmark and ends on the sign-in screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await wordmark(page).waitFor({ state: 'visible', timeout: ESPERA_MS });
+  await esperarRuta(page, '/login');
+  await wordmark(page).waitFor({ state: 'visible', timeout: ESPERA_MS });
+});
+
+test('the splash shows the loader above the wordmark while the saved session is checked', async ({
+  page,
+  demo,
+}) => {
+  await abrirConSesionGuardada(page, demo);
+  await esperarRuta(page, '/splash');
+
+  const caja = await loader(page).boundingBox();
+  const marca = await wordmark(page).boundingBox();
+  assert(caja && marca, 'the loader or the wordmark has no box');
+  assert(
+    Math.round(caja.width) === 96 && Math.round(caja.height) === 96,
+    `loader ${caja.width}×${caja.height}`,
+  );
+  assert(marca.y >= caja.y + caja.height + 27, 'the wordmark is not 28 below the loader');
+  const centroCaja = caja.x + caja.width / 2;
+  const centroMarca = marca.x + marca.width / 2;
+  assert(
+    Math.abs(centroCaja - centroMarca) < 2,
+    'the loader and the wordmark are not centred together',
+  );
+
+  const celdas = await page
+    .locator('[data-testid^="celda-"]')
+    .evaluateAll((nodos) => nodos.map((nodo) => getComputedStyle(nodo).backgroundColor));
+  assert(celdas.length === 4, `${celdas.length} loader cells`);
+  assert(
+    celdas.every((color) => color === MARCA_TENUE),
+    `loader cells painted ${celdas.join(', ')}`,
+  );
+
+  await esperarRuta(page, '/');
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(
+    `in the ${colorScheme} theme the brand colour is the same and the surface follows the device`,
+    async ({ page, demo }) => {
+      await abrirConSesionGuardada(page, demo);
+      const pintura = await pinturaDeMarca(page);
+
+      assert(pintura.segunda === MARCA, `"vora" painted ${pintura.segunda}`);
+      const primera = colorScheme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(27, 31, 59)';
+      assert(pintura.primera === primera, `"kal" painted ${pintura.primera}`);
+      const claro = brillo(pintura.fondo) > 200;
+      const oscuro = brillo(pintura.fondo) < 60;
+      assert(colorScheme === 'dark' ? oscuro : claro, `the splash surface is ${pintura.fondo}`);
+    },
+    { colorScheme },
+  );
+}
