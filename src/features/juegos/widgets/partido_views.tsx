@@ -95,7 +95,7 @@ export function ChipResultado({ equipo, resultado }: ChipResultadoProps) {
     icono: null,
   };
   return (
-    <View style={[estilos.chip, { backgroundColor: estilo.fondo }]}>
+    <View testID="chip-resultado" style={[estilos.chip, { backgroundColor: estilo.fondo }]}>
       <EscudoEquipo equipo={equipo} size={TAMANO_ESCUDO} />
       <View style={estilos.separadorChip} />
       <Text style={[estilos.chipTexto, { color: estilo.tinta }]}>{equipo}</Text>
@@ -116,6 +116,7 @@ export function Leyenda({ texto, color }: LeyendaProps) {
   const { dark } = useTheme();
   return (
     <View
+      testID="leyenda"
       style={[
         estilos.leyenda,
         { borderColor: color, backgroundColor: conOpacidad(color, dark ? 0.24 : 0.12) },
