@@ -1,5 +1,66 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
+import { useService } from '@/core/service_scope';
+import { BrandMark } from '@/widgets/brand_mark';
+import { AuthController } from './auth_controller';
+
+/** Stands between a stored session and the app while fingerprint unlock is on. */
 export function LockScreen() {
-  return <Text>LockScreen</Text>;
+  const controller = useService(AuthController);
+  const theme = useTheme();
+  const [desbloqueando, setDesbloqueando] = useState(false);
+  const enCurso = useRef(false);
+  const montada = useRef(true);
+
+  const desbloquear = useCallback(async () => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setDesbloqueando(true);
+    try {
+      await controller.unlock();
+    } finally {
+      enCurso.current = false;
+      if (montada.current) setDesbloqueando(false);
+    }
+  }, [controller]);
+
+  // The prompt comes up by itself, once, right after the first frame.
+  useEffect(() => {
+    montada.current = true;
+    const frame = requestAnimationFrame(() => void desbloquear());
+    return () => {
+      montada.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [desbloquear]);
+
+  return (
+    <View style={[styles.centro, { backgroundColor: theme.colors.background }]}>
+      <BrandMark size={34} />
+      <Text variant="titleMedium" style={styles.titulo}>
+        Sesión bloqueada
+      </Text>
+      <Icon source="fingerprint" size={72} color={theme.colors.primary} />
+      <Button
+        mode="contained"
+        icon="lock-open"
+        disabled={desbloqueando}
+        onPress={() => void desbloquear()}
+        style={styles.boton}
+      >
+        Desbloquear
+      </Button>
+      <Button mode="text" onPress={() => void controller.logout()}>
+        Usar otra cuenta
+      </Button>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  titulo: { marginBottom: 8 },
+  boton: { marginTop: 8 },
+});

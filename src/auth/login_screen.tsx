@@ -1,5 +1,144 @@
-import { Text } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-export function LoginScreen() {
-  return <Text>LoginScreen</Text>;
+import { useService } from '@/core/service_scope';
+import { BLANCO } from '@/theme/colores';
+import { BrandMark } from '@/widgets/brand_mark';
+import { useSnackBar } from '@/widgets/snack_bar';
+import { AuthController } from './auth_controller';
+
+const FALLA_GENERICA = 'No se pudo iniciar sesion.';
+
+type Errores = { readonly email: string | null; readonly password: string | null };
+
+/** Both fields at once; the e-mail check only asks for an "@" somewhere. */
+function validar(email: string, password: string): Errores {
+  const correo = email.trim();
+  return {
+    email: correo === '' ? 'Escribe tu correo' : correo.includes('@') ? null : 'Correo invalido',
+    password: password === '' ? 'Escribe tu contrasena' : null,
+  };
 }
+
+/** Sign-in with e-mail and password. It never navigates: the session state moves the user on. */
+export function LoginScreen() {
+  const controller = useService(AuthController);
+  const snackBar = useSnackBar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [ocultar, setOcultar] = useState(true);
+  const [cargando, setCargando] = useState(false);
+  const [errores, setErrores] = useState<Errores>({ email: null, password: null });
+  const passwordRef = useRef<NativeTextInput>(null);
+  const montada = useRef(true);
+
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  async function submit() {
+    Keyboard.dismiss();
+    const revisados = validar(email, password);
+    setErrores(revisados);
+    if (revisados.email !== null || revisados.password !== null) return;
+    setCargando(true);
+    const ok = await controller.login(email, password);
+    if (!montada.current) return;
+    setCargando(false);
+    if (!ok) {
+      snackBar.hide();
+      snackBar.show(controller.error ?? FALLA_GENERICA);
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.llenar}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.centro} keyboardShouldPersistTaps="handled">
+        <View style={styles.columna}>
+          <View style={styles.marca}>
+            <BrandMark size={40} />
+          </View>
+          <Text variant="titleMedium" style={styles.bienvenido}>
+            Bienvenido
+          </Text>
+          <TextInput
+            testID="login-email"
+            label="Correo"
+            value={email}
+            onChangeText={setEmail}
+            left={<TextInput.Icon icon="email-outline" />}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            error={errores.email !== null}
+          />
+          <HelperText type="error" visible={errores.email !== null}>
+            {errores.email ?? ''}
+          </HelperText>
+          <TextInput
+            ref={passwordRef}
+            testID="login-password"
+            label="Contrasena"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={ocultar}
+            left={<TextInput.Icon icon="lock-outline" />}
+            right={
+              <TextInput.Icon
+                icon={ocultar ? 'eye-off' : 'eye'}
+                accessibilityLabel={ocultar ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                onPress={() => setOcultar((valor) => !valor)}
+              />
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            error={errores.password !== null}
+          />
+          <HelperText type="error" visible={errores.password !== null}>
+            {errores.password ?? ''}
+          </HelperText>
+          <Button
+            mode="contained"
+            disabled={cargando}
+            onPress={() => void submit()}
+            accessibilityLabel="Entrar"
+            contentStyle={styles.boton}
+          >
+            {cargando ? <ActivityIndicator size={22} color={BLANCO} /> : 'Entrar'}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  llenar: { flex: 1 },
+  centro: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  columna: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'stretch' },
+  marca: { alignItems: 'center', marginBottom: 8 },
+  bienvenido: { textAlign: 'center', marginBottom: 24 },
+  boton: { height: 48 },
+});

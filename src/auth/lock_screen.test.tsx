@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '@/core/api_client';
+import { SecureStore } from '@/core/secure_store';
+import { ServiceScope } from '@/core/service_scope';
+import { Usuario } from '@/models/usuario';
+import { secureStoreFake } from '../../test/fakes/expo-secure-store';
+import { renderApp } from '../../test/render';
+import { AuthController, AuthStatus } from './auth_controller';
+import { LockScreen } from './lock_screen';
+
+const ana = Usuario.fromJson({ id: 7, nombre: 'Ana' });
+
+type Prompt = { resolve: (ok: boolean) => void };
+
+async function bloqueada(me: () => Promise<Usuario> = async () => ana) {
+  secureStoreFake.reset();
+  secureStoreFake.items.set('kalvora.jwt', 'guardado');
+  secureStoreFake.items.set('kalvora.biometric_enabled', '1');
+  const prompts: Prompt[] = [];
+  const autenticar = jest.fn(
+    (_reason: string) => new Promise<boolean>((resolve) => prompts.push({ resolve })),
+  );
+  const controller = new AuthController(
+    { me: jest.fn(me), login: jest.fn() },
+    new SecureStore(),
+    new ApiClient({ baseUrl: 'http://127.0.0.1:9' }),
+    { disponible: async () => true, autenticar },
+  );
+  await controller.bootstrap();
+  expect(controller.status).toBe(AuthStatus.locked);
+  renderApp(<LockScreen />, { scope: new ServiceScope().provide(AuthController, controller) });
+  return { controller, autenticar, prompts };
+}
+
+const desbloquear = () => screen.getByRole('button', { name: /Desbloquear/ });
+
+test('the prompt comes up by itself and the button waits for it', async () => {
+  const { autenticar, prompts } = await bloqueada();
+  expect(screen.getByText('Sesión bloqueada')).toBeTruthy();
+  await waitFor(() => expect(autenticar).toHaveBeenCalledWith('Desbloquea Kalvora'));
+  expect(desbloquear()).toBeDisabled();
+  fireEvent.press(desbloquear());
+  expect(autenticar).toHaveBeenCalledTimes(1);
+  await act(async () => prompts[0]?.resolve(false));
+  expect(desbloquear()).toBeEnabled();
+});
+
+test('after a cancelled prompt the button asks again, and a passed one unlocks', async () => {
+  const { controller, autenticar, prompts } = await bloqueada();
+  await waitFor(() => expect(autenticar).toHaveBeenCalledTimes(1));
+  await act(async () => prompts[0]?.resolve(false));
+  expect(controller.status).toBe(AuthStatus.locked);
+  fireEvent.press(desbloquear());
+  expect(autenticar).toHaveBeenCalledTimes(2);
+  await act(async () => prompts[1]?.resolve(true));
+  expect(controller.status).toBe(AuthStatus.authenticated);
+});
+
+test('a reply that cannot be read leaves the lock usable', async () => {
+  const { controller, autenticar, prompts } = await bloqueada(() =>
+    Promise.reject(new TypeError('"id": required value is missing or null')),
+  );
+  await waitFor(() => expect(autenticar).toHaveBeenCalledTimes(1));
+  await act(async () => prompts[0]?.resolve(true));
+  expect(controller.status).toBe(AuthStatus.locked);
+  expect(desbloquear()).toBeEnabled();
+});
+
+test('"Usar otra cuenta" signs out at once, even while a prompt is up', async () => {
+  const { controller, autenticar } = await bloqueada();
+  await waitFor(() => expect(autenticar).toHaveBeenCalledTimes(1));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Usar otra cuenta' })));
+  expect(controller.status).toBe(AuthStatus.unauthenticated);
+  expect(secureStoreFake.items.has('kalvora.jwt')).toBe(false);
+  expect(secureStoreFake.items.get('kalvora.biometric_enabled')).toBe('0');
+});

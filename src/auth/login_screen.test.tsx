@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '@/core/api_client';
+import { ApiException } from '@/core/api_exception';
+import { SecureStore } from '@/core/secure_store';
+import { ServiceScope } from '@/core/service_scope';
+import { Usuario } from '@/models/usuario';
+import { renderApp } from '../../test/render';
+import { AuthController } from './auth_controller';
+import type { Sesion } from './auth_repository';
+import { LoginScreen } from './login_screen';
+
+const ana = Usuario.fromJson({ id: 7, nombre: 'Ana' });
+
+function pendiente<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function montar(login: (email: string, password: string) => Promise<Sesion>) {
+  const repository = { login: jest.fn(login), me: jest.fn(async () => ana) };
+  const controller = new AuthController(
+    repository,
+    new SecureStore(),
+    new ApiClient({ baseUrl: 'http://127.0.0.1:9' }),
+    {
+      disponible: async () => false,
+      autenticar: async () => false,
+    },
+  );
+  renderApp(<LoginScreen />, { scope: new ServiceScope().provide(AuthController, controller) });
+  return { repository, controller };
+}
+
+function escribir(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const entrar = () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+
+test.each([
+  ['', '', ['Escribe tu correo', 'Escribe tu contrasena']],
+  ['   ', 'x', ['Escribe tu correo']],
+  ['ana.kalvora.mx', 'x', ['Correo invalido']],
+  ['ana@kalvora.mx', '', ['Escribe tu contrasena']],
+])('submitting %p / %p shows %p and sends nothing', async (email, password, mensajes) => {
+  const { repository } = montar(async () => ({ token: 't', usuario: ana }));
+  escribir(email, password);
+  entrar();
+  for (const mensaje of mensajes) expect(await screen.findByText(mensaje)).toBeTruthy();
+  for (const otro of ['Escribe tu correo', 'Correo invalido', 'Escribe tu contrasena'].filter(
+    (m) => !mensajes.includes(m),
+  )) {
+    expect(screen.queryByText(otro)).toBeNull();
+  }
+  expect(repository.login).not.toHaveBeenCalled();
+});
+
+test('the fields are sent as typed: any "@" passes and blanks are a password', async () => {
+  const { repository } = montar(async () => ({ token: 't', usuario: ana }));
+  escribir(' x@y ', '   ');
+  entrar();
+  await waitFor(() => expect(repository.login).toHaveBeenCalledWith(' x@y ', '   '));
+});
+
+test('while signing in the button is disabled and shows a spinner; the done key still submits', async () => {
+  const respuesta = pendiente<Sesion>();
+  const { repository } = montar(() => respuesta.promise);
+  escribir('ana@kalvora.mx', 'kalvora2026');
+  entrar();
+  const boton = await screen.findByRole('button', { name: 'Entrar' });
+  expect(boton).toBeDisabled();
+  expect(screen.queryByText('Entrar')).toBeNull();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  expect(repository.login).toHaveBeenCalledTimes(2);
+  await act(async () => respuesta.resolve({ token: 't', usuario: ana }));
+});
+
+test('a refused sign-in shows the latest message and keeps both fields', async () => {
+  const login = jest
+    .fn<Promise<Sesion>, [string, string]>()
+    .mockRejectedValueOnce(new ApiException('Credenciales incorrectas', 401))
+    .mockRejectedValueOnce(new ApiException('No hay conexion con el servidor.'));
+  montar(login);
+  escribir('ana@kalvora.mx', 'mala');
+  entrar();
+  expect(await screen.findByText('Credenciales incorrectas')).toBeTruthy();
+  expect(screen.getByText('Entrar')).toBeTruthy();
+  entrar();
+  expect(await screen.findByText('No hay conexion con el servidor.')).toBeTruthy();
+  expect(screen.queryByText('Credenciales incorrectas')).toBeNull();
+  expect(screen.getByTestId('login-email').props.value).toBe('ana@kalvora.mx');
+  expect(screen.getByTestId('login-password').props.value).toBe('mala');
+});
+
+test('an unexpected failure shows the generic message and the button comes back', async () => {
+  montar(() => Promise.reject(new TypeError('"token": required value is missing or null')));
+  escribir('ana@kalvora.mx', 'kalvora2026');
+  entrar();
+  expect(await screen.findByText('No se pudo iniciar sesion.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+});
+
+test('the eye button flips the masking and always shows the other state', () => {
+  montar(async () => ({ token: 't', usuario: ana }));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByLabelText('Ocultar contraseña'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+});
+
+test('labels and greeting', () => {
+  montar(async () => ({ token: 't', usuario: ana }));
+  expect(screen.getByText('Bienvenido')).toBeTruthy();
+  expect(screen.getAllByText('Correo').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Contrasena').length).toBeGreaterThan(0);
+});
