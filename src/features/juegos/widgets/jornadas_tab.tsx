@@ -85,6 +85,8 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
       extraData={abiertas}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderItem}
+      // The first pass reaches past the matchday in play, so the jump has content to land on.
+      initialNumToRender={Math.max(10, lugar + 2)}
       contentContainerStyle={estilos.lista}
       refreshControl={refreshControl}
       onLayout={onLayout}
