@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import { useServiceScope } from '@/core/service_scope';
@@ -12,6 +12,7 @@ import {
 import type { Jornada, JuegoDetalle, Partido } from '@/models/juego_detalle';
 import { BLANCO } from '@/theme/colores';
 
+import { OpcionChip } from './opcion_chip';
 import { BotonInfo, FilaPartido } from './partido_views';
 import { useGuardado } from './use_guardado';
 
@@ -175,17 +176,12 @@ function Fila1x2({
       <View style={styles.opciones}>
         {OPCIONES.map(({ codigo, etiqueta }) => (
           <View key={codigo} style={styles.opcion}>
-            <Chip
-              mode="outlined"
-              compact
-              selected={eleccion === codigo}
-              onPress={() => elegir(codigo)}
+            <OpcionChip
+              etiqueta={etiqueta}
               accessibilityLabel={etiquetaOpcion(codigo, etiqueta, partido)}
-              textStyle={styles.etiquetaOpcion}
-              ellipsizeMode="tail"
-            >
-              {etiqueta}
-            </Chip>
+              seleccionada={eleccion === codigo}
+              onPress={() => elegir(codigo)}
+            />
           </View>
         ))}
       </View>
@@ -259,8 +255,7 @@ const styles = StyleSheet.create({
   columna: { alignItems: 'stretch' },
   fila: { marginVertical: 6 },
   opciones: { flexDirection: 'row', marginTop: 4 },
-  opcion: { flex: 1, marginHorizontal: 2 },
-  etiquetaOpcion: { fontSize: 12, flex: 1, textAlign: 'center' },
+  opcion: { flex: 1, flexDirection: 'row', marginHorizontal: 2 },
   boton: { marginTop: 8, alignSelf: 'stretch' },
   filaExacto: { flexDirection: 'row', alignItems: 'center' },
   lado: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },

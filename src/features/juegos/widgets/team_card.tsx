@@ -54,6 +54,7 @@ export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
       accessibilityRole="button"
       accessibilityLabel={`${equipo}, ${estado}`}
       accessibilityState={{ selected: elegido, disabled: onPress === null }}
+      aria-selected={elegido}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       android_ripple={{ color: conOpacidad(aspecto.borde, 0.2), borderless: false }}
