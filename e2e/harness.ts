@@ -69,9 +69,12 @@ export function test(name: string, fn: RegisteredTest['fn'], options: TestOption
   registry.push({ file: currentFile, name, fn, options });
 }
 
-/** Waits until the text is visible on the page (Paper's animations are slow on the web). */
+/**
+ * Waits until the text is visible on the page (Paper's animations are slow on the web). Hidden
+ * copies do not count: the shell keeps its inactive tabs mounted.
+ */
 export async function expectText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until no element with the text is visible. */
