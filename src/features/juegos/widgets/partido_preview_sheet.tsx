@@ -126,6 +126,8 @@ function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
   const arrastre = useMemo(
     () =>
       PanResponder.create({
+        // The handle band is only for dragging; the close button inside it claims its own taps.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => bajada.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
