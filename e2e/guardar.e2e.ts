@@ -1,15 +1,20 @@
 import type { Page } from 'playwright-core';
 
 import { assert, test, type Demo } from './harness';
+import { boton, ESPERA_MS, enPantalla, hastaQue, seleccionado, verTexto } from './juego_abierto';
 import {
-  abrirJuego,
-  boton,
-  ESPERA_MS,
-  enPantalla,
-  hastaQue,
-  seleccionado,
-  verTexto,
-} from './juego_abierto';
+  abrirJuegoCargado,
+  QUINIELA_LIGA_MX,
+  SURVIVOR_NFL,
+  type JuegoSembrado,
+} from './support/pantallas';
+
+/** Exact-score mode; jornada 204 open with Ana's scores for its first three matches. */
+const MARCADOR_EXACTO: JuegoSembrado = {
+  pestana: 'Quinielas',
+  nombre: 'Quiniela Marcador Exacto',
+  ruta: '/juego/quiniela/2',
+};
 
 const PREDICCIONES_1 = '/api/juegos/quiniela/1/predicciones';
 
@@ -33,7 +38,7 @@ test('result predictions are saved and come back chosen after the reload', async
   demo,
 }) => {
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Liga MX Apertura', '/juego/quiniela/1');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
   const local = await etiqueta(page, 'Local', 0);
   const visita = await etiqueta(page, 'Visita', 1);
   await boton(page, local).click();
@@ -58,7 +63,7 @@ test('exact scores are sent with the earlier ones and shown again', async ({
   demo,
 }) => {
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Marcador Exacto', '/juego/quiniela/2');
+  await abrirJuegoCargado(page, MARCADOR_EXACTO);
   const cajas = page.getByRole('textbox', { name: /^Goles de / }).filter({ visible: true });
   assert((await cajas.nth(0).inputValue()) !== '', 'the earlier prediction is not prefilled');
   await cajas.nth(6).fill('2');
@@ -94,7 +99,7 @@ test('a refused save shows the service error and keeps the choices', async ({
 }) => {
   await demo.fault({ path: PREDICCIONES_1, method: 'POST', kind: '500-json', times: 1 });
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Liga MX Apertura', '/juego/quiniela/1');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
   const local = await etiqueta(page, 'Local', 2);
   await boton(page, local).click();
   await boton(page, 'Guardar jornada').click();
@@ -108,7 +113,7 @@ test('a refused save shows the service error and keeps the choices', async ({
 test('a double tap on save sends one request', async ({ page, signIn, demo }) => {
   await demo.fault({ path: PREDICCIONES_1, method: 'POST', kind: 'delay', delayMs: 1500 });
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Liga MX Apertura', '/juego/quiniela/1');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
   await boton(page, await etiqueta(page, 'Visita', 0)).click();
   await boton(page, 'Guardar jornada').dblclick();
 
@@ -123,7 +128,7 @@ test('a survivor pick turns green and is used up in the other open week', async 
   demo,
 }) => {
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Survivor', 'Survivor NFL 2026', '/juego/survivor/3');
+  await abrirJuegoCargado(page, SURVIVOR_NFL);
   await enPantalla(page.getByText('Semana 8', { exact: true })).click();
   // A team that plays in both open weeks: its card shows once in each.
   const disponibles = page.getByRole('button', { name: /, disponible$/ }).filter({ visible: true });

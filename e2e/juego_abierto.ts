@@ -18,19 +18,6 @@ export function boton(page: Page, name: string | RegExp): Locator {
   return enPantalla(page.getByRole('button', { name, exact: typeof name === 'string' }));
 }
 
-/** From the shell, opens one of Ana's games by its card and waits for its matchdays. */
-export async function abrirJuego(
-  page: Page,
-  pestana: 'Quinielas' | 'Survivor',
-  nombre: string,
-  ruta: string,
-): Promise<void> {
-  await page.getByRole('tab', { name: pestana }).click();
-  await enPantalla(page.getByText(nombre, { exact: true })).click();
-  await page.waitForURL((url) => url.pathname === ruta, { timeout: ESPERA_MS });
-  await verTexto(page, 'En juego');
-}
-
 export async function seleccionado(locator: Locator): Promise<boolean> {
   return (await locator.getAttribute('aria-selected')) === 'true';
 }

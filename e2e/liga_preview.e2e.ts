@@ -1,18 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { assert, expectNoText, test } from './harness';
-import { abrirJuego, boton, enPantalla, ESPERA_MS, verTexto } from './juego_abierto';
+import { boton, enPantalla, ESPERA_MS, verTexto } from './juego_abierto';
+import {
+  abrirJuegoCargado,
+  abrirPreview,
+  pestanaDetalle,
+  QUINIELA_LIGA_MX,
+} from './support/pantallas';
 
 const LEYENDA = 'G ganó · E empató · P perdió (últimos 5, el más reciente a la izquierda).';
-
-/** Positions 4 and 8 of a matchday have no ESPN event, so the buttons skip them. */
-async function abrirInfo(page: Page, boton: number): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Info del partido' })
-    .filter({ visible: true })
-    .nth(boton)
-    .click();
-}
 
 type Caja = { x: number; y: number; width: number; height: number };
 
@@ -35,8 +32,8 @@ test('a match preview shows recent form, then the head-to-head history', async (
   demo,
 }) => {
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Liga MX Apertura', '/juego/quiniela/1');
-  await abrirInfo(page, 0);
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  await abrirPreview(page, 0);
 
   await verTexto(page, LEYENDA);
   await verTexto(page, 'Fuente: ESPN');
@@ -57,15 +54,16 @@ test('a match preview shows recent form, then the head-to-head history', async (
   await expectNoText(page, LEYENDA);
 });
 
+// Positions 4 and 8 of a matchday have no ESPN event, so the fourth button is position 5.
 test('matches without preview data or meetings say so', async ({ page, signIn }) => {
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Liga MX Apertura', '/juego/quiniela/1');
-  await abrirInfo(page, 3);
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  await abrirPreview(page, 3);
   await verTexto(page, 'Sin datos de ESPN todavía.');
   await boton(page, 'Cerrar').click();
   await expectNoText(page, 'Sin datos de ESPN todavía.');
 
-  await abrirInfo(page, 4);
+  await abrirPreview(page, 4);
   await verTexto(page, LEYENDA);
   await enPantalla(page.getByRole('tab', { name: 'Historial' })).click();
   await verTexto(page, 'Sin enfrentamientos previos registrados.');
@@ -78,8 +76,8 @@ test('a failing preview shows the service error; dragging the sheet down closes 
 }) => {
   await demo.fault({ path: '/api/info/preview/*', kind: '500-json' });
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Liga MX Apertura', '/juego/quiniela/1');
-  await abrirInfo(page, 1);
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  await abrirPreview(page, 1);
   await verTexto(page, 'Falla simulada del servidor');
 
   const cerrar = await finDeSubida(page);
@@ -95,8 +93,8 @@ test('a failing preview shows the service error; dragging the sheet down closes 
 
 test('the league tab lists the table once, with its source', async ({ page, signIn, demo }) => {
   await signIn('ana@kalvora.mx');
-  await abrirJuego(page, 'Quinielas', 'Quiniela Liga MX Apertura', '/juego/quiniela/1');
-  await enPantalla(page.getByRole('tab', { name: 'Liga' })).click();
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  await pestanaDetalle(page, 'Liga');
   await verTexto(page, /^PJ \d+  ·  \d+G \d+E \d+P  ·  DIF [+-]\d+$/);
   await verTexto(page, 'Fuente: ESPN · se actualiza cada ~30 min');
   const filas = await page
@@ -105,9 +103,9 @@ test('the league tab lists the table once, with its source', async ({ page, sign
     .count();
   assert(filas >= 5, `only ${filas} rows of the league are on screen`);
 
-  await enPantalla(page.getByRole('tab', { name: 'Jornadas' })).click();
+  await pestanaDetalle(page, 'Jornadas');
   await verTexto(page, 'En juego');
-  await enPantalla(page.getByRole('tab', { name: 'Liga' })).click();
+  await pestanaDetalle(page, 'Liga');
   await verTexto(page, 'Fuente: ESPN · se actualiza cada ~30 min');
   const tablas = (await demo.requests()).filter((r) => r.path === '/api/info/tabla/quiniela/1');
   assert(tablas.length === 1, `the table was asked for ${tablas.length} times`);

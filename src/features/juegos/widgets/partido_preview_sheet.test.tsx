@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderApp } from '../../../../test/render';
+import { deferred } from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -19,12 +20,6 @@ const PEDIDO: PreviewPedido = {
 
 function formas(...resultados: readonly (string | undefined)[]) {
   return resultados.map((resultado) => (resultado === undefined ? {} : { resultado }));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 function abrir(previewPartido: jest.Mock) {

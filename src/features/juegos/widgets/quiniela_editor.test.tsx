@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
-import { Button } from 'react-native-paper';
 
 import { renderApp } from '../../../../test/render';
+import { deferred, Leavable, leave } from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -29,31 +28,6 @@ function juego(modoScoring: string, partidos: readonly object[] = PARTIDOS): Jue
   );
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** The detail screen around the editor: its reload takes the editor off screen. */
-function Detalle({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(true);
-  return (
-    <>
-      {visible ? children : null}
-      <Button onPress={() => setVisible(false)}>Salir</Button>
-    </>
-  );
-}
-
-function salir() {
-  fireEvent.press(screen.getByText('Salir'));
-}
-
 function mostrar(
   j: JuegoDetalle,
   servicio: Partial<Record<keyof JuegoDetalleRepository, jest.Mock>> = {},
@@ -65,9 +39,9 @@ function mostrar(
   };
   const recargar = jest.fn().mockResolvedValue(undefined);
   renderApp(
-    <Detalle>
+    <Leavable>
       <QuinielaEditor juego={j} jornada={j.jornadas[0]!} recargar={recargar} />
-    </Detalle>,
+    </Leavable>,
     {
       scope: new ServiceScope().provide(
         JuegoDetalleRepository,
@@ -236,7 +210,7 @@ test('the service text shows before the reload takes the editor away', async () 
   const { recargar } = mostrar(juego('ACIERTOS'), {
     prediccionesResultado: jest.fn().mockResolvedValue('¡Listo! 1 pronóstico'),
   });
-  recargar.mockImplementation(async () => salir());
+  recargar.mockImplementation(async () => leave());
   fireEvent.press(chip('Local: América'));
   guardar();
   expect(await screen.findByText('¡Listo! 1 pronóstico')).toBeTruthy();
@@ -297,7 +271,7 @@ test('a save that ends after the editor is gone shows nothing', async () => {
   });
   fireEvent.press(chip('Local: América'));
   guardar();
-  salir();
+  leave();
   await act(async () => respuesta.resolve('Predicciones guardadas'));
   expect(screen.queryByText('Predicciones guardadas')).toBeNull();
   expect(recargar).toHaveBeenCalledTimes(1);

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { renderApp } from '../../../../test/render';
+import { deferred, Leavable, leave } from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -37,27 +36,6 @@ function juego(picks: readonly PickJson[], partidos?: readonly object[]): JuegoD
   );
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** The detail screen around the picker, which can leave it. */
-function Detalle({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(true);
-  return (
-    <>
-      {visible ? children : null}
-      <Button onPress={() => setVisible(false)}>Salir</Button>
-    </>
-  );
-}
-
 function mostrar(
   j: JuegoDetalle,
   pickSurvivor = jest.fn().mockResolvedValue('Pick guardado'),
@@ -65,14 +43,14 @@ function mostrar(
 ) {
   const recargar = jest.fn().mockResolvedValue(undefined);
   renderApp(
-    <Detalle>
+    <Leavable>
       <SurvivorPicker
         juego={j}
         jornada={j.jornadas[0]!}
         participacion={j.participaciones[0]!}
         recargar={recargar}
       />
-    </Detalle>,
+    </Leavable>,
     {
       dark,
       scope: new ServiceScope().provide(JuegoDetalleRepository, {
@@ -192,7 +170,7 @@ test('a pick that ends after the picker is gone shows nothing and does not reloa
   const respuesta = deferred<string>();
   const { recargar } = mostrar(juego([]), jest.fn().mockReturnValue(respuesta.promise));
   tocar('América, disponible');
-  fireEvent.press(screen.getByText('Salir'));
+  leave();
   await act(async () => respuesta.resolve('Pick guardado'));
   expect(screen.queryByText('Pick guardado')).toBeNull();
   expect(recargar).not.toHaveBeenCalled();
