@@ -9,7 +9,10 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 
 const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const transformIgnorePatterns = [
-  firstIgnore.replace('|standard-navigation', '|standard-navigation|@material/material-color-utilities'),
+  firstIgnore.replace(
+    '|standard-navigation',
+    '|standard-navigation|@material/material-color-utilities',
+  ),
   ...otherIgnores,
 ];
 
@@ -29,7 +32,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo], caller: { name: 'jest', platform: 'node' } }],
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [babelPresetExpo], caller: { name: 'jest', platform: 'node' } },
+        ],
       },
       // Two of fastify's dependencies ship only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],

@@ -3,14 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 export const DEMO_PASSWORD = 'kalvora2026';
 
 export type FaultKind =
-  | '500-text'
-  | '500-json'
-  | '404'
-  | '401'
-  | 'malformed'
-  | 'wrong-shape'
-  | 'delay'
-  | 'drop';
+  '500-text' | '500-json' | '404' | '401' | 'malformed' | 'wrong-shape' | 'delay' | 'drop';
 
 export type Fault = {
   /** Exact path, or a prefix ending in "*". */
@@ -73,12 +66,24 @@ export function test(name: string, fn: RegisteredTest['fn'], options: TestOption
  * Waits until the text is visible on the page (Paper's animations are slow on the web). Hidden
  * copies do not count: the shell keeps its inactive tabs mounted.
  */
-export async function expectText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
-  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+export async function expectText(
+  page: Page,
+  text: string | RegExp,
+  timeout = 15_000,
+): Promise<void> {
+  await page
+    .getByText(text)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until no element with the text is visible. */
-export async function expectNoText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+export async function expectNoText(
+  page: Page,
+  text: string | RegExp,
+  timeout = 15_000,
+): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'hidden', timeout });
 }
 

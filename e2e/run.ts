@@ -33,12 +33,17 @@ function demoControl(baseUrl: string): Demo {
     fault: async (fault) => void (await call('POST', '/__demo/faults', fault)),
     clearFaults: async () => void (await call('DELETE', '/__demo/faults')),
     reset: async () => void (await call('POST', '/__demo/reset')),
-    requests: async () => (await call('GET', '/__demo/requests')) as Awaited<ReturnType<Demo['requests']>>,
+    requests: async () =>
+      (await call('GET', '/__demo/requests')) as Awaited<ReturnType<Demo['requests']>>,
     clearRequests: async () => void (await call('DELETE', '/__demo/requests')),
   };
 }
 
-async function runOne(browser: Browser, baseUrl: string, entry: RegisteredTest): Promise<string | null> {
+async function runOne(
+  browser: Browser,
+  baseUrl: string,
+  entry: RegisteredTest,
+): Promise<string | null> {
   const demo = demoControl(baseUrl);
   await demo.reset();
   const context = await browser.newContext({
@@ -66,7 +71,10 @@ async function runOne(browser: Browser, baseUrl: string, entry: RegisteredTest):
       await page.getByTestId('login-email').fill(email);
       await page.getByTestId('login-password').fill(password);
       await page.getByText('Entrar', { exact: true }).click();
-      await page.getByText('Inicio', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+      await page
+        .getByText('Inicio', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 20_000 });
     },
   };
   const timeout = entry.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -74,7 +82,9 @@ async function runOne(browser: Browser, baseUrl: string, entry: RegisteredTest):
   try {
     await Promise.race([
       entry.fn(ctx),
-      new Promise((_, reject) => setTimeout(() => reject(new Error(`timed out after ${timeout} ms`)), timeout)),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`timed out after ${timeout} ms`)), timeout),
+      ),
     ]);
     if (!entry.options.allowPageErrors && pageErrors.length > 0) {
       failure = `uncaught error in the page: ${pageErrors.join(' | ')}`;
@@ -84,7 +94,10 @@ async function runOne(browser: Browser, baseUrl: string, entry: RegisteredTest):
   }
   if (failure) {
     mkdirSync(ARTIFACTS, { recursive: true });
-    const name = `${path.basename(entry.file, '.e2e.ts')}-${entry.name}`.replace(/[^a-z0-9]+/gi, '_');
+    const name = `${path.basename(entry.file, '.e2e.ts')}-${entry.name}`.replace(
+      /[^a-z0-9]+/gi,
+      '_',
+    );
     await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
   }
   await context.close();
@@ -93,14 +106,13 @@ async function runOne(browser: Browser, baseUrl: string, entry: RegisteredTest):
 
 async function main(): Promise<void> {
   const requested = process.argv.slice(2);
-  const files = (
+  const files =
     requested.length > 0
       ? requested.map((f) => path.resolve(f))
       : readdirSync(E2E_DIR)
           .filter((f) => f.endsWith('.e2e.ts'))
           .sort()
-          .map((f) => path.join(E2E_DIR, f))
-  );
+          .map((f) => path.join(E2E_DIR, f));
   for (const file of files) {
     setCurrentFile(file);
     await import(file);
@@ -110,7 +122,11 @@ async function main(): Promise<void> {
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
 
   let passed = 0;
   let failed = 0;
@@ -137,9 +153,14 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
   if (process.env.KALVORA_COUNTS_FILE) {
-    writeFileSync(process.env.KALVORA_COUNTS_FILE, JSON.stringify({ passed: 0, failed: 1, skipped: 0 }));
+    writeFileSync(
+      process.env.KALVORA_COUNTS_FILE,
+      JSON.stringify({ passed: 0, failed: 1, skipped: 0 }),
+    );
   } else process.stdout.write('\n0 passed, 1 failed\n');
   process.exitCode = 1;
 });

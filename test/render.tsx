@@ -15,7 +15,11 @@ const metrics = {
 /** Renders a view the way the app does: theme, shared services and the message bar. */
 export function renderApp(
   ui: ReactElement,
-  { scope = new ServiceScope(), dark = false, ...options }: { scope?: ServiceScope; dark?: boolean } & RenderOptions = {},
+  {
+    scope = new ServiceScope(),
+    dark = false,
+    ...options
+  }: { scope?: ServiceScope; dark?: boolean } & RenderOptions = {},
 ) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -9,6 +9,9 @@ module.exports = class SummaryReporter {
     const out = process.env.KALVORA_COUNTS_FILE;
     // Under npm test the counts go to a file and one grand total is printed at the end.
     if (out) fs.writeFileSync(out, JSON.stringify({ passed, failed, skipped }));
-    else process.stdout.write(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
+    else
+      process.stdout.write(
+        `\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`,
+      );
   }
 };

@@ -59,20 +59,35 @@ test.each([
   ['/api/error-numero', 'Error 500 del servidor.', 500],
 ])('a failed reply of %s reads "%s"', async (path, message, status) => {
   const api = cliente();
-  const error = await falla(api.guard(() => api.http.get(path), (d) => d));
+  const error = await falla(
+    api.guard(
+      () => api.http.get(path),
+      (d) => d,
+    ),
+  );
   expect(error).toBeInstanceOf(ApiException);
   expect(error).toMatchObject({ message, statusCode: status });
 });
 
 test('a refused connection reads as no connection, without a status', async () => {
   const api = cliente({ baseUrl: 'http://127.0.0.1:9' });
-  const error = await falla(api.guard(() => api.http.get('/api/ok'), (d) => d));
+  const error = await falla(
+    api.guard(
+      () => api.http.get('/api/ok'),
+      (d) => d,
+    ),
+  );
   expect(error).toMatchObject({ message: 'No hay conexion con el servidor.', statusCode: null });
 });
 
 test('a server that never answers reads as a timeout', async () => {
   const api = cliente({ timeoutMs: 200 });
-  const error = await falla(api.guard(() => api.http.get('/api/mudo'), (d) => d));
+  const error = await falla(
+    api.guard(
+      () => api.http.get('/api/mudo'),
+      (d) => d,
+    ),
+  );
   expect(error).toMatchObject({
     message: 'La conexion tardo demasiado. Intenta de nuevo.',
     statusCode: null,
@@ -83,10 +98,17 @@ test('the bearer header goes only with a non-empty token', async () => {
   const api = cliente();
   for (const token of [null, '', 'secreto']) {
     api.token = token;
-    await api.guard(() => api.http.get('/api/eco'), (d) => d);
+    await api.guard(
+      () => api.http.get('/api/eco'),
+      (d) => d,
+    );
   }
   const enviados = server.requests.filter((r) => r.path === '/api/eco');
-  expect(enviados.map((r) => r.headers.authorization)).toEqual([undefined, undefined, 'Bearer secreto']);
+  expect(enviados.map((r) => r.headers.authorization)).toEqual([
+    undefined,
+    undefined,
+    'Bearer secreto',
+  ]);
 });
 
 test('a 401 with a token calls the handler once and still fails as ApiException', async () => {
@@ -94,7 +116,12 @@ test('a 401 with a token calls the handler once and still fails as ApiException'
   const onUnauthorized = jest.fn();
   api.onUnauthorized = onUnauthorized;
   api.token = 'vencido';
-  const error = await falla(api.guard(() => api.http.get('/api/rechazado'), (d) => d));
+  const error = await falla(
+    api.guard(
+      () => api.http.get('/api/rechazado'),
+      (d) => d,
+    ),
+  );
   expect(onUnauthorized).toHaveBeenCalledTimes(1);
   expect(error).toMatchObject({ message: 'Sesión expirada', statusCode: 401 });
 });
@@ -103,7 +130,12 @@ test('a 401 without a token (wrong password at sign-in) does not call the handle
   const api = cliente();
   const onUnauthorized = jest.fn();
   api.onUnauthorized = onUnauthorized;
-  await falla(api.guard(() => api.http.post('/api/rechazado', {}), (d) => d));
+  await falla(
+    api.guard(
+      () => api.http.post('/api/rechazado', {}),
+      (d) => d,
+    ),
+  );
   expect(onUnauthorized).not.toHaveBeenCalled();
 });
 
@@ -123,7 +155,10 @@ test('a reply of the wrong shape reaches the caller as the parse step’s TypeEr
 
 test('JSON bodies are sent with the JSON content type', async () => {
   const api = cliente();
-  await api.guard(() => api.http.post('/api/cuerpo', { a: 1 }), (d) => d);
+  await api.guard(
+    () => api.http.post('/api/cuerpo', { a: 1 }),
+    (d) => d,
+  );
   const enviado = server.requests.find((r) => r.path === '/api/cuerpo');
   expect(enviado?.headers['content-type']).toContain('application/json');
   expect(JSON.parse(enviado?.body ?? '')).toEqual({ a: 1 });

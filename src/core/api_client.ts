@@ -48,7 +48,10 @@ export class ApiClient {
   }
 
   /** Runs one exchange and its parse step; failed exchanges become `ApiException`. */
-  async guard<T>(request: () => Promise<AxiosResponse<unknown>>, parse: (data: unknown) => T): Promise<T> {
+  async guard<T>(
+    request: () => Promise<AxiosResponse<unknown>>,
+    parse: (data: unknown) => T,
+  ): Promise<T> {
     let response: AxiosResponse<unknown>;
     try {
       response = await request();

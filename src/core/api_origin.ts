@@ -35,7 +35,8 @@ let origenResuelto: string | null = null;
 export function apiOrigin(): string {
   if (origenResuelto === null) {
     const configurado = process.env.EXPO_PUBLIC_API_ORIGIN;
-    const origen = configurado && configurado.trim() !== '' ? configurado.trim() : origenPorDefecto();
+    const origen =
+      configurado && configurado.trim() !== '' ? configurado.trim() : origenPorDefecto();
     origenResuelto = validarOrigen(origen, typeof __DEV__ !== 'undefined' && __DEV__);
   }
   return origenResuelto;

@@ -34,7 +34,13 @@ export class ServiceScope {
 
 const ScopeContext = createContext<ServiceScope | null>(null);
 
-export function ServiceScopeProvider({ scope, children }: { scope: ServiceScope; children: ReactNode }) {
+export function ServiceScopeProvider({
+  scope,
+  children,
+}: {
+  scope: ServiceScope;
+  children: ReactNode;
+}) {
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

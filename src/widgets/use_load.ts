@@ -22,11 +22,12 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
   const latest = useRef(0);
   const mounted = useRef(true);
   const loadRef = useRef(load);
-  loadRef.current = load;
 
-  const start = useCallback(async () => {
-    const ticket = ++latest.current;
-    setState({ status: 'loading' });
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  const settle = useCallback(async (ticket: number) => {
     let next: LoadState<T>;
     try {
       next = { status: 'done', value: await loadRef.current() };
@@ -36,15 +37,21 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
     if (mounted.current && ticket === latest.current) setState(next);
   }, []);
 
+  const refresh = useCallback(() => {
+    const ticket = ++latest.current;
+    setState({ status: 'loading' });
+    return settle(ticket);
+  }, [settle]);
+
   useEffect(() => {
     mounted.current = true;
-    void start();
+    void settle(++latest.current);
     return () => {
       mounted.current = false;
     };
-  }, [start]);
+  }, [settle]);
 
-  return { state, refresh: start };
+  return { state, refresh };
 }
 
 /** The message a failed load shows: the service's own text, or the screen's generic one. */
