@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.dist-*/*', '.look/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'],
+    ignores: ['dist/*', '.dist-*/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
