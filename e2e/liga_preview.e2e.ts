@@ -110,3 +110,12 @@ test('the league tab lists the table once, with its source', async ({ page, sign
   const tablas = (await demo.requests()).filter((r) => r.path === '/api/info/tabla/quiniela/1');
   assert(tablas.length === 1, `the table was asked for ${tablas.length} times`);
 });
+
+test('leaving the game closes its preview sheet', async ({ page, signIn }) => {
+  await signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  await abrirPreview(page, 0);
+  await verTexto(page, LEYENDA);
+  await page.goBack();
+  await expectNoText(page, LEYENDA);
+});

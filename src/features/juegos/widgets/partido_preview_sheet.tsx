@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { usePathname } from 'expo-router';
 
 import { ApiException } from '@/core/api_exception';
 import { useServiceScope } from '@/core/service_scope';
@@ -73,8 +74,10 @@ export function showPartidoPreview(pedido: PreviewPedido): Promise<void> {
 export function PreviewSheetHost() {
   const scope = useServiceScope();
   const actual = useSyncExternalStore(suscribir, leerAbierto, leerAbierto);
-  // A sheet goes with the app root that drew it.
-  useEffect(() => () => abierto?.cerrar(), []);
+  const pathname = usePathname();
+  // A sheet belongs to the screen it was opened on: leaving it (back, or a refused session
+  // sending the player to the sign-in screen) closes the sheet too.
+  useEffect(() => () => abierto?.cerrar(), [pathname]);
   if (actual === null) return null;
   // Looked up here: what the portal draws is outside this tree's providers.
   const repository = scope.get(JuegoDetalleRepository);
