@@ -22,7 +22,7 @@ function FilaUsuario({ usuario }: { usuario: Usuario }) {
       descriptionNumberOfLines={2}
       descriptionStyle={{ minHeight: alturaDescripcion }}
       left={({ style }) => (
-        <View style={[style, estilos.avatar]}>
+        <View style={[style, estilos.centrado]}>
           <Avatar.Text size={40} label={usuario.iniciales} />
         </View>
       )}
@@ -83,13 +83,15 @@ export function AjustesScreen() {
           disabled={!disponible}
           onPress={() => void cambiarHuella(!activo)}
           left={(props) => <List.Icon {...props} icon="fingerprint" />}
-          right={() => (
-            <Switch
-              value={activo}
-              disabled={!disponible}
-              onValueChange={(valor) => void cambiarHuella(valor)}
-              accessibilityLabel={HUELLA}
-            />
+          right={({ style }) => (
+            <View style={[style, estilos.centrado]}>
+              <Switch
+                value={activo}
+                disabled={!disponible}
+                onValueChange={(valor) => void cambiarHuella(valor)}
+                accessibilityLabel={HUELLA}
+              />
+            </View>
           )}
         />
         <List.Item
@@ -111,5 +113,5 @@ export function AjustesScreen() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1 },
-  avatar: { justifyContent: 'center' },
+  centrado: { justifyContent: 'center' },
 });
