@@ -9,22 +9,27 @@ import { abrirAjustes } from '@/routing/app_router';
 export function ShellMenu() {
   const controller = useService(AuthController);
   const [abierto, setAbierto] = useState(false);
+  const [aperturas, setAperturas] = useState(0);
+
+  function abrir() {
+    setAperturas((n) => n + 1);
+    setAbierto(true);
+  }
 
   function elegir(accion: () => void) {
     setAbierto(false);
     accion();
   }
 
+  // A menu mounted closed runs a closing animation at start; opened before it ends, it never
+  // shows. A fresh menu for every opening starts open instead.
   return (
     <Menu
+      key={aperturas}
       visible={abierto}
       onDismiss={() => setAbierto(false)}
       anchor={
-        <Appbar.Action
-          icon="dots-vertical"
-          accessibilityLabel="Más opciones"
-          onPress={() => setAbierto(true)}
-        />
+        <Appbar.Action icon="dots-vertical" accessibilityLabel="Más opciones" onPress={abrir} />
       }
       anchorPosition="bottom"
     >

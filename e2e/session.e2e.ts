@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, assert, test } from './harness';
+import { boton, enPantalla, ESPERA_MS, verTexto } from './juego_abierto';
+
+async function verInicioDeSesion(page: Page): Promise<void> {
+  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: ESPERA_MS });
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: ESPERA_MS });
+}
+
+async function verShell(page: Page): Promise<void> {
+  await enPantalla(page.getByRole('tab', { name: 'Inicio' })).waitFor({
+    state: 'visible',
+    timeout: ESPERA_MS,
+  });
+  await page.waitForURL((url) => url.pathname === '/', { timeout: ESPERA_MS });
+}
+
+/** A menu row's label lets touches through to the row, so the row is what gets clicked. */
+async function cerrarSesion(page: Page): Promise<void> {
+  await boton(page, 'Más opciones').click();
+  await enPantalla(page.getByRole('menuitem', { name: 'Cerrar sesión' })).click();
+}
+
+function tokenGuardado(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('kalvora.jwt'));
+}
+
+test('a wrong password shows the service message and keeps both fields', async ({ page, demo }) => {
+  await page.goto('/');
+  await verInicioDeSesion(page);
+  await page.getByTestId('login-email').fill('ana@kalvora.mx');
+  await page.getByTestId('login-password').fill('equivocada');
+  await page.getByText('Entrar', { exact: true }).click();
+
+  await verTexto(page, 'Correo o contraseña incorrectos');
+  await verTexto(page, 'Entrar');
+  assert(
+    (await page.getByTestId('login-email').inputValue()) === 'ana@kalvora.mx',
+    'the e-mail was cleared',
+  );
+  assert(
+    (await page.getByTestId('login-password').inputValue()) === 'equivocada',
+    'the password was cleared',
+  );
+  assert((await tokenGuardado(page)) === null, 'a refused sign-in stored a token');
+  const login = (await demo.requests()).filter((r) => r.path === '/api/auth/login');
+  assert(
+    login.length === 1 && (login[0]?.body as { email?: string }).email === 'ana@kalvora.mx',
+    `the sign-in was not sent once with the e-mail: ${JSON.stringify(login)}`,
+  );
+});
+
+test('an empty form is checked on the page and sends nothing', async ({ page, demo }) => {
+  await page.goto('/');
+  await verInicioDeSesion(page);
+  await page.getByText('Entrar', { exact: true }).click();
+  await verTexto(page, 'Escribe tu correo');
+  await verTexto(page, 'Escribe tu contrasena');
+  assert((await demo.requests()).length === 0, 'an invalid form reached the service');
+});
+
+test('signing in lands on the shell, and a reload with the stored token lands there again', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await verShell(page);
+  assert((await tokenGuardado(page)) !== null, 'the token was not stored');
+
+  await page.reload();
+  await verShell(page);
+  assert(
+    !(await page.getByTestId('login-email').isVisible()),
+    'the sign-in screen came back after a reload',
+  );
+});
+
+test('"Cerrar sesión" lands on the sign-in screen and forgets the token', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await cerrarSesion(page);
+
+  await verInicioDeSesion(page);
+  assert((await tokenGuardado(page)) === null, 'the token outlived the sign-out');
+  await page.reload();
+  await verInicioDeSesion(page);
+});
+
+for (const path of ['/api/juegos', '/api/home/resumen']) {
+  test(`a 401 from ${path} ends the session at the sign-in screen`, async ({
+    page,
+    signIn,
+    demo,
+  }) => {
+    await signIn('ana@kalvora.mx');
+    await demo.fault({ path, kind: '401' });
+    await page.reload();
+
+    await verInicioDeSesion(page);
+    assert((await tokenGuardado(page)) === null, 'the refused token is still stored');
+    await demo.clearFaults();
+    await signIn('ana@kalvora.mx');
+    await verShell(page);
+  });
+}
+
+test('a game path opened while signed out shows the sign-in screen, not the game', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/juego/quiniela/1');
+  await verInicioDeSesion(page);
+  const peticiones = await demo.requests();
+  assert(
+    !peticiones.some((r) => r.path.startsWith('/api/juegos')),
+    'the game was fetched without a session',
+  );
+});
+
+test('the token never shows in the console, a request address or the page', async ({
+  page,
+  signIn,
+  consoleMessages,
+}) => {
+  const direcciones: string[] = [];
+  page.on('request', (request) => direcciones.push(request.url()));
+
+  await signIn('ana@kalvora.mx', DEMO_PASSWORD);
+  const token = await tokenGuardado(page);
+  assert(token !== null && token.length > 8, 'no token was stored after signing in');
+
+  await page.getByRole('tab', { name: 'Quinielas' }).click();
+  await verTexto(page, 'Quiniela Liga MX Apertura');
+  const textoConSesion = await page.evaluate(() => document.body.innerText);
+  assert(!textoConSesion.includes(token), 'the token is shown on the page');
+  await page.reload();
+  await verShell(page);
+  await cerrarSesion(page);
+  await verInicioDeSesion(page);
+
+  assert(direcciones.length > 0, 'no request was seen');
+  const enDireccion = direcciones.filter((url) => url.includes(token));
+  assert(enDireccion.length === 0, `the token is in ${enDireccion.length} request address(es)`);
+  assert(!consoleMessages.some((m) => m.includes(token)), 'the token was written to the console');
+  assert(
+    !consoleMessages.some((m) => m.includes(DEMO_PASSWORD)),
+    'the password was written to the console',
+  );
+  const textoSinSesion = await page.evaluate(() => document.body.innerText);
+  assert(!textoSinSesion.includes(token), 'the token is shown on the sign-in page');
+});
