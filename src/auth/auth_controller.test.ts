@@ -1,50 +1,14 @@
 import { json, startLocalServer } from '../../test/local_server';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
+import { ana, guardado, sesionDePrueba, type SesionDePrueba } from '../../test/builders/sesion';
 import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
 import { SecureStore } from '@/core/secure_store';
-import { Usuario } from '@/models/usuario';
 import { AuthController, AuthStatus } from './auth_controller';
 import { AuthRepository, type Sesion } from './auth_repository';
 
 const TOKEN = 'kalvora.jwt';
 const PREFERENCIA = 'kalvora.biometric_enabled';
-
-const ana = Usuario.fromJson({
-  id: 7,
-  nombre: 'Ana López',
-  email: 'ana@kalvora.mx',
-  rol: 'jugador',
-});
-
-type Armado = {
-  disponible?: boolean;
-  /** How the next fingerprint prompts end. */
-  huellas?: boolean[];
-  me?: () => Promise<Usuario>;
-  login?: () => Promise<Sesion>;
-};
-
-function armar({ disponible = true, huellas = [], me, login }: Armado = {}) {
-  const repository = {
-    me: jest.fn(me ?? (async () => ana)),
-    login: jest.fn(login ?? (async () => ({ token: 'nuevo-token', usuario: ana }))),
-  };
-  const biometric = {
-    disponible: jest.fn(async () => disponible),
-    autenticar: jest.fn(async (_reason: string) => huellas.shift() ?? false),
-  };
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9' });
-  const controller = new AuthController(repository, new SecureStore(), client, biometric);
-  const avisos: AuthStatus[] = [];
-  controller.addListener(() => avisos.push(controller.status));
-  return { controller, repository, biometric, client, avisos };
-}
-
-function guardar(token: string | null, preferencia: string | null) {
-  if (token !== null) secureStoreFake.items.set(TOKEN, token);
-  if (preferencia !== null) secureStoreFake.items.set(PREFERENCIA, preferencia);
-}
 
 const sinConexion = () => Promise.reject(new ApiException('No hay conexion con el servidor.'));
 
@@ -55,16 +19,16 @@ describe('bootstrap', () => {
     ['nothing stored', null],
     ['an empty token', ''],
   ])('with %s ends signed out without any request', async (_caso, token) => {
-    guardar(token, null);
-    const { controller, repository, avisos } = armar();
+    guardado(token, null);
+    const { controller, repository, avisos } = sesionDePrueba();
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
     expect(repository.me).not.toHaveBeenCalled();
   });
 
   test('a stored token with fingerprint unlock on and available locks without a request', async () => {
-    guardar('guardado', '1');
-    const { controller, repository, client, avisos } = armar({ disponible: true });
+    guardado('guardado', '1');
+    const { controller, repository, client, avisos } = sesionDePrueba({ disponible: true });
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.locked]);
     expect(repository.me).not.toHaveBeenCalled();
@@ -72,8 +36,8 @@ describe('bootstrap', () => {
   });
 
   test('fingerprint unlock on but no longer available validates the token at once', async () => {
-    guardar('guardado', '1');
-    const { controller, client, avisos } = armar({ disponible: false });
+    guardado('guardado', '1');
+    const { controller, client, avisos } = sesionDePrueba({ disponible: false });
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.authenticated]);
     expect(client.token).toBe('guardado');
@@ -82,8 +46,8 @@ describe('bootstrap', () => {
   });
 
   test('a validation without network wipes the token and the preference', async () => {
-    guardar('guardado', '0');
-    const { controller, client, avisos } = armar({ me: sinConexion });
+    guardado('guardado', '0');
+    const { controller, client, avisos } = sesionDePrueba({ me: sinConexion });
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
     expect(secureStoreFake.items.has(TOKEN)).toBe(false);
@@ -96,7 +60,7 @@ describe('bootstrap', () => {
       json(res, 401, { error: 'Token vencido' }),
     );
     try {
-      guardar('vencido', '0');
+      guardado('vencido', '0');
       const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
       const controller = new AuthController(new AuthRepository(client), new SecureStore(), client, {
         disponible: async () => false,
@@ -124,9 +88,9 @@ describe('bootstrap', () => {
       () => Promise.reject(new TypeError('"id": required value is missing or null')),
     ],
   ])('%s signs out instead of keeping the splash', async (_caso, preparar, me) => {
-    guardar('guardado', '0');
+    guardado('guardado', '0');
     preparar();
-    const { controller, client, avisos } = armar({ me });
+    const { controller, client, avisos } = sesionDePrueba({ me });
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
     expect(secureStoreFake.items.has(TOKEN)).toBe(false);
@@ -134,18 +98,18 @@ describe('bootstrap', () => {
   });
 
   test('storage that keeps failing still ends signed out', async () => {
-    guardar('guardado', '0');
+    guardado('guardado', '0');
     secureStoreFake.fail(10);
-    const { controller, avisos } = armar();
+    const { controller, avisos } = sesionDePrueba();
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
   });
 });
 
 describe('unlock', () => {
-  async function bloqueado(opciones: Armado = {}) {
-    guardar('guardado', '1');
-    const armado = armar({ disponible: true, ...opciones });
+  async function bloqueado(opciones: SesionDePrueba = {}) {
+    guardado('guardado', '1');
+    const armado = sesionDePrueba({ disponible: true, ...opciones });
     await armado.controller.bootstrap();
     armado.avisos.length = 0;
     return armado;
@@ -208,7 +172,7 @@ describe('unlock', () => {
 
 describe('login', () => {
   test('a sign-in stores the token, sets the client and the user', async () => {
-    const { controller, client, avisos, repository } = armar();
+    const { controller, client, avisos, repository } = sesionDePrueba();
     expect(await controller.login(' ana@kalvora.mx ', ' clave ')).toBe(true);
     expect(repository.login).toHaveBeenCalledWith(' ana@kalvora.mx ', ' clave ');
     expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.authenticated]);
@@ -224,8 +188,8 @@ describe('login', () => {
   ])(
     'with the fingerprint available=%p and preference %p the offer is %p',
     async (disponible, pref, oferta) => {
-      guardar(null, pref);
-      const { controller } = armar({ disponible });
+      guardado(null, pref);
+      const { controller } = sesionDePrueba({ disponible });
       await controller.bootstrap();
       await controller.login('ana@kalvora.mx', 'kalvora2026');
       expect(controller.ofrecerBiometrico).toBe(oferta);
@@ -237,7 +201,7 @@ describe('login', () => {
       .fn<Promise<Sesion>, []>()
       .mockRejectedValueOnce(new ApiException('Credenciales incorrectas', 401))
       .mockResolvedValue({ token: 't', usuario: ana });
-    const { controller, avisos } = armar({ login });
+    const { controller, avisos } = sesionDePrueba({ login });
     expect(await controller.login('ana@kalvora.mx', 'mala')).toBe(false);
     expect(controller.error).toBe('Credenciales incorrectas');
     expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
@@ -255,7 +219,7 @@ describe('login', () => {
       () => (secureStoreFake.fail(1), Promise.resolve({ token: 't', usuario: ana })),
     ],
   ])('%s ends signed out with the generic message', async (_caso, login) => {
-    const { controller, client, avisos } = armar({ login });
+    const { controller, client, avisos } = sesionDePrueba({ login });
     expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(false);
     expect(controller.error).toBe('No se pudo iniciar sesion.');
     expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
@@ -265,7 +229,7 @@ describe('login', () => {
 
 describe('refused token and fingerprint preference', () => {
   test('a 401 on any call ends the session everywhere', async () => {
-    const { controller, client, avisos } = armar();
+    const { controller, client, avisos } = sesionDePrueba();
     await controller.login('ana@kalvora.mx', 'kalvora2026');
     await controller.setBiometrico(true);
     avisos.length = 0;
@@ -280,7 +244,7 @@ describe('refused token and fingerprint preference', () => {
   });
 
   test('switching on needs a passed prompt; switching off never prompts', async () => {
-    const { controller, biometric, avisos } = armar({ huellas: [false, true] });
+    const { controller, biometric, avisos } = sesionDePrueba({ huellas: [false, true] });
     await controller.login('ana@kalvora.mx', 'kalvora2026');
     avisos.length = 0;
     expect(await controller.setBiometrico(true)).toBe(false);
@@ -295,14 +259,14 @@ describe('refused token and fingerprint preference', () => {
   });
 
   test('switching on is refused without a prompt on a device that cannot prompt', async () => {
-    const { controller, biometric } = armar({ disponible: false });
+    const { controller, biometric } = sesionDePrueba({ disponible: false });
     await controller.login('ana@kalvora.mx', 'kalvora2026');
     expect(await controller.setBiometrico(true)).toBe(false);
     expect(biometric.autenticar).not.toHaveBeenCalled();
   });
 
   test('marking the offer as made clears it without a notification', async () => {
-    const { controller, avisos } = armar();
+    const { controller, avisos } = sesionDePrueba();
     await controller.login('ana@kalvora.mx', 'kalvora2026');
     avisos.length = 0;
     controller.biometricoOfrecido();

@@ -1,36 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '@/core/api_client';
-import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
+import type { Usuario } from '@/models/usuario';
+import { guardado, sesionDePrueba } from '../../test/builders/sesion';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { renderApp } from '../../test/render';
 import { AuthController, AuthStatus } from './auth_controller';
 import { LockScreen } from './lock_screen';
 
-const ana = Usuario.fromJson({ id: 7, nombre: 'Ana' });
-
 type Prompt = { resolve: (ok: boolean) => void };
 
-async function bloqueada(me: () => Promise<Usuario> = async () => ana) {
+async function bloqueada(me?: () => Promise<Usuario>) {
   secureStoreFake.reset();
-  secureStoreFake.items.set('kalvora.jwt', 'guardado');
-  secureStoreFake.items.set('kalvora.biometric_enabled', '1');
+  guardado('guardado', '1');
   const prompts: Prompt[] = [];
-  const autenticar = jest.fn(
-    (_reason: string) => new Promise<boolean>((resolve) => prompts.push({ resolve })),
-  );
-  const controller = new AuthController(
-    { me: jest.fn(me), login: jest.fn() },
-    new SecureStore(),
-    new ApiClient({ baseUrl: 'http://127.0.0.1:9' }),
-    { disponible: async () => true, autenticar },
-  );
+  const { controller, biometric } = sesionDePrueba({
+    me,
+    autenticar: () => new Promise<boolean>((resolve) => prompts.push({ resolve })),
+  });
   await controller.bootstrap();
   expect(controller.status).toBe(AuthStatus.locked);
   renderApp(<LockScreen />, { scope: new ServiceScope().provide(AuthController, controller) });
-  return { controller, autenticar, prompts };
+  return { controller, autenticar: biometric.autenticar, prompts };
 }
 
 const desbloquear = () => screen.getByRole('button', { name: /Desbloquear/ });

@@ -1,38 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
-import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
+import { ana, sesionDePrueba } from '../../test/builders/sesion';
 import { renderApp } from '../../test/render';
+import { deferred } from '../../test/saves';
 import { AuthController } from './auth_controller';
 import type { Sesion } from './auth_repository';
 import { LoginScreen } from './login_screen';
 
-const ana = Usuario.fromJson({ id: 7, nombre: 'Ana' });
-
-function pendiente<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function montar(login: (email: string, password: string) => Promise<Sesion>) {
-  const repository = { login: jest.fn(login), me: jest.fn(async () => ana) };
-  const controller = new AuthController(
-    repository,
-    new SecureStore(),
-    new ApiClient({ baseUrl: 'http://127.0.0.1:9' }),
-    {
-      disponible: async () => false,
-      autenticar: async () => false,
-    },
-  );
+function montar(
+  login: (email: string, password: string) => Promise<Sesion> = async () => ({
+    token: 't',
+    usuario: ana,
+  }),
+) {
+  const { controller, repository } = sesionDePrueba({ login, disponible: false });
   renderApp(<LoginScreen />, { scope: new ServiceScope().provide(AuthController, controller) });
   return { repository, controller };
 }
@@ -50,7 +33,7 @@ test.each([
   ['ana.kalvora.mx', 'x', ['Correo invalido']],
   ['ana@kalvora.mx', '', ['Escribe tu contrasena']],
 ])('submitting %p / %p shows %p and sends nothing', async (email, password, mensajes) => {
-  const { repository } = montar(async () => ({ token: 't', usuario: ana }));
+  const { repository } = montar();
   escribir(email, password);
   entrar();
   for (const mensaje of mensajes) expect(await screen.findByText(mensaje)).toBeTruthy();
@@ -63,14 +46,14 @@ test.each([
 });
 
 test('the fields are sent as typed: any "@" passes and blanks are a password', async () => {
-  const { repository } = montar(async () => ({ token: 't', usuario: ana }));
+  const { repository } = montar();
   escribir(' x@y ', '   ');
   entrar();
   await waitFor(() => expect(repository.login).toHaveBeenCalledWith(' x@y ', '   '));
 });
 
 test('while signing in the button is disabled and shows a spinner; the done key still submits', async () => {
-  const respuesta = pendiente<Sesion>();
+  const respuesta = deferred<Sesion>();
   const { repository } = montar(() => respuesta.promise);
   escribir('ana@kalvora.mx', 'kalvora2026');
   entrar();
@@ -109,7 +92,7 @@ test('an unexpected failure shows the generic message and the button comes back'
 });
 
 test('the eye button flips the masking and always shows the other state', () => {
-  montar(async () => ({ token: 't', usuario: ana }));
+  montar();
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
   expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
@@ -118,7 +101,7 @@ test('the eye button flips the masking and always shows the other state', () => 
 });
 
 test('labels and greeting', () => {
-  montar(async () => ({ token: 't', usuario: ana }));
+  montar();
   expect(screen.getByText('Bienvenido')).toBeTruthy();
   expect(screen.getAllByText('Correo').length).toBeGreaterThan(0);
   expect(screen.getAllByText('Contrasena').length).toBeGreaterThan(0);

@@ -3,10 +3,8 @@ import { Text } from 'react-native';
 import { router as navegador, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { AuthController, AuthStatus } from '@/auth/auth_controller';
-import { ApiClient } from '@/core/api_client';
-import { SecureStore } from '@/core/secure_store';
-import { Usuario } from '@/models/usuario';
+import { AuthStatus } from '@/auth/auth_controller';
+import { guardado, sesionDePrueba } from '../../test/builders/sesion';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { abrirAjustes, abrirJuego, buildRouter, leerId, redirect } from './app_router';
 
@@ -52,8 +50,6 @@ test.each([
   expect(leerId(segmento)).toBe(id);
 });
 
-const ana = Usuario.fromJson({ id: 7, nombre: 'Ana' });
-
 function pantalla(nombre: string) {
   return function Pantalla() {
     return <Text>{nombre}</Text>;
@@ -77,15 +73,8 @@ function ruta(Screen: ComponentType) {
 }
 
 async function arrancar({ initialUrl = '/', token = null as string | null, huella = false } = {}) {
-  if (token !== null) secureStoreFake.items.set('kalvora.jwt', token);
-  if (huella) secureStoreFake.items.set('kalvora.biometric_enabled', '1');
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9' });
-  const controller = new AuthController(
-    { me: async () => ana, login: async () => ({ token: 't', usuario: ana }) },
-    new SecureStore(),
-    client,
-    { disponible: async () => true, autenticar: async () => true },
-  );
+  guardado(token, huella ? '1' : null);
+  const { controller, client } = sesionDePrueba({ autenticar: async () => true });
   const router = buildRouter(controller);
   const vista = renderRouter(
     {

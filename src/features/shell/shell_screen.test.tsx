@@ -3,11 +3,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
-import { ApiClient } from '@/core/api_client';
-import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
 import { abrirAjustes } from '@/routing/app_router';
+import { sesionDePrueba } from '../../../test/builders/sesion';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { renderApp } from '../../../test/render';
 import { ShellScreen } from './shell_screen';
@@ -37,26 +35,18 @@ jest.mock('@/routing/app_router', () => ({
   abrirAjustes: jest.fn(),
 }));
 
-const ana = Usuario.fromJson({ id: 7, nombre: 'Ana López' });
-
 /** A shell reached by a password sign-in on a device that can (or cannot) prompt. */
 async function montar({ disponible = true, huella = false } = {}) {
   secureStoreFake.reset();
   mockMontajes.length = 0;
-  const autenticar = jest.fn(async (_reason: string) => huella);
-  const controller = new AuthController(
-    { me: async () => ana, login: async () => ({ token: 't', usuario: ana }) },
-    new SecureStore(),
-    new ApiClient({ baseUrl: 'http://127.0.0.1:9' }),
-    { disponible: async () => disponible, autenticar },
-  );
+  const { controller, biometric } = sesionDePrueba({ disponible, autenticar: async () => huella });
   await controller.login('ana@kalvora.mx', 'kalvora2026');
   renderApp(<ShellScreen />, { scope: new ServiceScope().provide(AuthController, controller) });
   // The bar takes touches only once it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
   });
-  return { controller, autenticar };
+  return { controller, autenticar: biometric.autenticar };
 }
 
 const PREGUNTA = '¿Quieres usar tu huella para abrir Kalvora la próxima vez?';

@@ -1,0 +1,53 @@
+/** A session controller on fakes: a scripted service, the in-memory device store and a fingerprint. */
+import { AuthController, AuthStatus } from '@/auth/auth_controller';
+import type { Sesion } from '@/auth/auth_repository';
+import { ApiClient } from '@/core/api_client';
+import { SecureStore } from '@/core/secure_store';
+import { Usuario } from '@/models/usuario';
+import { secureStoreFake } from '../fakes/expo-secure-store';
+
+export const ana = Usuario.fromJson({
+  id: 7,
+  nombre: 'Ana López',
+  email: 'ana@kalvora.mx',
+  rol: 'jugador',
+});
+
+export type SesionDePrueba = {
+  /** Whether the device can prompt for a fingerprint. */
+  disponible?: boolean;
+  /** How the next fingerprint prompts end; an exhausted list cancels. */
+  huellas?: boolean[];
+  autenticar?: (reason: string) => Promise<boolean>;
+  me?: () => Promise<Usuario>;
+  login?: (email: string, password: string) => Promise<Sesion>;
+};
+
+export function sesionDePrueba({
+  disponible = true,
+  huellas = [],
+  autenticar,
+  me,
+  login,
+}: SesionDePrueba = {}) {
+  const repository = {
+    me: jest.fn(me ?? (async () => ana)),
+    login: jest.fn(login ?? (async () => ({ token: 'nuevo-token', usuario: ana }))),
+  };
+  const biometric = {
+    disponible: jest.fn(async () => disponible),
+    autenticar: jest.fn(autenticar ?? (async (_reason: string) => huellas.shift() ?? false)),
+  };
+  // Nothing listens there: a call that slips through fails as "no connection".
+  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9' });
+  const controller = new AuthController(repository, new SecureStore(), client, biometric);
+  const avisos: AuthStatus[] = [];
+  controller.addListener(() => avisos.push(controller.status));
+  return { controller, repository, biometric, client, avisos };
+}
+
+/** What the device keeps from an earlier run. */
+export function guardado(token: string | null, preferencia: string | null = null): void {
+  if (token !== null) secureStoreFake.items.set('kalvora.jwt', token);
+  if (preferencia !== null) secureStoreFake.items.set('kalvora.biometric_enabled', preferencia);
+}
