@@ -1,5 +1,5 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/auth_controller';
 import { formatoMoneda } from '@/core/formato';
@@ -87,11 +87,7 @@ function Resumen({ resumen }: { readonly resumen: HomeResumen }) {
 export function HomeDashboard() {
   const repository = useService(HomeRepository);
   const { state, refresh } = useLoad(() => repository.resumen());
-  const { refreshing, onRefresh } = usePullRefresh(refresh);
-  const { colors } = useTheme();
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-  );
+  const { refreshControl } = usePullRefresh(refresh);
 
   if (state.status === 'failed') {
     return (

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useService } from '@/core/service_scope';
 import type { JuegoResumen } from '@/models/juego_resumen';
@@ -28,11 +28,7 @@ export function JuegosList({ tipo }: Props) {
     [repository, tipo],
   );
   const { state, refresh } = useLoad(load);
-  const { refreshing, onRefresh } = usePullRefresh(refresh);
-  const { colors } = useTheme();
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-  );
+  const { refreshControl } = usePullRefresh(refresh);
 
   if (state.status === 'failed') {
     return (
