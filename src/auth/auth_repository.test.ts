@@ -1,5 +1,4 @@
-import { json, startLocalServer, type LocalServer } from '../../test/local_server';
-import { ApiClient } from '@/core/api_client';
+import { scriptedServer } from '../../test/local_server';
 import { ApiException } from '@/core/api_exception';
 import { AuthRepository } from './auth_repository';
 
@@ -10,27 +9,14 @@ const usuario = {
   rol: 'jugador',
   avatar: null,
 };
-let respuesta: { status: number; body: unknown };
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer((_req, _body, res) =>
-    json(res, respuesta.status, respuesta.body),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = scriptedServer();
 
 function repositorio(token: string | null = null) {
-  const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
-  client.token = token;
-  return new AuthRepository(client);
+  return new AuthRepository(server.client(token));
 }
 
 test('signing in posts the trimmed e-mail and the password exactly as typed', async () => {
-  respuesta = { status: 200, body: { token: 'abc', usuario } };
+  server.answer({ token: 'abc', usuario });
   const sesion = await repositorio().login('  ana@kalvora.mx \t', '   ');
   expect(sesion.token).toBe('abc');
   expect(sesion.usuario.nombre).toBe('Ana López');
@@ -46,12 +32,12 @@ test.each([
   ['without a user', { token: 'abc' }],
   ['with a user that is not an object', { token: 'abc', usuario: 'ana' }],
 ])('a sign-in reply %s is a TypeError', async (_caso, body) => {
-  respuesta = { status: 200, body };
+  server.answer(body);
   await expect(repositorio().login('ana@kalvora.mx', 'x')).rejects.toBeInstanceOf(TypeError);
 });
 
 test('a refused sign-in carries the service message', async () => {
-  respuesta = { status: 401, body: { error: 'Correo o contraseña incorrectos' } };
+  server.answer({ error: 'Correo o contraseña incorrectos' }, 401);
   const error = await repositorio()
     .login('ana@kalvora.mx', 'mala')
     .catch((e: unknown) => e);
@@ -60,7 +46,7 @@ test('a refused sign-in carries the service message', async () => {
 });
 
 test('the current user is read with the bearer token', async () => {
-  respuesta = { status: 200, body: usuario };
+  server.answer(usuario);
   const leido = await repositorio('secreto').me();
   expect(leido.id).toBe(7);
   expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([

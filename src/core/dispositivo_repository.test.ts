@@ -1,27 +1,16 @@
-import { json, startLocalServer, type LocalServer } from '../../test/local_server';
+import { scriptedServer } from '../../test/local_server';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { DispositivoRepository } from './dispositivo_repository';
 
-let server: LocalServer;
-let respuesta: { status: number; body: unknown } = { status: 200, body: {} };
+const server = scriptedServer();
 
-beforeAll(async () => {
-  server = await startLocalServer((_req, _body, res) =>
-    json(res, respuesta.status, respuesta.body),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  respuesta = { status: 200, body: {} };
-});
-
-function repositorio(baseUrl = server.url) {
-  const client = new ApiClient({ baseUrl, adapter: 'fetch' });
-  client.token = 'jwt-de-ana';
+function repositorio(client = server.client('jwt-de-ana')) {
   return new DispositivoRepository(client);
 }
+
+// Nothing listens on the discard port: every call fails as "no connection".
+const sinServicio = () => new ApiClient({ baseUrl: 'http://127.0.0.1:9', adapter: 'fetch' });
 
 test('registrar posts the token for android, with the session', async () => {
   await repositorio().registrar('fcm-1');
@@ -42,12 +31,12 @@ test('borrar deletes the token, sent in the body', async () => {
 });
 
 describe.each([
-  ['an error reply', () => server.url, { status: 500, body: { error: 'Falla' } }],
-  ['no service at all', () => 'http://127.0.0.1:9', { status: 200, body: {} }],
-])('with %s', (_caso, origen, falla) => {
+  ['an error reply', () => server.client('jwt-de-ana'), { status: 500, body: { error: 'Falla' } }],
+  ['no service at all', sinServicio, { status: 200, body: {} }],
+])('with %s', (_caso, cliente, falla) => {
   test.each(['registrar', 'borrar'] as const)('%s completes quietly', async (llamada) => {
-    respuesta = falla;
-    await expect(repositorio(origen())[llamada]('fcm-1')).resolves.toBeUndefined();
+    server.answer(falla.body, falla.status);
+    await expect(repositorio(cliente())[llamada]('fcm-1')).resolves.toBeUndefined();
   });
 });
 
@@ -59,20 +48,20 @@ describe('enviarPrueba', () => {
     [{ enviados: null }, 0],
     [{}, 0],
   ])('reads %j as %d', async (body, enviados) => {
-    respuesta = { status: 200, body };
+    server.answer(body);
 
     await expect(repositorio().enviarPrueba()).resolves.toBe(enviados);
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/dispositivos/test' });
   });
 
   test.each([[{ enviados: '2' }], [[2]], ['2'], [null]])('fails on the reply %j', async (body) => {
-    respuesta = { status: 200, body };
+    server.answer(body);
 
     await expect(repositorio().enviarPrueba()).rejects.toBeInstanceOf(TypeError);
   });
 
   test('fails with the service’s message on an error reply', async () => {
-    respuesta = { status: 500, body: { error: 'Sin FCM' } };
+    server.answer({ error: 'Sin FCM' }, 500);
 
     const fallo = repositorio().enviarPrueba();
 

@@ -2,10 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 
 import { FakeNotifications } from '../../test/fakes/notifications';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
-import { json, startLocalServer, type LocalServer } from '../../test/local_server';
+import { scriptedServer } from '../../test/local_server';
 import { AuthController } from '@/auth/auth_controller';
 import { Usuario } from '@/models/usuario';
-import { ApiClient } from './api_client';
 import { DispositivoRepository } from './dispositivo_repository';
 import { PushService } from './push';
 import { SecureStore } from './secure_store';
@@ -18,19 +17,14 @@ const ana = Usuario.fromJson({
   rol: 'jugador',
 });
 
-let server: LocalServer;
+const server = scriptedServer();
 
-beforeAll(async () => {
-  server = await startLocalServer((_req, _body, res) => json(res, 200, {}));
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   secureStoreFake.reset();
 });
 
 function armar(notificaciones = new FakeNotifications()) {
-  const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
+  const client = server.client();
   const sesiones = {
     login: async () => ({ token: 'jwt-de-ana', usuario: ana }),
     me: async () => ana,

@@ -1,34 +1,21 @@
-import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
-import { ApiClient } from '@/core/api_client';
+import { scriptedServer } from '../../../test/local_server';
 import { ApiException } from '@/core/api_exception';
 import { HomeRepository } from './home_repository';
 
-let server: LocalServer;
-let reply: { status: number; body: unknown };
-
-beforeAll(async () => {
-  server = await startLocalServer((_req, _body, res) => json(res, reply.status, reply.body));
-});
-
-afterAll(() => server.close());
+const server = scriptedServer();
 
 function repositorio() {
-  const api = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
-  api.token = 'tok-home';
-  return new HomeRepository(api);
+  return new HomeRepository(server.client('tok-home'));
 }
 
 test('asks for the summary with the bearer token and decodes it', async () => {
-  reply = {
-    status: 200,
-    body: {
-      juegosJugados: 4,
-      premiosGanados: 12.5,
-      activos: [{ tipo: 'survivor', juegoId: 3, nombre: 'NFL', vidas: 2 }],
-    },
-  };
+  server.answer({
+    juegosJugados: 4,
+    premiosGanados: 12.5,
+    activos: [{ tipo: 'survivor', juegoId: 3, nombre: 'NFL', vidas: 2 }],
+  });
   const resumen = await repositorio().resumen();
-  const peticion = server.requests.at(-1);
+  const peticion = server.lastRequest();
   expect(peticion).toMatchObject({ method: 'GET', path: '/api/home/resumen' });
   expect(peticion?.headers.authorization).toBe('Bearer tok-home');
   expect(resumen.juegosJugados).toBe(4);
@@ -42,7 +29,7 @@ test.each([
   ['one bad element of "activos"', { activos: [{ tipo: 'quiniela' }, 'x'] }],
   ['a count of the wrong type', { juegosJugados: '4' }],
 ])('%s fails with a TypeError, not a service error', async (_caso, body) => {
-  reply = { status: 200, body };
+  server.answer(body);
   const error = await repositorio()
     .resumen()
     .catch((e: unknown) => e);
@@ -51,7 +38,7 @@ test.each([
 });
 
 test('a service error arrives as an ApiException with its text', async () => {
-  reply = { status: 503, body: { error: 'En mantenimiento' } };
+  server.answer({ error: 'En mantenimiento' }, 503);
   await expect(repositorio().resumen()).rejects.toMatchObject({
     message: 'En mantenimiento',
     statusCode: 503,

@@ -1,37 +1,14 @@
-import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
-import { ApiClient } from '@/core/api_client';
+import { scriptedServer } from '../../../test/local_server';
 import { ApiException } from '@/core/api_exception';
 
 import { JuegoDetalleRepository } from './juego_detalle_repository';
 
-let server: LocalServer;
-let respuesta: { status: number; body: unknown };
-
-beforeAll(async () => {
-  server = await startLocalServer((_req, _body, res) =>
-    json(res, respuesta.status, respuesta.body),
-  );
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  responde({});
-});
-
-function responde(body: unknown, status = 200) {
-  respuesta = { status, body };
-}
+const server = scriptedServer();
+const responde = server.answer;
+const ultima = server.lastRequest;
 
 function repositorio() {
-  return new JuegoDetalleRepository(new ApiClient({ baseUrl: server.url, adapter: 'fetch' }));
-}
-
-function ultima() {
-  const request = server.requests.at(-1);
-  if (!request) throw new Error('no request reached the server');
-  return request;
+  return new JuegoDetalleRepository(server.client());
 }
 
 async function falla(promesa: Promise<unknown>): Promise<unknown> {

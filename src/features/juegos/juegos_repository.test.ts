@@ -1,35 +1,18 @@
-import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
-import { ApiClient } from '@/core/api_client';
+import { scriptedServer } from '../../../test/local_server';
 import { ApiException } from '@/core/api_exception';
 import { JuegosRepository } from './juegos_repository';
 
-let server: LocalServer;
-let reply: { status: number; body: unknown };
+const server = scriptedServer();
 
-beforeAll(async () => {
-  server = await startLocalServer((_req, _body, res) => json(res, reply.status, reply.body));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
-
-function repositorio(token: string | null = 'tok-123') {
-  const api = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
-  api.token = token;
-  return new JuegosRepository(api);
+function repositorio() {
+  return new JuegosRepository(server.client('tok-123'));
 }
 
 test('asks for the player games with the bearer token and keeps the service order', async () => {
-  reply = {
-    status: 200,
-    body: [
-      { tipo: 'SURVIVOR', id: 3, nombre: 'NFL', participantes: 2.9 },
-      { tipo: 'QUINIELA', id: 1, nombre: 'Liga MX', liga: 'Liga MX', esCreador: true },
-    ],
-  };
+  server.answer([
+    { tipo: 'SURVIVOR', id: 3, nombre: 'NFL', participantes: 2.9 },
+    { tipo: 'QUINIELA', id: 1, nombre: 'Liga MX', liga: 'Liga MX', esCreador: true },
+  ]);
   const juegos = await repositorio().mios();
   expect(server.requests).toEqual([
     expect.objectContaining({ method: 'GET', path: '/api/juegos', body: '' }),
@@ -42,7 +25,7 @@ test('asks for the player games with the bearer token and keeps the service orde
 });
 
 test('an empty array is an empty list', async () => {
-  reply = { status: 200, body: [] };
+  server.answer([]);
   await expect(repositorio().mios()).resolves.toEqual([]);
 });
 
@@ -52,7 +35,7 @@ test.each([
   ['an entry without id', [{ tipo: 'QUINIELA' }]],
   ['an unused key of the wrong type', [{ tipo: 'QUINIELA', id: 1, premio: '100' }]],
 ])('%s fails with a TypeError, not a service error', async (_caso, body) => {
-  reply = { status: 200, body };
+  server.answer(body);
   const error = await repositorio()
     .mios()
     .catch((e: unknown) => e);
@@ -61,7 +44,7 @@ test.each([
 });
 
 test('a service error arrives as an ApiException with its text', async () => {
-  reply = { status: 500, body: { error: 'Falla simulada del servidor' } };
+  server.answer({ error: 'Falla simulada del servidor' }, 500);
   await expect(repositorio().mios()).rejects.toMatchObject({
     message: 'Falla simulada del servidor',
     statusCode: 500,
