@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, List, useTheme, type MD3Theme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { numeroTexto } from '@/core/formato';
 import type { ResumenJuego } from '@/models/home_resumen';
 import { AMBAR, BRAND, VERDE } from '@/theme/colores';
+import { NavigationCard } from '@/widgets/navigation_card';
 
 type LineaEstado = { readonly texto: string; readonly color: string };
 
@@ -31,36 +32,23 @@ export function ComoVoyTile({ juego, onPress }: Props) {
   const { colors } = useTheme();
   const linea = lineaEstado(juego, colors);
   return (
-    <Card style={styles.card}>
-      <List.Item
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={juego.nombre}
-        title={juego.nombre}
-        titleNumberOfLines={1}
-        titleEllipsizeMode="tail"
-        description={linea.texto}
-        descriptionStyle={{ color: linea.color }}
-        left={({ style }) => (
-          <View style={[style, styles.centrado]}>
-            {juego.esSurvivor ? (
-              <Icon source="heart" size={24} color={BRAND} />
-            ) : (
-              <Icon source="soccer" size={24} color={colors.primary} />
-            )}
-          </View>
-        )}
-        right={({ style }) => (
-          <View style={[style, styles.centrado]}>
-            <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
-          </View>
-        )}
-      />
-    </Card>
+    <NavigationCard
+      style={styles.card}
+      onPress={onPress}
+      title={juego.nombre}
+      description={linea.texto}
+      descriptionStyle={{ color: linea.color }}
+      leading={
+        juego.esSurvivor ? (
+          <Icon source="heart" size={24} color={BRAND} />
+        ) : (
+          <Icon source="soccer" size={24} color={colors.primary} />
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginBottom: 8 },
-  centrado: { justifyContent: 'center' },
 });

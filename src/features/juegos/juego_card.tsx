@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Icon, List, Text, useTheme } from 'react-native-paper';
+import { Avatar, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { JuegoResumen } from '@/models/juego_resumen';
 import { BRAND, conAlfa } from '@/theme/colores';
+import { NavigationCard } from '@/widgets/navigation_card';
 
 const ETIQUETAS_ESTADO: Readonly<Record<string, string>> = {
   ABIERTO: 'Abierto',
@@ -31,58 +32,46 @@ type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
 export function JuegoCard({ juego, onPress }: Props) {
   const { colors } = useTheme();
   return (
-    <Card style={styles.card}>
-      <List.Item
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={juego.nombre}
-        title={juego.nombre}
-        titleNumberOfLines={1}
-        titleEllipsizeMode="tail"
-        left={({ style }) => (
-          <View style={style}>
-            {juego.esSurvivor ? (
-              <Avatar.Icon
-                size={40}
-                icon="heart"
-                color={BRAND}
-                style={{ backgroundColor: conAlfa(BRAND, 0.15) }}
-              />
-            ) : (
-              <Avatar.Icon
-                size={40}
-                icon="soccer"
-                color={colors.onSecondaryContainer}
-                style={{ backgroundColor: colors.secondaryContainer }}
-              />
-            )}
-          </View>
-        )}
-        description={() => (
-          <View>
-            <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-              {lineaJuego(juego)}
+    <NavigationCard
+      style={styles.card}
+      onPress={onPress}
+      title={juego.nombre}
+      leading={
+        juego.esSurvivor ? (
+          <Avatar.Icon
+            size={40}
+            icon="heart"
+            color={BRAND}
+            style={{ backgroundColor: conAlfa(BRAND, 0.15) }}
+          />
+        ) : (
+          <Avatar.Icon
+            size={40}
+            icon="soccer"
+            color={colors.onSecondaryContainer}
+            style={{ backgroundColor: colors.secondaryContainer }}
+          />
+        )
+      }
+      description={() => (
+        <View>
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            {lineaJuego(juego)}
+          </Text>
+          <View style={styles.participantes}>
+            <Icon source="account-group-outline" size={14} color={colors.onSurfaceVariant} />
+            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+              {participantesTexto(juego.participantes)}
             </Text>
-            <View style={styles.participantes}>
-              <Icon source="account-group-outline" size={14} color={colors.onSurfaceVariant} />
-              <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-                {participantesTexto(juego.participantes)}
+            {juego.esCreador ? (
+              <Text variant="bodySmall" style={styles.organizas}>
+                · Organizas
               </Text>
-              {juego.esCreador ? (
-                <Text variant="bodySmall" style={styles.organizas}>
-                  · Organizas
-                </Text>
-              ) : null}
-            </View>
+            ) : null}
           </View>
-        )}
-        right={({ style }) => (
-          <View style={[style, styles.chevron]}>
-            <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
-          </View>
-        )}
-      />
-    </Card>
+        </View>
+      )}
+    />
   );
 }
 
@@ -90,5 +79,4 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6 },
   participantes: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   organizas: { color: BRAND, marginLeft: 4 },
-  chevron: { justifyContent: 'center' },
 });

@@ -1,0 +1,54 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Card, Icon, List, useTheme } from 'react-native-paper';
+
+type ListItemProps = ComponentProps<typeof List.Item>;
+
+type Props = {
+  readonly title: string;
+  readonly description: ListItemProps['description'];
+  readonly descriptionStyle?: ListItemProps['descriptionStyle'];
+  /** The mark before the title (an icon or an avatar). */
+  readonly leading: ReactNode;
+  readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A card that opens something: leading mark, a one-line title, its description and a
+ * trailing chevron. The whole row is one button named by its title.
+ */
+export function NavigationCard({
+  title,
+  description,
+  descriptionStyle,
+  leading,
+  onPress,
+  style,
+}: Props) {
+  const { colors } = useTheme();
+  return (
+    <Card style={style}>
+      <List.Item
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        title={title}
+        titleNumberOfLines={1}
+        titleEllipsizeMode="tail"
+        description={description}
+        descriptionStyle={descriptionStyle}
+        left={({ style: lugar }) => <View style={[lugar, styles.centrado]}>{leading}</View>}
+        right={({ style: lugar }) => (
+          <View style={[lugar, styles.centrado]}>
+            <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centrado: { justifyContent: 'center' },
+});
