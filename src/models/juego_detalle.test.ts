@@ -86,53 +86,21 @@ describe('JuegoDetalle.fromJson', () => {
   it('reads the whole tree', () => {
     const j = JuegoDetalle.fromJson(juego(), true);
     expect(j).toMatchObject({
-      id: 5,
-      nombre: 'Quiniela Clausura',
-      estado: 'EN_CURSO',
-      deporte: 'FUTBOL',
-      liga: 'Liga MX',
-      modoScoring: 'RESULTADO',
-      modoPremio: 'POR_JUGADOR',
-      premioDescripcion: 'Bolsa acumulada',
-      costoEntrada: 100,
-      premioCalculado: 950.5,
-      vidasIniciales: 2,
-      creadorId: 7,
+      ...juego(),
+      jornadas: expect.any(Array),
+      participaciones: expect.any(Array),
       esSurvivor: true,
     });
     const jornada0 = j.jornadas[0]!;
     expect(jornada0).toMatchObject({ id: 41, numero: 9, estado: 'ABIERTA', abierta: true });
     expect(instanteMs(jornada0.fechaLimite!)).toBe(Date.UTC(2024, 2, 8, 19));
     const p = jornada0.partidos[0]!;
-    expect(p).toMatchObject({
-      id: 101,
-      equipoLocal: 'América',
-      equipoVisitante: 'Chivas',
-      espnEventId: '401',
-      marcadorLocalReal: 2,
-      marcadorVisitanteReal: 1,
-    });
+    expect(p).toMatchObject({ ...partido(), fechaHora: expect.anything() });
+    expect(p.prediccionUsuario).toBeInstanceOf(Prediccion);
     expect(camposDe(p.fechaHora!)).toMatchObject({ day: 8, hours: 19 });
-    expect(p.prediccionUsuario).toMatchObject({
-      marcadorLocalPredicho: 2,
-      marcadorVisitantePredicho: 0,
-      puntosObtenidos: 1,
-    });
     const part = j.participaciones[0]!;
-    expect(part).toMatchObject({
-      id: 1,
-      usuarioId: 7,
-      usuarioNombre: 'Ana',
-      estado: 'ACTIVO',
-      pagado: true,
-      vidasRestantes: 2,
-      puntosTotales: 15,
-    });
-    expect(part.picks[0]).toMatchObject({
-      jornadaId: 41,
-      equipoElegido: 'Chivas',
-      resultado: 'GANADO',
-    });
+    expect(part).toMatchObject(participacion());
+    expect(part.picks[0]).toBeInstanceOf(Pick);
   });
 
   test.each([
@@ -263,17 +231,17 @@ describe('Jornada.fromJson', () => {
       expect(campos(o)).toMatchObject(esperado);
     });
 
-    it('an unparseable deadline gives no date, even with a closing time', () => {
-      expect(
-        Jornada.fromJson({ fechaLimitePick: 'no es fecha', fechaCierre: '2024-03-09T10:00:00' })
-          .fechaLimite,
-      ).toBeNull();
-    });
-
-    it('a fractional deadline gives no date, even with a closing time', () => {
-      expect(
-        Jornada.fromJson({ fechaCierre: 0.5, fechaDesde: '2024-03-07' }).fechaLimite,
-      ).toBeNull();
+    test.each([
+      [
+        'an unparseable deadline, even with a closing time',
+        { fechaLimitePick: 'no es fecha', fechaCierre: '2024-03-09T10:00:00' },
+      ],
+      [
+        'a fractional closing time, even with a start',
+        { fechaCierre: 0.5, fechaDesde: '2024-03-07' },
+      ],
+    ])('%s gives no date', (_caso, o) => {
+      expect(Jornada.fromJson(o).fechaLimite).toBeNull();
     });
 
     it('milliseconds 0 give 1 January 1970 00:00 UTC as a local date', () => {

@@ -16,32 +16,19 @@ const entrada = (over: Record<string, unknown> = {}): Record<string, unknown> =>
   ...over,
 });
 
+/** The keys the list keeps; the others are read only to check their type. */
+const USADAS = ['esCreador', 'estado', 'id', 'liga', 'nombre', 'participantes', 'tipo'] as const;
+
 describe('JuegoResumen.fromJson', () => {
-  it('reads every field', () => {
-    const j = JuegoResumen.fromJson(entrada());
-    expect(j).toMatchObject({
-      tipo: 'QUINIELA',
-      id: 10,
-      nombre: 'Liga MX Apertura',
-      estado: 'EN_CURSO',
-      liga: 'Liga MX',
-      esCreador: true,
-      participantes: 12,
-    });
+  it('reads every kept field as sent', () => {
+    const datos = entrada();
+    const j = JuegoResumen.fromJson(datos);
+    expect(j).toMatchObject(Object.fromEntries(USADAS.map((clave) => [clave, datos[clave]])));
     expect(j.esSurvivor).toBe(false);
   });
 
   it('keeps none of the unused keys', () => {
-    const j = JuegoResumen.fromJson(entrada());
-    expect(Object.keys(j).sort()).toEqual([
-      'esCreador',
-      'estado',
-      'id',
-      'liga',
-      'nombre',
-      'participantes',
-      'tipo',
-    ]);
+    expect(Object.keys(JuegoResumen.fromJson(entrada())).sort()).toEqual(USADAS);
   });
 
   it('takes the defaults for optional keys', () => {

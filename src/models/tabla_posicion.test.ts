@@ -17,22 +17,9 @@ const fila = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
 });
 
 describe('TablaPosicion.fromJson', () => {
-  it('reads every field', () => {
+  it('reads every field as sent, truncating the goal difference', () => {
     expect(TablaPosicion.fromJson(fila({ diferencia: -3.9 }))).toEqual(
-      expect.objectContaining({
-        posicion: 1,
-        equipo: 'Toluca',
-        escudoUrl: 'https://cdn/toluca.png',
-        jugados: 17,
-        ganados: 11,
-        empatados: 4,
-        perdidos: 2,
-        golesFavor: 38,
-        golesContra: 17,
-        diferencia: -3,
-        puntos: 37,
-        enContexto: true,
-      }),
+      expect.objectContaining({ ...fila(), diferencia: -3 }),
     );
   });
 
