@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { useWatch } from '@/core/service_scope';
+import { SplashScreen } from '@/features/splash/splash_screen';
 
 export const RUTAS = {
   splash: '/splash',
@@ -126,7 +127,9 @@ export function buildRouter(controller: AuthController): AppRouter {
   function guard<P extends object>(Screen: ComponentType<P>, location: (props: P) => string) {
     function Guarded(props: P) {
       useWatch(controller);
-      if (redirect(controller.status, location(props)) !== null) return null;
+      // The redirect moves away once the container is ready; until then the first frame
+      // shows the splash rather than nothing, so a cold start paints at once.
+      if (redirect(controller.status, location(props)) !== null) return <SplashScreen />;
       return <Screen {...props} />;
     }
     Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
