@@ -1,0 +1,48 @@
+/** One benchmark figure: a measured value, the target it is held to and how it was obtained. */
+export type Target = { readonly op: '<=' | '>='; readonly limit: number };
+
+export type Figure = {
+  readonly name: string;
+  readonly value: number;
+  readonly unit: string;
+  readonly target: Target;
+  /** The measurements behind the value, in a few words. */
+  readonly detail: string;
+};
+
+export function isMet(figure: Figure): boolean {
+  const { op, limit } = figure.target;
+  return op === '<=' ? figure.value <= limit : figure.value >= limit;
+}
+
+function amount(value: number, unit: string): string {
+  const digits = unit === '×' ? 2 : 1;
+  const space = unit === '×' ? '' : ' ';
+  return `${value.toFixed(digits)}${space}${unit}`;
+}
+
+export function formatFigure(figure: Figure): string {
+  const op = figure.target.op === '<=' ? '≤' : '≥';
+  const verdict = isMet(figure) ? 'met' : 'MISSED';
+  return (
+    `${figure.name.padEnd(34)} ${amount(figure.value, figure.unit).padStart(10)}   ` +
+    `target ${op} ${amount(figure.target.limit, figure.unit).padEnd(9)} ${verdict}\n` +
+    `${''.padEnd(36)}${figure.detail}`
+  );
+}
+
+export type Bench = () => Promise<readonly Figure[]>;
+
+/** Lets each benchmark file run on its own: `npx tsx bench/<name>.ts`. */
+export function runStandalone(bench: Bench): void {
+  bench()
+    .then((figures) => {
+      for (const figure of figures) process.stdout.write(`${formatFigure(figure)}\n`);
+    })
+    .catch((error: unknown) => {
+      process.stderr.write(
+        `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+      );
+      process.exitCode = 1;
+    });
+}
