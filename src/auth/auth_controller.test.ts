@@ -4,7 +4,7 @@ import { ana, guardado, sesionDePrueba, type SesionDePrueba } from '../../test/b
 import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
 import { SecureStore } from '@/core/secure_store';
-import { AuthController, AuthStatus } from './auth_controller';
+import { AuthController, AuthStatus, cerrarSesion } from './auth_controller';
 import { AuthRepository, type Sesion } from './auth_repository';
 
 const TOKEN = 'kalvora.jwt';
@@ -224,6 +224,56 @@ describe('login', () => {
     expect(controller.error).toBe('No se pudo iniciar sesion.');
     expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
     expect(client.token).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  async function conectada() {
+    const sesion = sesionDePrueba();
+    await sesion.controller.login('ana@kalvora.mx', 'kalvora2026');
+    await sesion.controller.setBiometrico(true);
+    sesion.avisos.length = 0;
+    return sesion;
+  }
+
+  test('wipes the stored session before it tells anyone', async () => {
+    const { controller, client, avisos } = await conectada();
+    const almacenAlAvisar: [boolean, string | undefined][] = [];
+    controller.addListener(() =>
+      almacenAlAvisar.push([
+        secureStoreFake.items.has(TOKEN),
+        secureStoreFake.items.get(PREFERENCIA),
+      ]),
+    );
+    await controller.logout();
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(almacenAlAvisar).toEqual([[false, '0']]);
+    expect(client.token).toBeNull();
+    expect(controller.usuario).toBeNull();
+    expect(controller.error).toBeNull();
+    expect(controller.biometricoActivo).toBe(false);
+  });
+
+  test('storage that fails to delete the token still ends the session, and says so', async () => {
+    const { controller, client, avisos } = await conectada();
+    secureStoreFake.fail(1);
+    await expect(controller.logout()).rejects.toThrow('Keystore unavailable');
+    expect(avisos).toEqual([AuthStatus.unauthenticated]);
+    expect(client.token).toBeNull();
+    expect(controller.usuario).toBeNull();
+    expect(controller.biometricoActivo).toBe(false);
+  });
+
+  test.each([
+    ['working storage', 0],
+    ['storage that fails to delete the token', 1],
+  ])('from a button with %s ends signed out without a failure', async (_caso, fallas) => {
+    const { controller, client } = await conectada();
+    secureStoreFake.fail(fallas);
+    await expect(cerrarSesion(controller)).resolves.toBeUndefined();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(client.token).toBeNull();
+    expect(controller.usuario).toBeNull();
   });
 });
 

@@ -167,15 +167,21 @@ export class AuthController extends ChangeNotifier {
     }
   }
 
-  /** Also switches fingerprint unlock off; the next password sign-in offers it again. */
+  /**
+   * Also switches fingerprint unlock off; the next password sign-in offers it again. Storage
+   * that fails still ends the session of this run, and the failure then reaches the caller.
+   */
   async logout(): Promise<void> {
-    await this.store.clearToken();
-    await this.store.setBiometricEnabled(false);
-    this.client.token = null;
-    this.usuarioActual = null;
-    this.ultimoError = null;
-    this.activo = false;
-    this.set(AuthStatus.unauthenticated);
+    try {
+      await this.store.clearToken();
+      await this.store.setBiometricEnabled(false);
+    } finally {
+      this.client.token = null;
+      this.usuarioActual = null;
+      this.ultimoError = null;
+      this.activo = false;
+      this.set(AuthStatus.unauthenticated);
+    }
   }
 
   /** Called by the client, synchronously, when the service refuses the token. */
@@ -210,4 +216,12 @@ export class AuthController extends ChangeNotifier {
     await this.store.clearToken().catch(() => undefined);
     await this.store.setBiometricEnabled(false).catch(() => undefined);
   }
+}
+
+/**
+ * Signs out from a button: the session ends even when storage fails, and a button has no one
+ * to tell about that failure.
+ */
+export async function cerrarSesion(controller: Pick<AuthController, 'logout'>): Promise<void> {
+  await controller.logout().catch(() => undefined);
 }

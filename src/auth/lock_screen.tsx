@@ -4,7 +4,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useService } from '@/core/service_scope';
 import { BrandMark } from '@/widgets/brand_mark';
-import { AuthController } from './auth_controller';
+import { AuthController, cerrarSesion } from './auth_controller';
 
 /** Stands between a stored session and the app while fingerprint unlock is on. */
 export function LockScreen() {
@@ -52,7 +52,7 @@ export function LockScreen() {
       >
         Desbloquear
       </Button>
-      <Button mode="text" onPress={() => void controller.logout()}>
+      <Button mode="text" onPress={() => void cerrarSesion(controller)}>
         Usar otra cuenta
       </Button>
     </View>

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, List, Switch, useTheme } from 'react-native-paper';
 
-import { AuthController } from '@/auth/auth_controller';
+import { AuthController, cerrarSesion } from '@/auth/auth_controller';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { useService, useWatch } from '@/core/service_scope';
 import type { Usuario } from '@/models/usuario';
@@ -103,7 +103,7 @@ export function AjustesScreen() {
         <List.Item
           title="Cerrar sesión"
           titleStyle={{ color: colors.error }}
-          onPress={() => void controller.logout()}
+          onPress={() => void cerrarSesion(controller)}
           left={(props) => <List.Icon {...props} icon="logout" color={colors.error} />}
         />
       </ScrollView>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Appbar, Menu } from 'react-native-paper';
 
-import { AuthController } from '@/auth/auth_controller';
+import { AuthController, cerrarSesion } from '@/auth/auth_controller';
 import { useService } from '@/core/service_scope';
 import { abrirAjustes } from '@/routing/app_router';
 
@@ -37,7 +37,7 @@ export function ShellMenu() {
       <Menu.Item
         leadingIcon="logout"
         title="Cerrar sesión"
-        onPress={() => elegir(() => void controller.logout())}
+        onPress={() => elegir(() => void cerrarSesion(controller))}
       />
     </Menu>
   );
