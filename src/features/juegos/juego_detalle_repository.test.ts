@@ -11,15 +11,6 @@ function repositorio() {
   return new JuegoDetalleRepository(server.client());
 }
 
-async function falla(promesa: Promise<unknown>): Promise<unknown> {
-  try {
-    await promesa;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
 describe('detalle', () => {
   test.each([
     ['survivor', '/api/juegos/survivor/7', true],
@@ -44,16 +35,15 @@ describe('detalle', () => {
     'a reply that is not an object (%p) fails with a type error',
     async (body) => {
       responde(body);
-      const error = await falla(repositorio().detalle('quiniela', 1));
-      expect(error).toBeInstanceOf(TypeError);
+      await expect(repositorio().detalle('quiniela', 1)).rejects.toBeInstanceOf(TypeError);
     },
   );
 
   test('an error reply reaches the caller as the service message', async () => {
     responde({ error: 'Juego no encontrado' }, 404);
-    const error = await falla(repositorio().detalle('quiniela', 1));
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'Juego no encontrado', statusCode: 404 });
+    const fallo = repositorio().detalle('quiniela', 1);
+    await expect(fallo).rejects.toBeInstanceOf(ApiException);
+    await expect(fallo).rejects.toMatchObject({ message: 'Juego no encontrado', statusCode: 404 });
   });
 });
 
