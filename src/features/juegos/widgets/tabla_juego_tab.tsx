@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -58,7 +58,13 @@ type FilaPosicionProps = {
   readonly propia: boolean;
 };
 
-function FilaPosicion({ participacion: p, lugar, esSurvivor, propia }: FilaPosicionProps) {
+// The list re-renders its cells as it scrolls; a row whose data did not change is not redrawn.
+const FilaPosicion = memo(function FilaPosicion({
+  participacion: p,
+  lugar,
+  esSurvivor,
+  propia,
+}: FilaPosicionProps) {
   const { colors } = useTheme();
   const fuera = p.estado === 'ELIMINADO';
   const lider = !esSurvivor && lugar === 1;
@@ -91,7 +97,7 @@ function FilaPosicion({ participacion: p, lugar, esSurvivor, propia }: FilaPosic
       }
     />
   );
-}
+});
 
 function Vidas({ participacion: p }: { readonly participacion: Participacion }) {
   const { colors } = useTheme();
