@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { boton, enPantalla, ESPERA_MS, verTexto } from '../juego_abierto';
+
+export type PestanaShell = 'Inicio' | 'Quinielas' | 'Survivor';
+export type PestanaDetalle = 'Jornadas' | 'Tabla del juego' | 'Liga';
+
+export type JuegoSembrado = {
+  readonly pestana: PestanaShell;
+  readonly nombre: string;
+  readonly ruta: string;
+};
+
+/** Result mode, jornada 12 open with nothing predicted yet. */
+export const QUINIELA_LIGA_MX: JuegoSembrado = {
+  pestana: 'Quinielas',
+  nombre: 'Quiniela Liga MX Apertura',
+  ruta: '/juego/quiniela/1',
+};
+
+/** Weeks 7 and 8 open; Ana still alive. */
+export const SURVIVOR_NFL: JuegoSembrado = {
+  pestana: 'Survivor',
+  nombre: 'Survivor NFL 2026',
+  ruta: '/juego/survivor/3',
+};
+
+export async function esperarRuta(page: Page, ruta: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === ruta, { timeout: ESPERA_MS });
+}
+
+export async function pestanaShell(page: Page, nombre: PestanaShell): Promise<void> {
+  await enPantalla(page.getByRole('tab', { name: nombre })).click();
+}
+
+/** From the shell, taps the game's card. */
+export async function tocarJuego(page: Page, juego: JuegoSembrado): Promise<void> {
+  await pestanaShell(page, juego.pestana);
+  await enPantalla(page.getByText(juego.nombre, { exact: true })).click();
+}
+
+/** From the shell, opens the game by its card; does not wait for the game to load. */
+export async function irAJuego(page: Page, juego: JuegoSembrado): Promise<void> {
+  await tocarJuego(page, juego);
+  await esperarRuta(page, juego.ruta);
+}
+
+/** Opens the game and waits for its matchday in play. */
+export async function abrirJuegoCargado(page: Page, juego: JuegoSembrado): Promise<void> {
+  await irAJuego(page, juego);
+  await verTexto(page, 'En juego');
+}
+
+export async function pestanaDetalle(page: Page, nombre: PestanaDetalle): Promise<void> {
+  await enPantalla(page.getByRole('tab', { name: nombre })).click();
+}
+
+/** Taps the information button of the n-th match that has one. */
+export async function abrirPreview(page: Page, n = 0): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Info del partido' })
+    .filter({ visible: true })
+    .nth(n)
+    .click();
+}
+
+export async function abrirAjustes(page: Page): Promise<void> {
+  await boton(page, 'Más opciones').click();
+  await enPantalla(page.getByRole('menuitem', { name: 'Ajustes' })).click();
+  await esperarRuta(page, '/ajustes');
+}
+
+export async function verInicioDeSesion(page: Page): Promise<void> {
+  await esperarRuta(page, '/login');
+  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: ESPERA_MS });
+}
+
+/** Fills the sign-in form and taps "Entrar" without waiting for the outcome. */
+export async function enviarInicioDeSesion(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: ESPERA_MS });
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByText('Entrar', { exact: true }).click();
+}
+
+export function tokenGuardado(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('kalvora.jwt'));
+}
+
+/** A visible progress indicator: the screen's spinner, a button's or the picker's bar. */
+export function indicadorDeCarga(page: Page) {
+  return enPantalla(page.getByRole('progressbar'));
+}
+
+/** Waits until no progress indicator is left on screen. */
+export async function esperarFinDeCarga(page: Page): Promise<void> {
+  await indicadorDeCarga(page).waitFor({ state: 'detached', timeout: ESPERA_MS });
+}
