@@ -133,6 +133,38 @@ export function probeScript(text: string, resultKey: string, fromTap = false): s
   })()`;
 }
 
+const FRAMES = '__benchFrames';
+
+/** In-page frame counter (scripts are passed as text: the page gets no helpers of this build). */
+export function startFrameCount(): string {
+  return `(() => {
+    const state = { frames: 0, started: performance.now(), last: performance.now(), longest: 0, running: true };
+    window.${FRAMES} = state;
+    const frame = (now) => {
+      if (!state.running) return;
+      state.frames++;
+      state.longest = Math.max(state.longest, now - state.last);
+      state.last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`;
+}
+
+export type Frames = {
+  readonly frames: number;
+  readonly seconds: number;
+  readonly longestMs: number;
+};
+
+export async function stopFrameCount(page: Page): Promise<Frames> {
+  return page.evaluate(`(() => {
+    const state = window.${FRAMES};
+    state.running = false;
+    return { frames: state.frames, seconds: (performance.now() - state.started) / 1000, longestMs: state.longest };
+  })()`);
+}
+
 /** Waits for a probe installed by `probeScript` and gives its time. */
 export async function probeResult(page: Page, resultKey: string): Promise<number> {
   const value = await page.evaluate(

@@ -1,0 +1,67 @@
+/**
+ * Runs every benchmark, prints each figure with its target, and records the run in
+ * bench/RESULTS.md. `npm run bench -- records bundle` runs only those (and records nothing).
+ * A missed target is reported, never a failure; only a benchmark that cannot run fails.
+ */
+import { bundle } from './bundle';
+import { memory } from './memory';
+import { records } from './records';
+import { scale } from './scale';
+import { startup } from './startup';
+import { formatFigure, isMet, type Bench, type Figure } from './support/figure';
+import { machine } from './support/machine';
+import { figuresBlock, RESULTS, writeResults } from './support/results';
+
+const BENCHES: ReadonlyMap<string, Bench> = new Map([
+  ['records', records],
+  ['bundle', bundle],
+  ['startup', startup],
+  ['scale', scale],
+  ['memory', memory],
+]);
+
+async function main(): Promise<void> {
+  const requested = process.argv.slice(2);
+  const unknown = requested.filter((name) => !BENCHES.has(name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown benchmark ${unknown.join(', ')}; known: ${[...BENCHES.keys()].join(', ')}`,
+    );
+  }
+  const chosen = requested.length > 0 ? requested : [...BENCHES.keys()];
+  const when = new Date();
+  const figures: Figure[] = [];
+  let broken = 0;
+  for (const name of chosen) {
+    process.stdout.write(`\n— ${name}\n`);
+    try {
+      for (const figure of await BENCHES.get(name)!()) {
+        figures.push(figure);
+        process.stdout.write(`${formatFigure(figure)}\n`);
+      }
+    } catch (error) {
+      broken++;
+      process.stdout.write(
+        `${name} could not run: ${error instanceof Error ? error.message : String(error)}\n`,
+      );
+    }
+  }
+  const where = machine();
+  const met = figures.filter(isMet).length;
+  process.stdout.write(
+    `\n${met} of ${figures.length} targets met${broken > 0 ? `, ${broken} benchmark(s) broken` : ''}\n`,
+  );
+  process.stdout.write(`Machine: ${where}\n`);
+  if (requested.length === 0 && broken === 0) {
+    writeResults(figuresBlock(figures, when, where));
+    process.stdout.write(`Recorded in ${RESULTS}\n`);
+  }
+  process.exitCode = broken > 0 ? 1 : 0;
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});

@@ -1,0 +1,44 @@
+/** Writes a run's figures into bench/RESULTS.md, between two markers; the notes around them stay. */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { isMet, type Figure } from './figure';
+
+export const RESULTS = path.resolve(__dirname, '..', 'RESULTS.md');
+const START = '<!-- figures:start — written by `npm run bench`; edit outside the markers -->';
+const END = '<!-- figures:end -->';
+
+function amount(value: number, unit: string): string {
+  return unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(1)} ${unit}`;
+}
+
+export function figuresBlock(figures: readonly Figure[], when: Date, machine: string): string {
+  const rows = figures.map((f) => {
+    const op = f.target.op === '<=' ? '≤' : '≥';
+    return `| ${f.name} | ${amount(f.value, f.unit)} | ${op} ${amount(f.target.limit, f.unit)} | ${isMet(f) ? 'met' : '**missed**'} |`;
+  });
+  return [
+    START,
+    `Run of ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC on ${machine}.`,
+    '',
+    '| Figure | Value | Target | Result |',
+    '| --- | --- | --- | --- |',
+    ...rows,
+    '',
+    'How each was measured:',
+    '',
+    ...figures.map((f) => `- ${f.name}: ${f.detail}`),
+    END,
+  ].join('\n');
+}
+
+export function writeResults(block: string): void {
+  const current = existsSync(RESULTS) ? readFileSync(RESULTS, 'utf8') : '';
+  const start = current.indexOf(START);
+  const end = current.indexOf(END);
+  const next =
+    start >= 0 && end > start
+      ? current.slice(0, start) + block + current.slice(end + END.length)
+      : `# Benchmark results\n\n${block}\n${current}`;
+  writeFileSync(RESULTS, next);
+}
