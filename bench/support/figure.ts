@@ -15,10 +15,9 @@ export function isMet(figure: Figure): boolean {
   return op === '<=' ? figure.value <= limit : figure.value >= limit;
 }
 
-function amount(value: number, unit: string): string {
-  const digits = unit === '×' ? 2 : 1;
-  const space = unit === '×' ? '' : ' ';
-  return `${value.toFixed(digits)}${space}${unit}`;
+/** A figure's value or limit with its unit: ratios as 1.23×, others as 4.5 MB. */
+export function amount(value: number, unit: string): string {
+  return unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(1)} ${unit}`;
 }
 
 export function formatFigure(figure: Figure): string {

@@ -2,15 +2,11 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isMet, type Figure } from './figure';
+import { amount, isMet, type Figure } from './figure';
 
 export const RESULTS = path.resolve(__dirname, '..', 'RESULTS.md');
 const START = '<!-- figures:start — written by `npm run bench`; edit outside the markers -->';
 const END = '<!-- figures:end -->';
-
-function amount(value: number, unit: string): string {
-  return unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(1)} ${unit}`;
-}
 
 export function figuresBlock(figures: readonly Figure[], when: Date, machine: string): string {
   const rows = figures.map((f) => {
