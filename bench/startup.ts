@@ -22,7 +22,7 @@ import { buildFloor } from './support/builds';
 import { runStandalone, type Figure } from './support/figure';
 import { median, ms } from './support/stats';
 
-const PAINT_SAMPLES = 15;
+const PAINT_SAMPLES = 21;
 const SESSION_SAMPLES = 9;
 const ROUND_TRIPS = 25;
 const HOLD_MS = 5_000;
