@@ -26,11 +26,19 @@ export function launchBrowser(): Promise<Browser> {
 
 export type Service = { readonly baseUrl: string; close(): Promise<void> };
 
+let webRoot: string | null = null;
+
+/** The app's web export, checked (and rebuilt when stale) once per run, so all figures share it. */
+function appWebRoot(): string {
+  webRoot ??= ensureWebBuild();
+  return webRoot;
+}
+
 /**
  * The demo service on a free loopback port, serving a web export: by default the app's
  * current one (built first when stale). Both apps of a comparison are served the same way.
  */
-export async function startDemo(webRoot: string = ensureWebBuild()): Promise<Service> {
+export async function startDemo(webRoot: string = appWebRoot()): Promise<Service> {
   const server = await createServer({ webRoot });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
