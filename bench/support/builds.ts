@@ -80,10 +80,11 @@ function exportWeb(projectDir: string, outputDir: string): void {
 
 let appBuild: string | null = null;
 
-/** A fresh export of the app into a temporary directory (once per process). */
+/** A fresh export of the app into the temporary directory (once per process; replaces the last). */
 export function buildApp(): string {
   if (appBuild === null) {
-    const out = mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-app-'));
+    const out = path.join(os.tmpdir(), 'kalvora-bench-app');
+    rmSync(out, { recursive: true, force: true });
     process.stdout.write('Exporting the app for the web…\n');
     exportWeb(ROOT, out);
     appBuild = out;
