@@ -7,7 +7,7 @@ import {
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
-import { Divider, Icon, List, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { numeroTexto } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
@@ -45,11 +45,14 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
       data={filas}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderItem}
-      ItemSeparatorComponent={Divider}
+      // Every row has the same height, so the list can place rows without measuring them.
+      getItemLayout={(_, index) => ({ length: ALTO_FILA, offset: ALTO_FILA * index, index })}
       refreshControl={refreshControl}
     />
   );
 }
+
+const ALTO_FILA = 56;
 
 type FilaPosicionProps = {
   readonly participacion: Participacion;
@@ -69,33 +72,41 @@ const FilaPosicion = memo(function FilaPosicion({
   const fuera = p.estado === 'ELIMINADO';
   const lider = !esSurvivor && lugar === 1;
   return (
-    <List.Item
+    <View
       testID={`posicion-${lugar}`}
-      style={[estilos.fila, propia ? { backgroundColor: conOpacidad(BRAND, 0.07) } : null]}
-      title={propia ? `${p.usuarioNombre}  (tú)` : p.usuarioNombre}
-      titleNumberOfLines={1}
-      titleEllipsizeMode="tail"
-      titleStyle={[{ fontWeight: propia ? '700' : '400' }, fuera ? estilos.tachado : null]}
-      description={p.pagado ? undefined : 'sin pagar'}
-      descriptionStyle={[estilos.sinPagar, { color: colors.error }]}
-      left={() => (
-        <View
-          testID={`insignia-${lugar}`}
-          style={[estilos.insignia, { backgroundColor: lider ? AMBAR : colors.secondaryContainer }]}
+      style={[
+        estilos.fila,
+        { borderBottomColor: colors.outlineVariant },
+        propia ? { backgroundColor: conOpacidad(BRAND, 0.07) } : null,
+      ]}
+    >
+      <View
+        testID={`insignia-${lugar}`}
+        style={[estilos.insignia, { backgroundColor: lider ? AMBAR : colors.secondaryContainer }]}
+      >
+        <Text style={[estilos.lugar, { color: lider ? INK : colors.onSecondaryContainer }]}>
+          {lugar}
+        </Text>
+      </View>
+      <View style={estilos.nombre}>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[{ fontWeight: propia ? '700' : '400' }, fuera ? estilos.tachado : null]}
         >
-          <Text style={[estilos.lugar, { color: lider ? INK : colors.onSecondaryContainer }]}>
-            {lugar}
-          </Text>
-        </View>
+          {propia ? `${p.usuarioNombre}  (tú)` : p.usuarioNombre}
+        </Text>
+        {p.pagado ? null : (
+          <Text style={[estilos.sinPagar, { color: colors.error }]}>sin pagar</Text>
+        )}
+      </View>
+      {esSurvivor ? (
+        <Vidas participacion={p} />
+      ) : (
+        <Text style={estilos.puntos}>{`${p.puntosTotales} pts`}</Text>
       )}
-      right={() =>
-        esSurvivor ? (
-          <Vidas participacion={p} />
-        ) : (
-          <Text style={estilos.puntos}>{`${p.puntosTotales} pts`}</Text>
-        )
-      }
-    />
+    </View>
   );
 });
 
@@ -119,7 +130,14 @@ function Vidas({ participacion: p }: { readonly participacion: Participacion }) 
 const estilos = StyleSheet.create({
   vacio: { flexGrow: 1, paddingTop: 40 },
   centrado: { textAlign: 'center' },
-  fila: { paddingVertical: 4 },
+  fila: {
+    height: ALTO_FILA,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  nombre: { flex: 1, marginHorizontal: 16 },
   tachado: { textDecorationLine: 'line-through' },
   sinPagar: { fontSize: 12 },
   insignia: {
@@ -128,8 +146,6 @@ const estilos = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'center',
-    marginLeft: 8,
   },
   lugar: { fontWeight: '700', fontSize: 13 },
   puntos: { fontWeight: '700', alignSelf: 'center' },
