@@ -79,9 +79,11 @@ export function LoginScreen() {
           <TextInput
             testID="login-email"
             label="Correo"
+            accessibilityLabel="Correo"
             value={email}
             onChangeText={setEmail}
-            left={<TextInput.Icon icon="email-outline" />}
+            // Decorative: it takes no taps, so nothing should read it out or stop on it.
+            left={<TextInput.Icon icon="email-outline" aria-hidden focusable={false} />}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -98,10 +100,11 @@ export function LoginScreen() {
             ref={passwordRef}
             testID="login-password"
             label="Contrasena"
+            accessibilityLabel="Contrasena"
             value={password}
             onChangeText={setPassword}
             secureTextEntry={ocultar}
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
             right={
               <TextInput.Icon
                 icon={ocultar ? 'eye-off' : 'eye'}
@@ -111,7 +114,7 @@ export function LoginScreen() {
             }
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
             error={errores.password !== null}
