@@ -18,8 +18,9 @@ export function boton(page: Page, name: string | RegExp): Locator {
   return enPantalla(page.getByRole('button', { name, exact: typeof name === 'string' }));
 }
 
+/** A result chip or a team card is a toggle button: its chosen state is "pressed". */
 export async function seleccionado(locator: Locator): Promise<boolean> {
-  return (await locator.getAttribute('aria-selected')) === 'true';
+  return (await locator.getAttribute('aria-pressed')) === 'true';
 }
 
 /** Polls until the condition holds, failing with the message after the usual wait. */

@@ -11,7 +11,7 @@ export type OpcionChipProps = {
 
 /**
  * A choice chip that stretches to its share of the row, its label centred. The selected
- * state is given both ways so that the web build exposes it too.
+ * state is also given as the web's pressed state, so that the web build exposes it too.
  */
 export function OpcionChip({
   etiqueta,
@@ -26,7 +26,8 @@ export function OpcionChip({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: seleccionada }}
-      aria-selected={seleccionada}
+      // A button may not carry "selected" on the web; a toggle button's "pressed" says it.
+      {...{ 'aria-pressed': seleccionada }}
       onPress={onPress}
       android_ripple={{ color: colors.onSurfaceVariant, borderless: false }}
       style={[

@@ -54,7 +54,8 @@ export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
       accessibilityRole="button"
       accessibilityLabel={`${equipo}, ${estado}`}
       accessibilityState={{ selected: elegido, disabled: onPress === null }}
-      aria-selected={elegido}
+      // A button may not carry "selected" on the web; a toggle button's "pressed" says it.
+      {...{ 'aria-pressed': elegido }}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       android_ripple={{ color: conOpacidad(aspecto.borde, 0.2), borderless: false }}
