@@ -62,6 +62,8 @@ export function EscudoEquipo({ equipo, size }: EscudoEquipoProps) {
           style={cuadro}
           contentFit="contain"
           onError={() => setFallida(url)}
+          // Decorative: the team's name is always written beside its crest.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : null}

@@ -12,12 +12,18 @@ describe('AppTheme', () => {
     expect(BRAND.toUpperCase()).toBe('#5C68E2');
   });
 
+  test.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('the %s theme writes white on the brand colour', (_, theme) => {
+    expect(theme.colors.onPrimary).toBe('#FFFFFF');
+  });
+
   test('the two themes differ in every other generated role', () => {
     const { light, dark } = AppTheme;
     expect(light.dark).toBe(false);
     expect(dark.dark).toBe(true);
     const roles = [
-      'onPrimary',
       'primaryContainer',
       'secondary',
       'surface',

@@ -8,7 +8,7 @@ import {
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { BRAND, conAlfa } from './colores';
+import { BLANCO, BRAND, conAlfa } from './colores';
 
 export { BRAND } from './colores';
 
@@ -37,7 +37,9 @@ function coloresDe(scheme: DynamicScheme): Colores {
   const onSurface = hex(scheme.onSurface);
   return {
     primary: BRAND,
-    onPrimary: hex(scheme.onPrimary),
+    // The dark scheme's own tone is meant for a lighter primary: on the brand colour it
+    // reads at under 3:1, white at over 4.5:1.
+    onPrimary: BLANCO,
     primaryContainer: hex(scheme.primaryContainer),
     onPrimaryContainer: hex(scheme.onPrimaryContainer),
     secondary: hex(scheme.secondary),

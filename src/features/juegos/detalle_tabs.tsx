@@ -73,7 +73,8 @@ export function DetalleTabs({ tipo, juego, usuarioId, refresh }: DetalleTabsProp
         {...props}
         style={[estilos.barra, { backgroundColor: theme.colors.surface }]}
         indicatorStyle={{ backgroundColor: theme.colors.primary }}
-        activeColor={theme.colors.primary}
+        // The brand colour is too faint for text on the dark surface; the indicator carries it.
+        activeColor={theme.colors.onSurface}
         inactiveColor={colorPista(theme)}
       />
       <Encabezado juego={juego} usuarioId={usuarioId} />

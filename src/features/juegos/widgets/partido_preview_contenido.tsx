@@ -5,7 +5,8 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { EscudoEquipo } from '@/core/escudos';
 import { fechaPreview, traduce } from '@/core/formato';
-import { BLANCO, EMPATE, GANADO, GRIS_MEDIO, PERDIDO } from '@/theme/colores';
+import { colorPista } from '@/theme/app_theme';
+import { BLANCO, EMPATE, GANADO, PERDIDO } from '@/theme/colores';
 
 import type { EnfrentamientoPrevio, PreviewPartido } from './partido_preview_datos';
 import type { PreviewPedido } from './partido_preview_sheet';
@@ -52,12 +53,13 @@ export function ContenidoPreview({ pedido, datos }: Props) {
             {...props}
             style={{ backgroundColor: theme.colors.elevation.level1 }}
             indicatorStyle={{ backgroundColor: theme.colors.primary }}
-            activeColor={theme.colors.primary}
+            // The brand colour is too faint for text on the sheet, above all in the dark theme.
+            activeColor={theme.colors.onSurface}
             inactiveColor={theme.colors.onSurfaceVariant}
           />
         )}
       />
-      <Text style={styles.fuente}>Fuente: ESPN</Text>
+      <Text style={[styles.fuente, { color: colorPista(theme) }]}>Fuente: ESPN</Text>
     </View>
   );
 }
@@ -157,7 +159,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   titulo: { flexShrink: 1, textAlign: 'center' },
-  fuente: { color: GRIS_MEDIO, fontSize: 11, textAlign: 'center', paddingVertical: 8 },
+  fuente: { fontSize: 11, textAlign: 'center', paddingVertical: 8 },
   pagina: { padding: 16 },
   espacioForma: { height: 12 },
   leyenda: { fontSize: 11.5, marginTop: 14 },

@@ -6,7 +6,8 @@ import { List, Text, useTheme } from 'react-native-paper';
 import { useService } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { TablaPosicion } from '@/models/tabla_posicion';
-import { BRAND, conOpacidad, GRIS_MEDIO } from '@/theme/colores';
+import { colorPista } from '@/theme/app_theme';
+import { BRAND, conOpacidad } from '@/theme/colores';
 import { EmptyStateView, ErrorStateView } from '@/widgets/state_views';
 import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
 
@@ -26,6 +27,7 @@ export function resumenFila(t: TablaPosicion): string {
 /** The real league table of the game's competition, loaded once per detail load. */
 export function TablaLigaTab({ tipo, juegoId }: TablaLigaTabProps) {
   const repository = useService(JuegoDetalleRepository);
+  const theme = useTheme();
   const { state } = useLoad(() => repository.tablaLiga(tipo, juegoId));
 
   if (state.status === 'loading') {
@@ -47,7 +49,9 @@ export function TablaLigaTab({ tipo, juegoId }: TablaLigaTabProps) {
       keyExtractor={(t, index) => `${index}:${t.posicion}:${t.equipo}`}
       renderItem={({ item }) => <Fila t={item} />}
       ListFooterComponent={
-        <Text style={styles.fuente}>Fuente: ESPN · se actualiza cada ~30 min</Text>
+        <Text style={[styles.fuente, { color: colorPista(theme) }]}>
+          Fuente: ESPN · se actualiza cada ~30 min
+        </Text>
       }
     />
   );
@@ -87,6 +91,8 @@ function EscudoLiga({ url }: { url: string | null }) {
       style={styles.escudo}
       contentFit="contain"
       onError={() => setFallo(true)}
+      // Decorative: the team's name is written beside its crest.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );
@@ -103,5 +109,5 @@ const styles = StyleSheet.create({
   nombreDestacado: { fontWeight: '700' },
   resumen: { fontSize: 11 },
   puntos: { fontSize: 16, fontWeight: '700', alignSelf: 'center' },
-  fuente: { color: GRIS_MEDIO, fontSize: 11, textAlign: 'center', paddingVertical: 12 },
+  fuente: { fontSize: 11, textAlign: 'center', paddingVertical: 12 },
 });
