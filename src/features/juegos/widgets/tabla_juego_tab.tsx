@@ -48,6 +48,8 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
       // Every row has the same height, so the list can place rows without measuring them.
       getItemLayout={(_, index) => ({ length: ALTO_FILA, offset: ALTO_FILA * index, index })}
       refreshControl={refreshControl}
+      // The rows take no focus, so the list itself does: a keyboard can then scroll it.
+      tabIndex={0}
     />
   );
 }
