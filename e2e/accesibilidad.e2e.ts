@@ -1,0 +1,153 @@
+import { assert, test, type TestContext } from './harness';
+import { enPantalla, ESPERA_MS, verTexto } from './juego_abierto';
+import {
+  botonesSinNombre,
+  describirHallazgos,
+  GLIFO,
+  hallazgosGraves,
+  type Excepcion,
+} from './support/axe';
+import {
+  abrirAjustes,
+  abrirJuegoCargado,
+  abrirPreview,
+  esperarFinDeCarga,
+  pestanaDetalle,
+  pestanaShell,
+  QUINIELA_LIGA_MX,
+  SURVIVOR_NFL,
+  verInicioDeSesion,
+} from './support/pantallas';
+
+type Pantalla = {
+  readonly nombre: string;
+  /** From a fresh page, to the screen with its data shown. */
+  readonly llegar: (ctx: TestContext) => Promise<void>;
+};
+
+async function enElJuego(ctx: TestContext, pestana: 'Tabla del juego' | 'Liga', texto: string) {
+  await ctx.signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(ctx.page, QUINIELA_LIGA_MX);
+  await pestanaDetalle(ctx.page, pestana);
+  await verTexto(ctx.page, texto);
+}
+
+const PANTALLAS: readonly Pantalla[] = [
+  {
+    nombre: 'sign-in',
+    llegar: async ({ page }) => {
+      await page.goto('/');
+      await verInicioDeSesion(page);
+    },
+  },
+  {
+    nombre: 'shell, Inicio',
+    llegar: async ({ page, signIn }) => {
+      await signIn('ana@kalvora.mx');
+      await verTexto(page, 'Cómo voy');
+    },
+  },
+  ...(['Quinielas', 'Survivor'] as const).map((pestana) => ({
+    nombre: `shell, ${pestana}`,
+    llegar: async ({ page, signIn }: TestContext) => {
+      await signIn('ana@kalvora.mx');
+      await pestanaShell(page, pestana);
+      await verTexto(page, pestana === 'Quinielas' ? QUINIELA_LIGA_MX.nombre : SURVIVOR_NFL.nombre);
+    },
+  })),
+  {
+    nombre: 'detail, Jornadas with the pool editor',
+    llegar: async ({ page, signIn }) => {
+      await signIn('ana@kalvora.mx');
+      await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+      await verTexto(page, 'Guardar jornada');
+    },
+  },
+  {
+    nombre: 'detail, Tabla del juego',
+    llegar: (ctx) => enElJuego(ctx, 'Tabla del juego', 'Ana María López  (tú)'),
+  },
+  {
+    nombre: 'detail, Liga',
+    llegar: (ctx) => enElJuego(ctx, 'Liga', 'Fuente: ESPN · se actualiza cada ~30 min'),
+  },
+  {
+    nombre: 'detail, Jornadas with the survivor picker',
+    llegar: async ({ page, signIn }) => {
+      await signIn('ana@kalvora.mx');
+      await abrirJuegoCargado(page, SURVIVOR_NFL);
+      await enPantalla(page.getByRole('button', { name: /, disponible$/ })).waitFor({
+        timeout: ESPERA_MS,
+      });
+    },
+  },
+  {
+    nombre: 'preview sheet',
+    llegar: async ({ page, signIn }) => {
+      await signIn('ana@kalvora.mx');
+      await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+      await abrirPreview(page, 0);
+      await verTexto(page, 'Fuente: ESPN');
+    },
+  },
+  {
+    nombre: 'settings',
+    llegar: async ({ page, signIn }) => {
+      await signIn('ana@kalvora.mx');
+      await abrirAjustes(page);
+      await verTexto(page, 'Desbloqueo con huella');
+    },
+  },
+];
+
+/** Findings that come from a library's own markup and cannot be mended in the app. */
+const EXCEPCIONES: readonly Excepcion[] = [
+  {
+    regla: 'role-img-alt',
+    selector: `[${GLIFO}]`,
+    motivo:
+      'Paper draws every icon on the web as a font glyph with role "img" and no name, and ' +
+      'its own props override any the app passes; the icons sit inside named controls or ' +
+      'beside their text, and on Android Paper hides them from accessibility services.',
+  },
+  {
+    regla: 'label-content-name-mismatch',
+    selector: '[role="tab"]',
+    motivo:
+      "The tab bar draws each tab's title twice, one copy per colour, to fade between " +
+      'them; the name is that title once.',
+  },
+];
+
+/**
+ * Real findings reported to the screen's owner and not yet mended; each entry goes once its
+ * screen is fixed.
+ */
+const PENDIENTES: readonly Excepcion[] = [
+  {
+    regla: 'label-content-name-mismatch',
+    selector: '[data-testid="card"] [role="button"]',
+    motivo:
+      'The game cards and "Cómo voy" tiles are named by the game alone, so a screen reader ' +
+      'leaves out the state line they show; renaming them changes the tests of their owner.',
+  },
+];
+
+for (const tema of ['light', 'dark'] as const) {
+  for (const pantalla of PANTALLAS) {
+    test(
+      `${pantalla.nombre} (${tema}): no serious or critical axe finding, every icon button named`,
+      async (ctx) => {
+        await pantalla.llegar(ctx);
+        await esperarFinDeCarga(ctx.page);
+        // Paper's entry animations fade colours in; contrast is judged on the settled screen.
+        await ctx.page.waitForTimeout(400);
+        const hallazgos = await hallazgosGraves(ctx.page, [...EXCEPCIONES, ...PENDIENTES]);
+        assert(hallazgos.length === 0, `axe findings:\n${describirHallazgos(hallazgos)}`);
+        const sinNombre = await botonesSinNombre(ctx.page);
+        assert(sinNombre.length === 0, `icon buttons without a name:\n${sinNombre.join('\n')}`);
+      },
+      { colorScheme: tema },
+    );
+  }
+}
