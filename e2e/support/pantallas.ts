@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { boton, enPantalla, ESPERA_MS, verTexto } from '../juego_abierto';
+import { boton, enPantalla, ESPERA_MS, hastaQue, verTexto } from '../juego_abierto';
 
 export type PestanaShell = 'Inicio' | 'Quinielas' | 'Survivor';
 export type PestanaDetalle = 'Jornadas' | 'Tabla del juego' | 'Liga';
@@ -100,4 +100,18 @@ export function indicadorDeCarga(page: Page) {
 /** Waits until no progress indicator is left on screen. */
 export async function esperarFinDeCarga(page: Page): Promise<void> {
   await indicadorDeCarga(page).waitFor({ state: 'detached', timeout: ESPERA_MS });
+}
+
+/**
+ * Waits until the element stops moving, as when the tab pages finish sliding: a tap on a
+ * page still sliding in can make the browser scroll the pager to reveal what took focus.
+ */
+export async function hastaQuieto(locator: Locator): Promise<void> {
+  let antes = '';
+  await hastaQue(async () => {
+    const caja = JSON.stringify(await locator.boundingBox());
+    const quieto = caja !== 'null' && caja === antes;
+    antes = caja;
+    return quieto;
+  }, 'the element never came to rest');
 }
