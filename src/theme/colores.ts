@@ -23,22 +23,6 @@ export const VERDE = '#388E3C';
 /** Points lost. */
 export const ROJO_PUNTOS = '#D32F2F';
 
-/** The same colours as one record, for screens that prefer to reach them by name. */
-export const COLORES = {
-  marca: BRAND,
-  tinta: INK,
-  ambar: AMBAR,
-  verde: VERDE,
-  verdeGanado: GANADO,
-  rojoPerdido: PERDIDO,
-  ambarEmpate: EMPATE,
-  verdeElegido: ELEGIDO,
-  rojo: ROJO_PUNTOS,
-  grisMedio: GRIS_MEDIO,
-  blanco: BLANCO,
-  negro: NEGRO,
-} as const;
-
 const HEX = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/;
 
 /**
@@ -54,5 +38,3 @@ export function conAlfa(hex: string, opacidad: number): string {
   const alfa = Math.round(acotada * (alfaPropio === undefined ? 255 : parseInt(alfaPropio, 16)));
   return `#${rgb.toUpperCase()}${alfa.toString(16).padStart(2, '0').toUpperCase()}`;
 }
-
-export const conOpacidad = conAlfa;

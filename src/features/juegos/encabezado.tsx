@@ -4,7 +4,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { cap, formatoMoneda, numeroTexto } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { colorPista } from '@/theme/app_theme';
-import { conOpacidad } from '@/theme/colores';
+import { conAlfa } from '@/theme/colores';
 
 const ESTADO_LABEL: Readonly<Record<string, string>> = {
   ABIERTO: 'Abierto',
@@ -44,7 +44,7 @@ export function Encabezado({ juego, usuarioId }: { juego: JuegoDetalle; usuarioI
   const { colors } = theme;
   const participacion = juego.miParticipacion(usuarioId);
   return (
-    <View style={[estilos.caja, { backgroundColor: conOpacidad(colors.surfaceVariant, 0.4) }]}>
+    <View style={[estilos.caja, { backgroundColor: conAlfa(colors.surfaceVariant, 0.4) }]}>
       <View style={estilos.pastillas}>
         {pastillas(juego).map((texto, i) => (
           <Pastilla key={i} texto={texto} />
@@ -68,7 +68,7 @@ export function Encabezado({ juego, usuarioId }: { juego: JuegoDetalle; usuarioI
 function Pastilla({ texto }: { texto: string }) {
   const { colors } = useTheme();
   return (
-    <View style={[estilos.pastilla, { backgroundColor: conOpacidad(colors.primary, 0.12) }]}>
+    <View style={[estilos.pastilla, { backgroundColor: conAlfa(colors.primary, 0.12) }]}>
       <Text style={[estilos.pastillaTexto, { color: colors.primary }]}>{texto}</Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
 import { AppTheme } from '@/theme/app_theme';
-import { BLANCO, BRAND, EMPATE, GANADO, NEGRO, PERDIDO, conOpacidad } from '@/theme/colores';
+import { BLANCO, BRAND, EMPATE, GANADO, NEGRO, PERDIDO, conAlfa } from '@/theme/colores';
 
 import { ChipResultado, Leyenda } from './partido_views';
 
@@ -11,7 +11,7 @@ const claro = AppTheme.light.colors;
 test.each([
   ['GANADO', GANADO, BLANCO, 'check'],
   ['PERDIDO', PERDIDO, BLANCO, 'close'],
-  ['EMPATE', EMPATE, conOpacidad(NEGRO, 0.87), 'minus'],
+  ['EMPATE', EMPATE, conAlfa(NEGRO, 0.87), 'minus'],
   ['PENDIENTE', claro.secondaryContainer, claro.onSecondaryContainer, null],
   [null, claro.secondaryContainer, claro.onSecondaryContainer, null],
 ])('a pick %p is drawn on %s', (resultado, fondo, tinta, icono) => {
@@ -36,7 +36,7 @@ test.each([
   const texto = screen.getByText('disponible');
   expect(texto).toHaveStyle({ color: BRAND, fontSize: 10.5, fontWeight: '600' });
   expect(screen.getByTestId('leyenda')).toHaveStyle({
-    backgroundColor: conOpacidad(BRAND, opacidad),
+    backgroundColor: conAlfa(BRAND, opacidad),
     borderColor: BRAND,
     borderWidth: 1,
   });

@@ -5,7 +5,7 @@ import { Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import type { Partido } from '@/models/juego_detalle';
-import { BLANCO, EMPATE, GANADO, NEGRO, PERDIDO, conOpacidad } from '@/theme/colores';
+import { BLANCO, EMPATE, GANADO, NEGRO, PERDIDO, conAlfa } from '@/theme/colores';
 
 import { showPartidoPreview } from './partido_preview_sheet';
 
@@ -81,7 +81,7 @@ type EstiloChip = { readonly fondo: string; readonly tinta: string; readonly ico
 const ESTILO_POR_RESULTADO: Readonly<Record<string, EstiloChip>> = {
   GANADO: { fondo: GANADO, tinta: BLANCO, icono: 'check' },
   PERDIDO: { fondo: PERDIDO, tinta: BLANCO, icono: 'close' },
-  EMPATE: { fondo: EMPATE, tinta: conOpacidad(NEGRO, 0.87), icono: 'minus' },
+  EMPATE: { fondo: EMPATE, tinta: conAlfa(NEGRO, 0.87), icono: 'minus' },
 };
 
 export type ChipResultadoProps = { readonly equipo: string; readonly resultado: string | null };
@@ -119,7 +119,7 @@ export function Leyenda({ texto, color }: LeyendaProps) {
       testID="leyenda"
       style={[
         estilos.leyenda,
-        { borderColor: color, backgroundColor: conOpacidad(color, dark ? 0.24 : 0.12) },
+        { borderColor: color, backgroundColor: conAlfa(color, dark ? 0.24 : 0.12) },
       ]}
     >
       <Text style={[estilos.leyendaTexto, { color }]}>{texto}</Text>

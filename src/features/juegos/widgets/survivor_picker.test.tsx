@@ -8,7 +8,7 @@ import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
-import { BRAND, conOpacidad, ELEGIDO } from '@/theme/colores';
+import { BRAND, conAlfa, ELEGIDO } from '@/theme/colores';
 
 import { SurvivorPicker } from './survivor_picker';
 
@@ -94,8 +94,8 @@ test('marks the used, the chosen and the available teams', () => {
     'line-through',
   );
   expect(tarjeta('Pumas, elegido').props.accessibilityState.selected).toBe(true);
-  expect(fondo('Pumas, elegido')).toBe(conOpacidad(ELEGIDO, 0.12));
-  expect(fondo('Toluca, disponible')).toBe(conOpacidad(BRAND, 0.12));
+  expect(fondo('Pumas, elegido')).toBe(conAlfa(ELEGIDO, 0.12));
+  expect(fondo('Toluca, disponible')).toBe(conAlfa(BRAND, 0.12));
   expect(desactivada('Chivas, disponible')).toBe(false);
 });
 
@@ -107,8 +107,8 @@ test('a used team takes no taps', () => {
 
 test('the dark theme tints the cards more strongly', () => {
   mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Chivas' }]), undefined, true);
-  expect(fondo('Chivas, elegido')).toBe(conOpacidad(ELEGIDO, 0.24));
-  expect(fondo('Pumas, disponible')).toBe(conOpacidad(BRAND, 0.24));
+  expect(fondo('Chivas, elegido')).toBe(conAlfa(ELEGIDO, 0.24));
+  expect(fondo('Pumas, disponible')).toBe(conAlfa(BRAND, 0.24));
 });
 
 test('a tap marks the team at once, locks every card while saving, then reloads', async () => {

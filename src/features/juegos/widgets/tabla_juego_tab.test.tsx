@@ -8,7 +8,7 @@ import {
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
 import { AppTheme } from '@/theme/app_theme';
-import { AMBAR, BRAND, conOpacidad } from '@/theme/colores';
+import { AMBAR, BRAND, conAlfa } from '@/theme/colores';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import { ranking } from './ranking';
@@ -118,8 +118,8 @@ describe('rows', () => {
     expect(propia).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('Beto')).toHaveStyle({ fontWeight: '400' });
     expect(within(fila(2)).getByText('Ana  (tú)', { normalizer: (t) => t })).toBeOnTheScreen();
-    expect(fila(2)).toHaveStyle({ backgroundColor: conOpacidad(BRAND, 0.07) });
-    expect(fila(1)).not.toHaveStyle({ backgroundColor: conOpacidad(BRAND, 0.07) });
+    expect(fila(2)).toHaveStyle({ backgroundColor: conAlfa(BRAND, 0.07) });
+    expect(fila(1)).not.toHaveStyle({ backgroundColor: conAlfa(BRAND, 0.07) });
   });
 
   test('with nobody signed in, a participation without a user id is the own row', () => {

@@ -11,7 +11,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { numeroTexto } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
-import { AMBAR, BRAND, INK, conOpacidad } from '@/theme/colores';
+import { AMBAR, BRAND, INK, conAlfa } from '@/theme/colores';
 
 import { ranking } from './ranking';
 
@@ -79,7 +79,7 @@ const FilaPosicion = memo(function FilaPosicion({
       style={[
         estilos.fila,
         { borderBottomColor: colors.outlineVariant },
-        propia ? { backgroundColor: conOpacidad(BRAND, 0.07) } : null,
+        propia ? { backgroundColor: conAlfa(BRAND, 0.07) } : null,
       ]}
     >
       <View

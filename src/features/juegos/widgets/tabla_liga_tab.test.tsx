@@ -9,7 +9,7 @@ import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { TablaPosicion } from '@/models/tabla_posicion';
-import { BRAND, conOpacidad } from '@/theme/colores';
+import { BRAND, conAlfa } from '@/theme/colores';
 
 import { TablaLigaTab } from './tabla_liga_tab';
 
@@ -99,7 +99,7 @@ test('only the rows that matter to the game are tinted and bold', async () => {
   const tintadas = screen.UNSAFE_root.findAll(
     (n) =>
       typeof n.type === 'string' &&
-      StyleSheet.flatten(n.props.style)?.backgroundColor === conOpacidad(BRAND, 0.08),
+      StyleSheet.flatten(n.props.style)?.backgroundColor === conAlfa(BRAND, 0.08),
   );
   const contiene = (equipo: string) =>
     tintadas.some((n) => n.findAll((c) => c.props.children === equipo).length > 0);

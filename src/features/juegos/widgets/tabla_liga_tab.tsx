@@ -7,7 +7,7 @@ import { useService } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { TablaPosicion } from '@/models/tabla_posicion';
 import { colorPista } from '@/theme/app_theme';
-import { BRAND, conOpacidad } from '@/theme/colores';
+import { BRAND, conAlfa } from '@/theme/colores';
 import { EmptyStateView, ErrorStateView } from '@/widgets/state_views';
 import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
 
@@ -101,7 +101,7 @@ function EscudoLiga({ url }: { url: string | null }) {
 const styles = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fila: { paddingVertical: 2, paddingLeft: 8, paddingRight: 12 },
-  enContexto: { backgroundColor: conOpacidad(BRAND, 0.08) },
+  enContexto: { backgroundColor: conAlfa(BRAND, 0.08) },
   inicio: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   posicion: { width: 24, fontSize: 12, textAlign: 'right', marginRight: 8 },
   escudo: { width: ESCUDO, height: ESCUDO },

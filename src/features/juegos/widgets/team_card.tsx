@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
-import { BRAND, conOpacidad, ELEGIDO } from '@/theme/colores';
+import { BRAND, conAlfa, ELEGIDO } from '@/theme/colores';
 
 export type TeamCardProps = {
   readonly equipo: string;
@@ -34,14 +34,14 @@ export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
       }
     : elegido
       ? {
-          fondo: conOpacidad(ELEGIDO, tinte),
+          fondo: conAlfa(ELEGIDO, tinte),
           borde: ELEGIDO,
           anchoBorde: 2,
           tinta: ELEGIDO,
           opacidadTinta: 1,
         }
       : {
-          fondo: conOpacidad(BRAND, tinte),
+          fondo: conAlfa(BRAND, tinte),
           borde: BRAND,
           anchoBorde: 1,
           tinta: BRAND,
@@ -58,7 +58,7 @@ export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
       {...{ 'aria-pressed': elegido }}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
-      android_ripple={{ color: conOpacidad(aspecto.borde, 0.2), borderless: false }}
+      android_ripple={{ color: conAlfa(aspecto.borde, 0.2), borderless: false }}
       style={({ pressed }) => [
         styles.tarjeta,
         {
