@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
@@ -10,18 +11,22 @@ import { SnackBarHost } from '@/widgets/snack_bar';
 /** The app root: the two themes following the device, the message bar and the router. */
 export function KalvoraApp({ router }: { router: AppRouter }) {
   const dark = useColorScheme() === 'dark';
-  const theme = dark ? AppTheme.dark : AppTheme.light;
-  const base = dark ? DarkTheme : DefaultTheme;
-  const navigationTheme = {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.colors.surface,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-    },
-  };
+  // Built once per brightness change, not per render: every themed view reads these objects.
+  const { theme, navigationTheme } = useMemo(() => {
+    const theme = dark ? AppTheme.dark : AppTheme.light;
+    const base = dark ? DarkTheme : DefaultTheme;
+    const navigationTheme = {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.surface,
+        card: theme.colors.surface,
+        text: theme.colors.onSurface,
+      },
+    };
+    return { theme, navigationTheme };
+  }, [dark]);
   return (
     <PaperProvider theme={theme}>
       <ThemeProvider value={navigationTheme}>
