@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useService } from '@/core/service_scope';
+import { estiloBotonLleno } from '@/theme/app_theme';
 import { BrandMark } from '@/widgets/brand_mark';
 import { AuthController, cerrarSesion } from './auth_controller';
 
@@ -49,6 +50,7 @@ export function LockScreen() {
         disabled={desbloqueando}
         onPress={() => void desbloquear()}
         style={styles.boton}
+        labelStyle={estiloBotonLleno}
       >
         Desbloquear
       </Button>

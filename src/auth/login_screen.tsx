@@ -8,9 +8,17 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
 
 import { useService } from '@/core/service_scope';
+import { campoDelineado, estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 import { BrandMark } from '@/widgets/brand_mark';
 import { useSnackBar } from '@/widgets/snack_bar';
@@ -31,6 +39,7 @@ function validar(email: string, password: string): Errores {
 
 /** Sign-in with e-mail and password. It never navigates: the session state moves the user on. */
 export function LoginScreen() {
+  const campo = campoDelineado(useTheme());
   const controller = useService(AuthController);
   const snackBar = useSnackBar();
   const [email, setEmail] = useState('');
@@ -77,6 +86,7 @@ export function LoginScreen() {
             Bienvenido
           </Text>
           <TextInput
+            {...campo}
             testID="login-email"
             label="Correo"
             accessibilityLabel="Correo"
@@ -98,6 +108,7 @@ export function LoginScreen() {
           </HelperText>
           <TextInput
             ref={passwordRef}
+            {...campo}
             testID="login-password"
             label="Contrasena"
             accessibilityLabel="Contrasena"
@@ -128,6 +139,7 @@ export function LoginScreen() {
             onPress={() => void submit()}
             accessibilityLabel="Entrar"
             contentStyle={styles.boton}
+            labelStyle={estiloBotonLleno}
           >
             {cargando ? <ActivityIndicator size={22} color={BLANCO} /> : 'Entrar'}
           </Button>

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/auth_controller';
 import { useService } from '@/core/service_scope';
+import { estiloBotonLleno } from '@/theme/app_theme';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 const ACTIVADA = 'Listo, usarás tu huella para entrar.';
@@ -52,7 +53,7 @@ export function OfertaHuella() {
           <Button mode="text" onPress={() => setVisible(false)}>
             Ahora no
           </Button>
-          <Button mode="contained" onPress={() => void activar()}>
+          <Button mode="contained" labelStyle={estiloBotonLleno} onPress={() => void activar()}>
             Activar
           </Button>
         </Dialog.Actions>

@@ -10,6 +10,7 @@ import {
   type Resultado,
 } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, JuegoDetalle, Partido } from '@/models/juego_detalle';
+import { estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 
 import { OpcionChip } from './opcion_chip';
@@ -133,6 +134,7 @@ export function QuinielaEditor({ juego, jornada, recargar }: QuinielaEditorProps
       <Button
         mode="contained"
         style={styles.boton}
+        labelStyle={estiloBotonLleno}
         disabled={ocupado}
         accessibilityLabel={ocupado ? 'Guardando' : undefined}
         onPress={() => void guardar()}
