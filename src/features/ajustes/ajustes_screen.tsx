@@ -7,6 +7,7 @@ import { AuthController, cerrarSesion } from '@/auth/auth_controller';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { useService, useWatch } from '@/core/service_scope';
 import type { Usuario } from '@/models/usuario';
+import { useElevacionAlDesplazar } from '@/theme/elevacion_al_desplazar';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 const HUELLA = 'Desbloqueo con huella';
@@ -66,13 +67,15 @@ export function AjustesScreen() {
     }
   };
 
+  const { barra, onScroll } = useElevacionAlDesplazar();
+
   return (
     <View style={[estilos.pantalla, { backgroundColor: colors.background }]}>
-      <Appbar.Header mode="small">
+      <Appbar.Header {...barra}>
         <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Atrás" />
         <Appbar.Content title="Ajustes" />
       </Appbar.Header>
-      <ScrollView>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
         {controller.usuario ? <FilaUsuario usuario={controller.usuario} /> : null}
         <Divider />
         <List.Item
