@@ -19,6 +19,13 @@ const E2E_DIR = __dirname;
 const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
 const DEFAULT_TIMEOUT_MS = 60_000;
 
+/** The browser tests talk to the service started here, so the app uses the page's own origin. */
+function withoutServiceOrigin(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const buildEnv = { ...env };
+  delete buildEnv.EXPO_PUBLIC_API_ORIGIN;
+  return buildEnv;
+}
+
 function demoControl(baseUrl: string): Demo {
   async function call(method: string, route: string, body?: unknown): Promise<unknown> {
     const response = await fetch(baseUrl + route, {
@@ -117,7 +124,7 @@ async function main(): Promise<void> {
     setCurrentFile(file);
     await import(file);
   }
-  const webRoot = ensureWebBuild();
+  const webRoot = ensureWebBuild(withoutServiceOrigin(process.env));
   const server = await createServer({ webRoot, faults: true });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;

@@ -1,10 +1,21 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'package.json'];
+const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'metro.config.js', 'package.json'];
 const TEST_FILE = /\.test\.tsx?$/;
+/** Written into every export: which build settings it was made with. */
+export const SETTINGS_STAMP = 'build-settings.txt';
 
 function newestMtime(target: string): number {
   if (!existsSync(target) || TEST_FILE.test(target)) return 0;
@@ -16,23 +27,65 @@ function newestMtime(target: string): number {
   return newest;
 }
 
+/** The project's .env files: Expo reads their EXPO_PUBLIC_* values into the build too. */
+function envFiles(root: string): readonly [string, string][] {
+  return readdirSync(root)
+    .filter((name) => name === '.env' || name.startsWith('.env.'))
+    .sort()
+    .map((name) => [name, readFileSync(path.join(root, name), 'utf8')]);
+}
+
 /**
- * Exports the web app into dist/ unless the export is newer than every source. The export is
- * written beside dist/ and swapped in, so a server still serving the old one never sees half.
+ * A short fingerprint of everything a build inlines from its surroundings: every EXPO_PUBLIC_*
+ * value (the service origin among them) and the .env files. Only the hash is written anywhere.
  */
-export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): string {
-  const dist = path.join(ROOT, 'dist');
+export function buildSettingsHash(env: NodeJS.ProcessEnv, root: string = ROOT): string {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name] ?? '']);
+  return createHash('sha256')
+    .update(JSON.stringify({ settings, envFiles: envFiles(root) }))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+function stampOf(dist: string): string | null {
+  const file = path.join(dist, SETTINGS_STAMP);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
+}
+
+/** Whether dist/ must be exported again: missing, older than a source, or made with other settings. */
+export function needsWebBuild(
+  dist: string,
+  env: NodeJS.ProcessEnv = process.env,
+  root: string = ROOT,
+): boolean {
   const index = path.join(dist, 'index.html');
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const sources = Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
-  if (built >= sources) return dist;
+  if (!existsSync(index)) return true;
+  if (stampOf(dist) !== buildSettingsHash(env, root)) return true;
+  const sources = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
+  return statSync(index).mtimeMs < sources;
+}
+
+/**
+ * Exports the web app into `dist` unless the export there is current (see needsWebBuild). The
+ * export is written beside `dist` and swapped in, so a server still serving the old one never
+ * sees half. The settings' own Metro cache comes from metro.config.js.
+ */
+export function ensureWebBuild(
+  env: NodeJS.ProcessEnv = process.env,
+  dist: string = path.join(ROOT, 'dist'),
+): string {
+  if (!needsWebBuild(dist, env)) return dist;
   process.stdout.write('Building the web app (expo export --platform web)…\n');
-  const fresh = path.join(ROOT, `.dist-${process.pid}`);
+  const fresh = path.join(path.dirname(dist), `.dist-${process.pid}`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, CI: '1' },
   });
+  writeFileSync(path.join(fresh, SETTINGS_STAMP), `${buildSettingsHash(env)}\n`);
   rmSync(dist, { recursive: true, force: true });
   renameSync(fresh, dist);
   return dist;

@@ -1,0 +1,23 @@
+// Metro's transform cache does not know the values of EXPO_PUBLIC_* variables, which are inlined
+// into the code it caches. Each set of values gets its own cache folder, so a build never picks up
+// another build's service origin from the cache the whole machine shares.
+const { createHash } = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+function publicSettingsHash(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+const [defaultStore] = config.cacheStores;
+const CacheStore = defaultStore.constructor;
+const root = path.join(os.tmpdir(), `metro-cache-kalvora-${publicSettingsHash(process.env)}`);
+config.cacheStores = [new CacheStore({ root })];
+
+module.exports = config;
