@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from './app';
 import { PASSWORD, bearer, signIn, testServer } from './test_support';
@@ -121,4 +122,74 @@ describe('sign-in and sessions', () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json().error).toMatch(/JSON/);
   });
+});
+
+describe('sign-in under a burst of bad passwords', () => {
+  const BAD_LOGINS = 10;
+  const WINDOW_MS = 1000;
+  const ROUNDS = 3;
+
+  // Over real connections: only then does a blocked event loop show in the other calls' pace.
+  it('keeps other calls at least half as fast as when idle', async () => {
+    const app = await testServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const base = `http://127.0.0.1:${port}`;
+    const ana = await signIn(app);
+    const list = async () => (await fetch(`${base}/api/juegos`, { headers: bearer(ana) })).status;
+    const badLogin = async () =>
+      (
+        await fetch(`${base}/api/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'ana@kalvora.mx', password: 'no-es-la-clave' }),
+        })
+      ).status;
+
+    /** Game lists answered per millisecond, one after another, over a window. */
+    async function listRate(): Promise<number> {
+      const started = performance.now();
+      let answered = 0;
+      while (performance.now() - started < WINDOW_MS) {
+        expect(await list()).toBe(200);
+        answered++;
+      }
+      return answered / (performance.now() - started);
+    }
+
+    /** The same, while BAD_LOGINS sign-ins with a wrong password are in flight all along. */
+    async function listRateDuringBadLogins(): Promise<{ rate: number; refused: number }> {
+      let running = true;
+      let refused = 0;
+      const keepTrying = async () => {
+        while (running) {
+          if ((await badLogin()) === 401 && running) refused++;
+        }
+      };
+      const logins = Array.from({ length: BAD_LOGINS }, keepTrying);
+      const rate = await listRate();
+      running = false;
+      await Promise.all(logins);
+      return { rate, refused };
+    }
+
+    // Each window under load is set against the idle windows either side of it, so a change in
+    // the machine's own load during the test shifts both alike; the middle round decides.
+    const ratios: number[] = [];
+    try {
+      await listRateDuringBadLogins(); // warms up both kinds of call and the hashing threads
+      let idleBefore = await listRate();
+      for (let round = 0; round < ROUNDS; round++) {
+        const during = await listRateDuringBadLogins();
+        expect(during.refused).toBeGreaterThan(0);
+        const idleAfter = await listRate();
+        ratios.push(during.rate / ((idleBefore + idleAfter) / 2));
+        idleBefore = idleAfter;
+      }
+    } finally {
+      await app.close();
+    }
+    const median = [...ratios].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? 0;
+    expect(median).toBeGreaterThanOrEqual(0.5);
+  }, 60_000);
 });

@@ -37,7 +37,7 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const usuario = store.datos.usuarios.find((u) => u.email.toLowerCase() === email);
-    const valida = passwordMatches(password, usuario?.credencial ?? SIN_CUENTA);
+    const valida = await passwordMatches(password, usuario?.credencial ?? SIN_CUENTA);
     if (!usuario?.credencial || !valida) {
       return sendError(reply, 401, CREDENCIALES_INCORRECTAS);
     }

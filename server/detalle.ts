@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { lookupUser } from './users';
-import { juegoDeRuta } from './lookup';
+import { juegoLegible } from './lookup';
 import type { Jornada, Juego, Participacion, Partido } from './model';
 import { currentUser } from './session';
 import { participacionDe, puntosTotales } from './standings';
@@ -104,7 +104,8 @@ export function detalleJson(
 
 export function registerDetalle(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { tipo: string; id: string } }>('/api/juegos/:tipo/:id', async (request) => {
-    const juego = juegoDeRuta(store, request.params.tipo, request.params.id);
-    return detalleJson(store, juego, currentUser(request).id);
+    const { id } = currentUser(request);
+    const juego = juegoLegible(store, request.params.tipo, request.params.id, id);
+    return detalleJson(store, juego, id);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isObject, objectBody } from './body';
 import { SESION_EXPIRADA, ServiceError, sendError } from './errors';
+import { normalisedPath } from './request_path';
 import { bearerToken } from './session';
 import type { Fault, FaultKind, Store } from './store';
 
@@ -14,22 +15,50 @@ const KINDS: ReadonlySet<string> = new Set<FaultKind>([
   'delay',
   'drop',
 ]);
-const LOOPBACK: ReadonlySet<string> = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|::1|::ffff:127(?:\.\d{1,3}){3})$/;
 /** Calls whose normal reply is a JSON array; a wrong shape for them is an object. */
 const ARRAY_ROUTES: ReadonlySet<string> = new Set([
   '/api/juegos',
   '/api/info/tabla/:tipo/:juegoId',
 ]);
-const MAX_LOGGED = 2000;
+/** The log is a window on the latest calls, small whatever the callers send. */
+export const MAX_LOGGED = 500;
+export const MAX_LOGGED_BYTES = 2048;
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? request.url;
 }
 
-/** What the log keeps of a body: a password never leaves the sign-in handler. */
+/** A request for the switches or the log, however its path is spelt or routed. */
+function isDemoRequest(request: FastifyRequest): boolean {
+  const pathname = normalisedPath(request.url);
+  return (
+    pathname === '/__demo' ||
+    pathname.startsWith('/__demo/') ||
+    (request.routeOptions.url ?? '').startsWith('/__demo/')
+  );
+}
+
+/** The first bytes of a text, never splitting a character. */
+function cutToBytes(text: string, maxBytes: number): string {
+  const bytes = Buffer.from(text, 'utf8');
+  if (bytes.length <= maxBytes) return text;
+  let end = maxBytes;
+  while (end > 0 && ((bytes[end] ?? 0) & 0xc0) === 0x80) end--;
+  return bytes.subarray(0, end).toString('utf8');
+}
+
+/**
+ * What the log keeps of a body: a password never leaves the sign-in handler, and a body longer
+ * than the limit is kept as the start of its JSON text.
+ */
 function loggableBody(body: unknown): unknown {
-  if (!isObject(body) || !('password' in body)) return body ?? null;
-  return { ...body, password: '***' };
+  const masked = isObject(body) && 'password' in body ? { ...body, password: '***' } : body;
+  if (masked === undefined || masked === null) return null;
+  const text = JSON.stringify(masked);
+  return Buffer.byteLength(text, 'utf8') <= MAX_LOGGED_BYTES
+    ? masked
+    : cutToBytes(text, MAX_LOGGED_BYTES);
 }
 
 function matches(fault: Fault, method: string, pathname: string): boolean {
@@ -108,19 +137,19 @@ async function applyFault(
  */
 export function registerFaults(app: FastifyInstance, store: Store): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request).startsWith('/__demo/') && !LOOPBACK.has(request.ip)) {
+    if (isDemoRequest(request) && !LOOPBACK.test(request.ip)) {
       return sendError(reply, 403, 'Solo disponible desde este equipo');
     }
   });
 
   app.addHook('preHandler', async (request, reply) => {
+    if (isDemoRequest(request)) return;
     const pathname = pathOf(request);
-    if (pathname.startsWith('/__demo/')) return;
     if (pathname.startsWith('/api/')) {
       if (store.requests.length >= MAX_LOGGED) store.requests.shift();
       store.requests.push({
         method: request.method,
-        path: pathname,
+        path: cutToBytes(pathname, MAX_LOGGED_BYTES),
         body: loggableBody(request.body),
         auth: bearerToken(request) !== null,
       });

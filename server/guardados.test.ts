@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer } from './app';
 import { EQUIPOS_NFL } from './seed';
-import { detalle, jornadaDe, post, signIn } from './test_support';
+import { detalle, get, jornadaDe, post, signIn } from './test_support';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -200,8 +200,9 @@ describe('saving picks and predictions', () => {
       { marcadorLocalPredicho: 0, marcadorVisitantePredicho: 1, puntosObtenidos: null },
       null,
     ]);
-    const theirs = jornadaDe(await detalle(app, 'quiniela', 1, nuevo), 112).partidos;
-    expect(theirs.every((p) => p.prediccionUsuario === null)).toBe(true);
+    const theirs = await get(app, '/api/juegos/quiniela/1', nuevo);
+    expect(theirs.statusCode).toBe(403);
+    expect(theirs.body).not.toContain('marcadorLocalPredicho');
   });
 
   it('updates exact-score predictions and leaves the others of the matchday alone', async () => {

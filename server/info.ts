@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { juegoDeRuta } from './lookup';
+import { juegoLegible } from './lookup';
 import type { FilaTabla, Juego } from './model';
 import { previewDe } from './previews';
 import { escudoSlug } from './slug';
 import { hasCrest } from './logos';
+import { currentUser } from './session';
 import type { Store } from './store';
 
 /** Teams the game is about right now: those of its open matchday, else of its latest one. */
@@ -24,11 +25,19 @@ function origen(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+function legible(
+  store: Store,
+  request: FastifyRequest<{ Params: { tipo: string; juegoId: string } }>,
+): Juego {
+  const { tipo, juegoId } = request.params;
+  return juegoLegible(store, tipo, juegoId, currentUser(request).id);
+}
+
 export function registerInfo(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { tipo: string; juegoId: string; espnEventId: string } }>(
     '/api/info/preview/:tipo/:juegoId/:espnEventId',
     async (request) => {
-      const juego = juegoDeRuta(store, request.params.tipo, request.params.juegoId);
+      const juego = legible(store, request);
       const partido = juego.jornadas
         .flatMap((j) => j.partidos)
         .find((p) => p.espnEventId === request.params.espnEventId);
@@ -39,7 +48,7 @@ export function registerInfo(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { tipo: string; juegoId: string } }>(
     '/api/info/tabla/:tipo/:juegoId',
     async (request) => {
-      const juego = juegoDeRuta(store, request.params.tipo, request.params.juegoId);
+      const juego = legible(store, request);
       const filas = juego.liga === null ? [] : (store.datos.tablas.get(juego.liga) ?? []);
       const enContexto = equiposEnContexto(juego);
       return [...filas].sort(ordenTabla).map((fila, index) => {

@@ -1,10 +1,10 @@
-import { ServiceError } from './errors';
+import { NO_PARTICIPAS, ServiceError } from './errors';
 import type { Jornada, Juego, Participacion } from './model';
 import { participacionDe } from './standings';
 
 export function participanteDe(juego: Juego, usuarioId: number): Participacion {
   const participacion = participacionDe(juego, usuarioId);
-  if (!participacion) throw new ServiceError(403, 'No participas en este juego');
+  if (!participacion) throw new ServiceError(403, NO_PARTICIPAS);
   return participacion;
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bearer, detalle, get, post, signIn, testServer } from './test_support';
+import { bearer, get, post, signIn, testServer } from './test_support';
 
 describe('reply shapes the app reads', () => {
   let app: FastifyInstance;
@@ -147,12 +147,10 @@ describe('reply shapes the app reads', () => {
     });
   });
 
-  it('shows the game to someone who does not play it without anyone’s predictions', async () => {
-    const game = await detalle(app, 'quiniela', 1, nuevo);
-    const predicted = game.jornadas
-      .flatMap((j) => j.partidos)
-      .filter((p) => p.prediccionUsuario !== null);
-    expect(predicted).toEqual([]);
+  it('does not show a game, nor anyone’s predictions, to someone who does not play it', async () => {
+    const reply = await get(app, '/api/juegos/quiniela/1', nuevo);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({ error: 'No participas en este juego.' });
   });
 
   it('names NFL weeks by numeroSemana and gives survivor lives and picks', async () => {

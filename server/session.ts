@@ -18,10 +18,21 @@ export function openSession(store: Store, usuarioId: number): string {
   return token;
 }
 
+/** Every Authorization header as sent: Node keeps only the first one in `headers`. */
+function authorizationHeaders(request: FastifyRequest): string[] {
+  const raw = request.raw.rawHeaders;
+  const values: string[] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    if (raw[i]?.toLowerCase() === 'authorization') values.push(raw[i + 1] ?? '');
+  }
+  return values;
+}
+
+/** The token of the request's one "Bearer" header (any case); two headers name no session. */
 export function bearerToken(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  const headers = authorizationHeaders(request);
+  if (headers.length !== 1) return null;
+  const match = /^Bearer[ \t]+(\S+)[ \t]*$/i.exec(headers[0] ?? '');
   return match?.[1] ?? null;
 }
 
