@@ -15,7 +15,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'metro.config.js', 'package.json'];
 const TEST_FILE = /\.test\.tsx?$/;
 /** Written into every export: which build settings it was made with. */
-export const SETTINGS_STAMP = 'build-settings.txt';
+const SETTINGS_STAMP = 'build-settings.txt';
 
 function newestMtime(target: string): number {
   if (!existsSync(target) || TEST_FILE.test(target)) return 0;
@@ -39,7 +39,7 @@ function envFiles(root: string): readonly [string, string][] {
  * A short fingerprint of everything a build inlines from its surroundings: every EXPO_PUBLIC_*
  * value (the service origin among them) and the .env files. Only the hash is written anywhere.
  */
-export function buildSettingsHash(env: NodeJS.ProcessEnv, root: string = ROOT): string {
+function buildSettingsHash(env: NodeJS.ProcessEnv, root: string = ROOT): string {
   const settings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()

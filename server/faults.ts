@@ -22,8 +22,8 @@ const ARRAY_ROUTES: ReadonlySet<string> = new Set([
   '/api/info/tabla/:tipo/:juegoId',
 ]);
 /** The log is a window on the latest calls, small whatever the callers send. */
-export const MAX_LOGGED = 500;
-export const MAX_LOGGED_BYTES = 2048;
+const MAX_LOGGED = 500;
+const MAX_LOGGED_BYTES = 2048;
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? request.url;
