@@ -4,9 +4,9 @@ import { jugable } from '@/features/juegos/widgets/jornada_activa';
 import type { JuegoDetalle, Jornada, Participacion } from '@/models/juego_detalle';
 
 /** How long before a deadline the reminder shows. */
-export const ANTELACION_MS = 60 * 60 * 1000;
+const ANTELACION_MS = 60 * 60 * 1000;
 
-export const TITULO_RECORDATORIO = 'Cierra en 1 hora';
+const TITULO_RECORDATORIO = 'Cierra en 1 hora';
 
 export type Recordatorio = {
   /** Names the reminder among all of the app's: kind, game and matchday. */

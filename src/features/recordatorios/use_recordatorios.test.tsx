@@ -21,7 +21,6 @@ import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Usuario } from '@/models/usuario';
 import { Recordatorios } from './recordatorios';
 
-
 class Sesion extends ChangeNotifier {
   usuario = Usuario.fromJson({ id: 7, nombre: 'Ana López' });
 }
