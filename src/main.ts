@@ -9,6 +9,8 @@ import { wirePush } from '@/core/wire_push';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
+import { Recordatorios } from '@/features/recordatorios/recordatorios';
+import { wireRecordatorios } from '@/features/recordatorios/wire_recordatorios';
 import { abrirJuego, buildRouter, type AppRouter } from '@/routing/app_router';
 
 export type Kalvora = { readonly router: AppRouter; readonly scope: ServiceScope };
@@ -32,13 +34,20 @@ export function main(): Kalvora {
   push.onAbrir = (tipo, id) => abrirJuego(tipo, id, null);
   const dispositivos = new DispositivoRepository(client);
   wirePush(controller, push, dispositivos);
+  const recordatorios = wireRecordatorios({
+    controller,
+    abrir: (datos) => push.abrir(datos),
+    preferencia: store,
+    cargarDetalle: (tipo, id) => scope.get(JuegoDetalleRepository).detalle(tipo, id),
+  });
   const scope = new ServiceScope()
     .provide(ApiClient, client)
     .provide(AuthController, controller)
     .provideLazy(JuegosRepository, () => new JuegosRepository(client))
     .provideLazy(HomeRepository, () => new HomeRepository(client))
     .provideLazy(JuegoDetalleRepository, () => new JuegoDetalleRepository(client))
-    .provide(DispositivoRepository, dispositivos);
+    .provide(DispositivoRepository, dispositivos)
+    .provide(Recordatorios, recordatorios);
   kalvora = { router, scope };
   return kalvora;
 }

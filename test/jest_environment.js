@@ -2,9 +2,14 @@
 // and tests that talk to a real local server need the real ones.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
+// A test file may run in another time zone than the configured one with the docblock
+// `@jest-environment-options {"timeZone": "Europe/Madrid"}`; the zone is put back afterwards.
 module.exports = class KalvoraTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
+    const zona = config.projectConfig.testEnvironmentOptions?.timeZone;
+    this.zonaAnterior = process.env.TZ;
+    if (typeof zona === 'string') process.env.TZ = zona;
     this.global.__nodeFetch = {
       fetch: globalThis.fetch,
       Request: globalThis.Request,
@@ -16,5 +21,11 @@ module.exports = class KalvoraTestEnvironment extends ReactNativeEnv {
       TextEncoder: globalThis.TextEncoder,
       TextDecoder: globalThis.TextDecoder,
     };
+  }
+
+  async teardown() {
+    if (this.zonaAnterior === undefined) delete process.env.TZ;
+    else process.env.TZ = this.zonaAnterior;
+    await super.teardown();
   }
 };

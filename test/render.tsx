@@ -4,13 +4,28 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceScope, ServiceScopeProvider } from '@/core/service_scope';
+import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
+import { recordatoriosSinProgramador } from './fakes/local_reminders';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * Screens look up the deadline reminders; a test that does not provide them gets a device that
+ * cannot schedule.
+ */
+function conRecordatorios(scope: ServiceScope): ServiceScope {
+  try {
+    scope.get(Recordatorios);
+  } catch {
+    scope.provide(Recordatorios, recordatoriosSinProgramador());
+  }
+  return scope;
+}
 
 /** Renders a view the way the app does: theme, shared services and the message bar. */
 export function renderApp(
@@ -24,7 +39,7 @@ export function renderApp(
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-        <ServiceScopeProvider scope={scope}>
+        <ServiceScopeProvider scope={conRecordatorios(scope)}>
           <SnackBarHost>{ui}</SnackBarHost>
         </ServiceScopeProvider>
       </PaperProvider>

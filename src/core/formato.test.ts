@@ -58,9 +58,10 @@ describe('fechaJornada', () => {
   const de = (v: unknown): string => fechaJornada(parseFechaHora(v)!);
 
   test.each([
-    ['a UTC date prints its UTC fields', '2024-03-08T19:00:00Z', '8 mar · 19:00'],
-    ['an offset date prints its UTC fields', '2024-03-08T19:00:00-06:00', '9 mar · 01:00'],
-    ['a local date prints its local fields', '2024-03-08T19:00:00', '8 mar · 19:00'],
+    ['a UTC date prints its local time', '2026-12-23T01:00:00Z', '22 dic · 19:00'],
+    ['an offset date prints its local time', '2024-03-08T19:00:00+02:00', '8 mar · 11:00'],
+    ['a date in summer time of an earlier year', '2021-07-15T01:00:00Z', '14 jul · 20:00'],
+    ['a local date prints as written', '2024-03-08T19:00:00', '8 mar · 19:00'],
     ['hours and minutes have two digits', '2024-01-05 07:05', '5 ene · 07:05'],
     ['milliseconds print in local time', 0, '31 dic · 18:00'],
   ])('%s', (_caso, v, esperado) => {
@@ -70,7 +71,7 @@ describe('fechaJornada', () => {
   test.each(MESES_CORTOS.map((mes, i) => [i + 1, mes] as const))(
     'month %p is %p',
     (mes, nombre) => {
-      expect(de(`2024-${String(mes).padStart(2, '0')}-15T12:00:00Z`)).toBe(`15 ${nombre} · 12:00`);
+      expect(de(`2024-${String(mes).padStart(2, '0')}-15T18:00:00Z`)).toBe(`15 ${nombre} · 12:00`);
     },
   );
 });
@@ -79,8 +80,10 @@ describe('fechaPreview', () => {
   test.each([
     ['milliseconds 0, in local time', 0, '31 dic 1969'],
     ['milliseconds, in local time', Date.UTC(2024, 2, 9, 3, 0), '8 mar 2024'],
-    ['a zoned text shows its UTC date', '2024-03-08T23:30:00-06:00', '9 mar 2024'],
-    ['a Z text shows its UTC date', '2024-03-09T03:00:00Z', '9 mar 2024'],
+    ['a zoned text shows its local date', '2024-03-08T23:30:00-06:00', '8 mar 2024'],
+    ['a Z text shows its local date', '2024-03-09T03:00:00Z', '8 mar 2024'],
+    ['a Z text ahead of here by a day', '2024-03-09T05:59:00Z', '8 mar 2024'],
+    ['a Z text from the same day here', '2024-03-09T06:00:00Z', '9 mar 2024'],
     ['an unzoned text shows the date as written', '2024-03-08T23:30:00', '8 mar 2024'],
     ['a date alone', '2023-11-02', '2 nov 2023'],
     ['milliseconds as text', '0', '31 dic 1969'],

@@ -85,7 +85,10 @@ export function formatoMoneda(n: number): string {
   return `${signo}$${agrupaMiles(entero)}.${decimales}`;
 }
 
-/** A matchday date, "d MMM · HH:mm" in the date's own reference: "8 mar · 19:00". */
+/**
+ * A matchday date, "d MMM · HH:mm" on the device's clock: "2026-12-23T01:00:00Z" reads
+ * "22 dic · 19:00" in Mexico City.
+ */
 export function fechaJornada(f: FechaHora): string {
   const c = camposDe(f);
   return `${c.day} ${mesCorto(c.month)} · ${dosDigitos(c.hours)}:${dosDigitos(c.minutes)}`;
@@ -103,9 +106,10 @@ function desdeMilisegundos(ms: number): string {
 }
 
 /**
- * The date of a head-to-head meeting, "d MMM y": an integer is milliseconds shown in
- * local time; a text is an ISO date (a zoned one shows its UTC date, an unzoned one the
- * date as written) or else an integer of milliseconds; anything else gives "".
+ * The date of a head-to-head meeting, "d MMM y" on the device's clock: an integer is
+ * milliseconds; a text is an ISO date (a zoned one shows the day of its instant here, an
+ * unzoned one or a date alone the date as written) or else an integer of milliseconds;
+ * anything else gives "".
  */
 export function fechaPreview(value: unknown): string {
   if (typeof value === 'number') return Number.isInteger(value) ? desdeMilisegundos(value) : '';

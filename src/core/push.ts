@@ -30,7 +30,7 @@ export type DatosPush = Readonly<Record<string, unknown>>;
 
 export const CANAL_ID = 'kalvora_default';
 
-const CANAL: ExpoNotifications.NotificationChannelInput = {
+export const CANAL: ExpoNotifications.NotificationChannelInput = {
   name: 'Kalvora',
   description: 'Recordatorios y resultados de tus juegos',
   importance: AndroidImportance.HIGH,

@@ -38,3 +38,23 @@ test('a storage failure reaches the caller', async () => {
   secureStoreFake.fail();
   await expect(store.readToken()).rejects.toThrow('Keystore');
 });
+
+test.each([
+  [undefined, true],
+  ['1', true],
+  ['0', false],
+  ['no', true],
+])(
+  'deadline reminders stored as %p read as %p: on unless switched off',
+  async (valor, esperado) => {
+    if (valor !== undefined) secureStoreFake.items.set('kalvora.recordatorios', valor);
+    expect(await store.recordatoriosEnabled()).toBe(esperado);
+  },
+);
+
+test('the reminders preference is written as "1" and "0"', async () => {
+  await store.setRecordatoriosEnabled(false);
+  expect(secureStoreFake.items.get('kalvora.recordatorios')).toBe('0');
+  await store.setRecordatoriosEnabled(true);
+  expect(secureStoreFake.items.get('kalvora.recordatorios')).toBe('1');
+});

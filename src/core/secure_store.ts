@@ -2,12 +2,13 @@ import * as Storage from 'expo-secure-store';
 
 const CLAVE_TOKEN = 'kalvora.jwt';
 const CLAVE_BIOMETRICO = 'kalvora.biometric_enabled';
+const CLAVE_RECORDATORIOS = 'kalvora.recordatorios';
 
 // The same options on every call. On Android the store encrypts values with a Keystore key; the
 // values are not bound to a biometric check, as the app asks for the fingerprint itself.
 const OPCIONES: Storage.SecureStoreOptions = { requireAuthentication: false };
 
-/** The two values that outlive a restart: the session token and the fingerprint preference. */
+/** The values that outlive a restart: the session token and the two preferences. */
 export class SecureStore {
   readToken(): Promise<string | null> {
     return Storage.getItemAsync(CLAVE_TOKEN, OPCIONES);
@@ -27,5 +28,14 @@ export class SecureStore {
 
   setBiometricEnabled(enabled: boolean): Promise<void> {
     return Storage.setItemAsync(CLAVE_BIOMETRICO, enabled ? '1' : '0', OPCIONES);
+  }
+
+  /** Deadline reminders are on unless switched off ("0"). */
+  async recordatoriosEnabled(): Promise<boolean> {
+    return (await Storage.getItemAsync(CLAVE_RECORDATORIOS, OPCIONES)) !== '0';
+  }
+
+  setRecordatoriosEnabled(enabled: boolean): Promise<void> {
+    return Storage.setItemAsync(CLAVE_RECORDATORIOS, enabled ? '1' : '0', OPCIONES);
   }
 }

@@ -1,5 +1,6 @@
 const CLAVE_TOKEN = 'kalvora.jwt';
 const CLAVE_BIOMETRICO = 'kalvora.biometric_enabled';
+const CLAVE_RECORDATORIOS = 'kalvora.recordatorios';
 
 /** The browser form of the device store: the page's local storage, under the same keys. */
 export class SecureStore {
@@ -21,5 +22,13 @@ export class SecureStore {
 
   async setBiometricEnabled(enabled: boolean): Promise<void> {
     localStorage.setItem(CLAVE_BIOMETRICO, enabled ? '1' : '0');
+  }
+
+  async recordatoriosEnabled(): Promise<boolean> {
+    return localStorage.getItem(CLAVE_RECORDATORIOS) !== '0';
+  }
+
+  async setRecordatoriosEnabled(enabled: boolean): Promise<void> {
+    localStorage.setItem(CLAVE_RECORDATORIOS, enabled ? '1' : '0');
   }
 }

@@ -33,9 +33,13 @@ describe('parseFechaHora', () => {
     expect(f).toEqual({ instante: new Date(ms), utc: true });
   });
 
-  it('keeps a zoned date in UTC fields', () => {
-    const f = parseFechaHora('2024-03-08T23:30:00-06:00')!;
-    expect(camposDe(f)).toEqual({ year: 2024, month: 3, day: 9, hours: 5, minutes: 30 });
+  test.each([
+    ['2024-03-08T23:30:00+02:00', { year: 2024, month: 3, day: 8, hours: 15, minutes: 30 }],
+    ['2026-12-23T01:00:00Z', { year: 2026, month: 12, day: 22, hours: 19, minutes: 0 }],
+    // Mexico City still kept summer time in 2021 (UTC-5).
+    ['2021-07-15T01:00:00Z', { year: 2021, month: 7, day: 14, hours: 20, minutes: 0 }],
+  ])('%s gives the fields of its instant on the device clock', (texto, campos) => {
+    expect(camposDe(parseFechaHora(texto)!)).toEqual(campos);
   });
 
   test.each([

@@ -1,16 +1,21 @@
 /**
- * A date-time that remembers its time reference.
+ * A date-time as the service sent it.
  *
- * A date the service sends with "Z" or an offset is a UTC date and prints its UTC fields;
- * one without a zone (or given as milliseconds) is a device-local date and prints its local
- * fields. `instante` is always the real instant, so two values compare correctly by it.
+ * `instante` is always the real instant, so two values compare correctly by it. `utc` records
+ * that the text carried "Z" or an offset; whatever the reference, a date prints in the device's
+ * time zone. A text without a zone is a time on the device's clock and prints as written.
  */
 export type FechaHora = {
   readonly instante: Date;
   readonly utc: boolean;
+  /**
+   * The fields of a zoneless text that names a time the device's clock skips (the hour lost
+   * when summer time starts); absent otherwise.
+   */
+  readonly escrita?: CamposFecha;
 };
 
-/** Calendar fields of a `FechaHora` in its own reference; `month` runs from 1 to 12. */
+/** Calendar fields of a date on the device's clock; `month` runs from 1 to 12. */
 export type CamposFecha = {
   readonly year: number;
   readonly month: number;
@@ -61,7 +66,11 @@ export function parseIsoFechaHora(texto: string): FechaHora | null {
     local.setFullYear(year, month - 1, day);
     local.setHours(hours, minutes, seconds, ms);
     const instante = valida(local);
-    return instante === null ? null : { instante, utc: false };
+    if (instante === null) return null;
+    if (instante.getHours() === hours && instante.getMinutes() === minutes) {
+      return { instante, utc: false };
+    }
+    return { instante, utc: false, escrita: { year, month, day, hours, minutes } };
   }
 
   let offsetMin = 0;
@@ -101,23 +110,17 @@ export function parseFechaHora(value: unknown): FechaHora | null {
   return parseIsoFechaHora(texto);
 }
 
+/** The fields of the date on the device's clock (a zoneless text keeps the time it wrote). */
 export function camposDe(f: FechaHora): CamposFecha {
+  if (f.escrita !== undefined) return f.escrita;
   const d = f.instante;
-  return f.utc
-    ? {
-        year: d.getUTCFullYear(),
-        month: d.getUTCMonth() + 1,
-        day: d.getUTCDate(),
-        hours: d.getUTCHours(),
-        minutes: d.getUTCMinutes(),
-      }
-    : {
-        year: d.getFullYear(),
-        month: d.getMonth() + 1,
-        day: d.getDate(),
-        hours: d.getHours(),
-        minutes: d.getMinutes(),
-      };
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hours: d.getHours(),
+    minutes: d.getMinutes(),
+  };
 }
 
 export function instanteMs(f: FechaHora): number {

@@ -215,7 +215,8 @@ describe('Jornada.fromJson', () => {
           fechaCierre: '2024-03-09T10:00:00',
           fechaDesde: '2024-03-07',
         },
-        { day: 8, hours: 19, utc: true },
+        // 19:00 UTC is 13:00 on the device clock (Mexico City).
+        { day: 8, hours: 13, utc: true },
       ],
       [
         'the closing time when the deadline is null',

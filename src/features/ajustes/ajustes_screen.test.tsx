@@ -9,6 +9,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
+import { FakeReminders } from '../../../test/fakes/local_reminders';
 import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { renderApp } from '../../../test/render';
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
@@ -16,6 +17,7 @@ import { ApiClient } from '@/core/api_client';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
+import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import { Usuario } from '@/models/usuario';
 import { AppTheme } from '@/theme/app_theme';
 import { AjustesScreen } from './ajustes_screen';
@@ -42,8 +44,26 @@ beforeEach(() => {
 const usuario = (rol: string) =>
   Usuario.fromJson({ id: 7, nombre: 'Ana López', email: 'ana@kalvora.mx', rol });
 
-/** Signs Ana in with a device that can or cannot prompt; `huellas` are the prompts' answers. */
-async function abrir({ disponible = true, huellas = [] as boolean[], rol = 'jugador' } = {}) {
+/** Deadline reminders kept in the device store, on a device that can or cannot schedule them. */
+function recordatoriosEn(programa: boolean) {
+  return new Recordatorios({
+    programador: new FakeReminders(programa),
+    preferencia: new SecureStore(),
+    cargarDetalle: () => Promise.reject(new Error('no detail here')),
+    usuarioId: () => 7,
+  });
+}
+
+/**
+ * Signs Ana in with a device that can or cannot prompt; `huellas` are the prompts' answers.
+ * `programa` tells whether the device can schedule reminders.
+ */
+async function abrir({
+  disponible = true,
+  huellas = [] as boolean[],
+  rol = 'jugador',
+  programa = true,
+} = {}) {
   const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
   const sesiones = {
     login: async () => ({ token: 'jwt-de-ana', usuario: usuario(rol) }),
@@ -55,9 +75,11 @@ async function abrir({ disponible = true, huellas = [] as boolean[], rol = 'juga
   };
   const controller = new AuthController(sesiones, new SecureStore(), client, biometric);
   await controller.login('ana@kalvora.mx', 'kalvora2026');
+  const recordatorios = recordatoriosEn(programa);
   const scope = new ServiceScope()
     .provide(AuthController, controller)
-    .provide(DispositivoRepository, new DispositivoRepository(client));
+    .provide(DispositivoRepository, new DispositivoRepository(client))
+    .provide(Recordatorios, recordatorios);
   let ocultar = () => undefined as void;
   function Pantalla() {
     const [visible, setVisible] = useState(true);
@@ -65,7 +87,8 @@ async function abrir({ disponible = true, huellas = [] as boolean[], rol = 'juga
     return visible ? <AjustesScreen /> : null;
   }
   renderApp(<Pantalla />, { scope });
-  return { controller, biometric, ocultar: () => act(() => ocultar()) };
+  await act(() => recordatorios.listos);
+  return { controller, biometric, recordatorios, ocultar: () => act(() => ocultar()) };
 }
 
 const textoExacto = {
@@ -111,29 +134,76 @@ describe('fingerprint unlock', () => {
   test('switched on with a passed prompt turns on without a message', async () => {
     await abrir({ huellas: [true] });
 
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    fireEvent(screen.getByRole('switch', { name: 'Desbloqueo con huella' }), 'valueChange', true);
 
-    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: 'Desbloqueo con huella' })).toBeChecked(),
+    );
     expect(screen.queryByText('No se pudo activar el desbloqueo')).toBeNull();
   });
 
   test('switched on with a cancelled prompt stays off and says so', async () => {
     await abrir({ huellas: [false] });
 
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    fireEvent(screen.getByRole('switch', { name: 'Desbloqueo con huella' }), 'valueChange', true);
 
     expect(await screen.findByText('No se pudo activar el desbloqueo')).toBeTruthy();
-    expect(screen.getByRole('switch')).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Desbloqueo con huella' })).not.toBeChecked();
   });
 
   test('switched off turns off without a message', async () => {
     const { controller } = await abrir({ huellas: [true] });
     await act(() => controller.setBiometrico(true));
 
-    fireEvent(screen.getByRole('switch'), 'valueChange', false);
+    fireEvent(screen.getByRole('switch', { name: 'Desbloqueo con huella' }), 'valueChange', false);
 
-    await waitFor(() => expect(screen.getByRole('switch')).not.toBeChecked());
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: 'Desbloqueo con huella' })).not.toBeChecked(),
+    );
     expect(screen.queryByText('No se pudo activar el desbloqueo')).toBeNull();
+  });
+});
+
+describe('deadline reminders', () => {
+  const interruptor = () => screen.getByRole('switch', { name: 'Recordatorios de cierre' });
+
+  test.each([
+    ['a new install', undefined, true],
+    ['switched on earlier', '1', true],
+    ['switched off earlier', '0', false],
+  ])('on a device that can schedule, %s, the switch reads %p', async (_caso, guardado, activo) => {
+    if (guardado !== undefined) secureStoreFake.items.set('kalvora.recordatorios', guardado);
+    await abrir();
+
+    expect(screen.getByText('Recordatorios de cierre')).toBeTruthy();
+    expect(interruptor()).not.toBeDisabled();
+    if (activo) expect(interruptor()).toBeChecked();
+    else expect(interruptor()).not.toBeChecked();
+  });
+
+  test('switching off is kept for the next start, and switching on again too', async () => {
+    await abrir();
+
+    fireEvent(interruptor(), 'valueChange', false);
+    await waitFor(() => expect(interruptor()).not.toBeChecked());
+    await waitFor(() => expect(secureStoreFake.items.get('kalvora.recordatorios')).toBe('0'));
+
+    fireEvent.press(screen.getByText('Recordatorios de cierre'));
+    await waitFor(() => expect(interruptor()).toBeChecked());
+    await waitFor(() => expect(secureStoreFake.items.get('kalvora.recordatorios')).toBe('1'));
+  });
+
+  test('on a device that cannot schedule, it is off, disabled and does nothing', async () => {
+    await abrir({ programa: false });
+
+    expect(interruptor()).toBeDisabled();
+    expect(interruptor()).not.toBeChecked();
+    expect(screen.getByText('No disponible en este dispositivo')).toBeTruthy();
+    fireEvent(interruptor(), 'valueChange', true);
+    fireEvent.press(screen.getByText('Recordatorios de cierre'));
+    await act(() => Promise.resolve());
+    expect(interruptor()).not.toBeChecked();
+    expect(secureStoreFake.items.has('kalvora.recordatorios')).toBe(false);
   });
 });
 

@@ -1,16 +1,19 @@
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, List, Switch, useTheme } from 'react-native-paper';
 
 import { AuthController, cerrarSesion } from '@/auth/auth_controller';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { useService, useWatch } from '@/core/service_scope';
+import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import type { Usuario } from '@/models/usuario';
 import { useElevacionAlDesplazar } from '@/theme/elevacion_al_desplazar';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 const HUELLA = 'Desbloqueo con huella';
+const RECORDATORIOS = 'Recordatorios de cierre';
+const NO_DISPONIBLE = 'No disponible en este dispositivo';
 
 function FilaUsuario({ usuario }: { usuario: Usuario }) {
   const { fonts } = useTheme();
@@ -31,7 +34,36 @@ function FilaUsuario({ usuario }: { usuario: Usuario }) {
   );
 }
 
-/** Who is signed in, fingerprint unlock, a test notification and sign-out. */
+/** The deadline reminders switch; off and disabled where reminders cannot be scheduled. */
+function FilaRecordatorios() {
+  const recordatorios = useService(Recordatorios);
+  useSyncExternalStore(recordatorios.subscribe, recordatorios.getVersion, recordatorios.getVersion);
+  const disponible = recordatorios.disponible;
+  const cambiar = (valor: boolean) => {
+    if (disponible) void recordatorios.setActivos(valor);
+  };
+  return (
+    <List.Item
+      title={RECORDATORIOS}
+      description={disponible ? undefined : NO_DISPONIBLE}
+      disabled={!disponible}
+      onPress={() => cambiar(!recordatorios.activos)}
+      left={(props) => <List.Icon {...props} icon="bell-alert-outline" />}
+      right={({ style }) => (
+        <View style={[style, estilos.centrado]}>
+          <Switch
+            value={recordatorios.activos}
+            disabled={!disponible}
+            onValueChange={cambiar}
+            accessibilityLabel={RECORDATORIOS}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+/** Who is signed in, fingerprint unlock, deadline reminders, a test notification and sign-out. */
 export function AjustesScreen() {
   const controller = useWatch(useService(AuthController));
   const dispositivos = useService(DispositivoRepository);
@@ -80,9 +112,7 @@ export function AjustesScreen() {
         <Divider />
         <List.Item
           title={HUELLA}
-          description={
-            disponible ? 'Pide tu huella al abrir la app' : 'No disponible en este dispositivo'
-          }
+          description={disponible ? 'Pide tu huella al abrir la app' : NO_DISPONIBLE}
           disabled={!disponible}
           onPress={() => void cambiarHuella(!activo)}
           left={(props) => <List.Icon {...props} icon="fingerprint" />}
@@ -97,6 +127,7 @@ export function AjustesScreen() {
             </View>
           )}
         />
+        <FilaRecordatorios />
         <List.Item
           title="Enviar notificación de prueba"
           onPress={() => void enviarPrueba()}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { AuthController } from '@/auth/auth_controller';
 import { formatoMoneda } from '@/core/formato';
 import { useService, useWatch } from '@/core/service_scope';
+import { useRecordatoriosDelResumen } from '@/features/recordatorios/use_recordatorios';
 import type { HomeResumen } from '@/models/home_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { AMBAR, VERDE } from '@/theme/colores';
@@ -87,6 +88,7 @@ function Resumen({ resumen }: { readonly resumen: HomeResumen }) {
 export function HomeDashboard() {
   const repository = useService(HomeRepository);
   const { state, refresh } = useLoad(() => repository.resumen());
+  useRecordatoriosDelResumen(state);
   const { refreshControl } = usePullRefresh(refresh);
 
   if (state.status === 'failed') {

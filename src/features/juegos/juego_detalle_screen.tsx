@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
 import { AuthController } from '@/auth/auth_controller';
 import { useService, useWatch } from '@/core/service_scope';
+import { useRecordatoriosDelJuego } from '@/features/recordatorios/use_recordatorios';
 import { RUTAS } from '@/routing/app_router';
 import { ErrorStateView } from '@/widgets/state_views';
 import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
@@ -42,6 +43,7 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
   const { colors } = useTheme();
   const cargar = useCallback(() => repository.detalle(tipo, id), [repository, tipo, id]);
   const { state, refresh } = useLoad(cargar);
+  useRecordatoriosDelJuego(state);
   const tituloProvisional = titulo ?? 'Juego';
 
   let cuerpo;

@@ -118,9 +118,9 @@ describe('the list of matchdays', () => {
   });
 
   test.each([
-    ['ABIERTA', '2026-03-08T19:00:00Z', 'Abierta  ·  8 mar · 19:00'],
+    ['ABIERTA', '2026-12-23T01:00:00Z', 'Abierta  ·  22 dic · 19:00'],
     ['RESUELTA', '2026-11-01T08:05:00', 'Resuelta  ·  1 nov · 08:05'],
-    ['', '2026-03-08T19:00:00Z', '  ·  8 mar · 19:00'],
+    ['', '2026-03-08T19:00:00Z', '  ·  8 mar · 13:00'],
     ['CERRADA', null, 'Cerrada'],
   ])('state %p and deadline %p read "%s"', (estado, fechaCierre, texto) => {
     mostrar(quiniela({ jornadas: [jornadaJson({ estado, fechaCierre })] }));

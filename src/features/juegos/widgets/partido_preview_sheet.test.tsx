@@ -89,8 +89,8 @@ test('the history tab shows the series in Spanish and every earlier meeting', as
   });
   fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
   expect(await screen.findByText('América lidera la serie 3-1')).toBeTruthy();
-  // A zoned date shows its UTC day; milliseconds are local time (here, behind UTC).
-  expect(screen.getByText('8 mar 2024')).toBeTruthy();
+  // Zoned dates and milliseconds both show the day on the device clock (here, behind UTC).
+  expect(screen.getByText('7 mar 2024')).toBeTruthy();
   expect(screen.getByText('31 dic 1969')).toBeTruthy();
   expect(screen.getByText('2-1')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();

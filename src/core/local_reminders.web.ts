@@ -1,0 +1,16 @@
+import type { AvisoLocal, DatosAviso } from './local_reminders';
+
+/** A browser cannot schedule notifications: nothing is ever scheduled, listed or tapped. */
+export class LocalReminders {
+  readonly canSchedule: boolean = false;
+
+  async schedule(_aviso: AvisoLocal): Promise<void> {}
+
+  async cancel(_id: string): Promise<void> {}
+
+  async scheduledIds(): Promise<readonly string[]> {
+    return [];
+  }
+
+  onTap(_listener: (datos: DatosAviso) => void): void {}
+}

@@ -1,0 +1,261 @@
+import { act } from '@testing-library/react-native';
+
+import {
+  jornadaJson,
+  participacionJson,
+  partidoJson,
+  quiniela,
+  survivor,
+  type Json,
+} from '../../../test/builders/juego_detalle';
+import { sesionDePrueba } from '../../../test/builders/sesion';
+import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
+import { FakePreferencia, FakeReminders } from '../../../test/fakes/local_reminders';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { wireRecordatorios } from './wire_recordatorios';
+
+const AHORA = Date.UTC(2026, 11, 20, 18, 0);
+const HORA = 3_600_000;
+const limite = (horas: number) => new Date(AHORA + horas * HORA).toISOString();
+
+beforeEach(() => secureStoreFake.reset());
+
+/** A matchday of two matches closing in `horas`; `predichas` of them already predicted. */
+function jornada(id: number, horas: number, predichas = 0, o: Json = {}): Json {
+  const partidos = [1, 2].map((p) =>
+    partidoJson({
+      id: id * 10 + p,
+      prediccionUsuario:
+        p <= predichas ? { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 } : null,
+    }),
+  );
+  return jornadaJson({ id, estado: 'ABIERTA', fechaCierre: limite(horas), partidos, ...o });
+}
+
+const ana = [participacionJson({ usuarioId: 7 })];
+const ligaMx = (...jornadas: Json[]) => quiniela({ id: 1, participaciones: ana, jornadas });
+const copa = (...jornadas: Json[]) =>
+  quiniela({ id: 2, nombre: 'Copa', participaciones: ana, jornadas });
+const nfl = (picks: Json[] = []) =>
+  survivor({
+    id: 3,
+    participaciones: [participacionJson({ usuarioId: 7, picks })],
+    jornadas: [jornadaJson({ id: 8, estado: 'ABIERTA', fechaLimitePick: limite(30) })],
+  });
+
+type Armado = {
+  cargas?: (tipo: string, id: number) => Promise<JuegoDetalle>;
+  preferencia?: FakePreferencia;
+  avisos?: FakeReminders;
+};
+
+async function armar({
+  cargas = async () => ligaMx(),
+  preferencia = new FakePreferencia(),
+  avisos = new FakeReminders(),
+}: Armado = {}) {
+  const { controller } = sesionDePrueba();
+  const cargarDetalle = jest.fn(cargas);
+  const abrir = jest.fn();
+  const recordatorios = wireRecordatorios({
+    controller,
+    abrir,
+    preferencia,
+    cargarDetalle,
+    avisos,
+    ahora: () => AHORA,
+  });
+  await controller.login('ana@kalvora.mx', 'kalvora2026');
+  const listo = () => act(() => recordatorios.listos);
+  return { controller, recordatorios, avisos, preferencia, cargarDetalle, abrir, listo };
+}
+
+const ids = (avisos: FakeReminders) => avisos.lista().map((r) => r.id);
+
+test('a loaded game gets one reminder an hour before each deadline with something left to pick', async () => {
+  const { recordatorios, avisos, listo } = await armar();
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5), jornada(13, 30, 1), jornada(14, 50, 2)));
+  recordatorios.desdeDetalle(nfl());
+  await listo();
+  expect(avisos.lista()).toEqual([
+    {
+      id: 'quiniela-1-12',
+      cuando: AHORA + 4 * HORA,
+      titulo: 'Cierra en 1 hora',
+      cuerpo: 'Quiniela Liga MX: te faltan 2 de 2 partidos',
+    },
+    {
+      id: 'quiniela-1-13',
+      cuando: AHORA + 29 * HORA,
+      titulo: 'Cierra en 1 hora',
+      cuerpo: 'Quiniela Liga MX: te faltan 1 de 2 partidos',
+    },
+    {
+      id: 'survivor-3-8',
+      cuando: AHORA + 29 * HORA,
+      titulo: 'Cierra en 1 hora',
+      cuerpo: 'Survivor NFL: aún no eliges equipo',
+    },
+  ]);
+  // A tap hands back what opens the game, as a push does.
+  expect(avisos.programados.get('survivor-3-8')?.datos).toEqual({ tipo: 'survivor', juegoId: '3' });
+});
+
+test.each([
+  ['the matchday is complete', jornada(12, 5, 2), []],
+  ['the matchday closed', jornada(12, 5, 0, { estado: 'CERRADA' }), []],
+  ['its deadline passed', jornada(12, -1), []],
+  ['less than an hour is left', jornada(12, 0.5), []],
+  [
+    'one more match was predicted',
+    jornada(12, 5, 1),
+    ['Quiniela Liga MX: te faltan 1 de 2 partidos'],
+  ],
+])('a reload replaces the earlier reminders: when %s', async (_caso, recargada, cuerpos) => {
+  const { recordatorios, avisos, listo } = await armar();
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+  recordatorios.desdeDetalle(copa(jornada(20, 8)));
+  await listo();
+  recordatorios.desdeDetalle(ligaMx(recargada));
+  await listo();
+  expect(
+    avisos
+      .lista()
+      .filter((r) => r.id.startsWith('quiniela-1-'))
+      .map((r) => r.cuerpo),
+  ).toEqual(cuerpos);
+  // Another game's reminder stays.
+  expect(ids(avisos)).toContain('quiniela-2-20');
+});
+
+test('a reload replaces reminders left by an earlier run, and a picked survivor week loses its own', async () => {
+  const avisos = new FakeReminders();
+  await avisos.schedule({
+    id: 'survivor-3-8',
+    cuando: new Date(AHORA + HORA),
+    titulo: 'Cierra en 1 hora',
+    cuerpo: 'Survivor NFL: aún no eliges equipo',
+    datos: { tipo: 'survivor', juegoId: '3' },
+  });
+  const { recordatorios, listo } = await armar({ avisos });
+  recordatorios.desdeDetalle(nfl([{ jornadaId: 8, equipoElegido: 'Chiefs' }]));
+  await listo();
+  expect(ids(avisos)).toEqual([]);
+});
+
+test('signing out cancels every reminder, and what arrives afterwards schedules nothing', async () => {
+  let soltar: (juego: JuegoDetalle) => void = () => undefined;
+  const { controller, recordatorios, avisos, listo } = await armar({
+    cargas: () => new Promise((resolve) => (soltar = resolve)),
+  });
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+  recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 2 }]);
+  await act(async () => undefined);
+  await act(() => controller.logout());
+  soltar(copa(jornada(20, 8)));
+  // A detail screen still on its way out finishes its load.
+  recordatorios.desdeDetalle(nfl());
+  await listo();
+  expect(ids(avisos)).toEqual([]);
+});
+
+test('switching reminders off cancels them all and stops scheduling; on again brings them back', async () => {
+  const { recordatorios, avisos, preferencia, listo } = await armar();
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+  await listo();
+
+  await act(() => recordatorios.setActivos(false));
+  await listo();
+  expect(recordatorios.activos).toBe(false);
+  expect(preferencia.valor).toBe(false);
+  expect(ids(avisos)).toEqual([]);
+
+  recordatorios.desdeDetalle(nfl());
+  await listo();
+  expect(ids(avisos)).toEqual([]);
+
+  await act(() => recordatorios.setActivos(true));
+  await listo();
+  expect(preferencia.valor).toBe(true);
+  expect(ids(avisos)).toEqual(['quiniela-1-12', 'survivor-3-8']);
+});
+
+test('a start with reminders switched off loads and schedules nothing', async () => {
+  const { recordatorios, avisos, cargarDetalle, listo } = await armar({
+    preferencia: new FakePreferencia(false),
+  });
+  recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 1 }]);
+  recordatorios.desdeDetalle(nfl());
+  await listo();
+  expect(recordatorios.activos).toBe(false);
+  expect(cargarDetalle).not.toHaveBeenCalled();
+  expect(ids(avisos)).toEqual([]);
+});
+
+test("the home summary's games are loaded once per session, one at a time, and planned", async () => {
+  const pendientes: { tipo: string; id: number; soltar: (j: JuegoDetalle) => void }[] = [];
+  const { controller, recordatorios, avisos, cargarDetalle, listo } = await armar({
+    cargas: (tipo, id) => new Promise((soltar) => pendientes.push({ tipo, id, soltar })),
+  });
+  const activos = [
+    { tipo: 'quiniela', juegoId: 1 },
+    { tipo: 'torneo', juegoId: 9 },
+    { tipo: 'survivor', juegoId: 3 },
+  ];
+  recordatorios.desdeResumen(activos);
+  recordatorios.desdeResumen(activos);
+  await act(async () => undefined);
+  expect(pendientes.map((p) => [p.tipo, p.id])).toEqual([['quiniela', 1]]);
+
+  await act(async () => pendientes[0]!.soltar(ligaMx(jornada(12, 5))));
+  expect(pendientes.map((p) => [p.tipo, p.id])).toEqual([
+    ['quiniela', 1],
+    ['survivor', 3],
+  ]);
+  await act(async () => pendientes[1]!.soltar(nfl()));
+  await listo();
+  expect(ids(avisos)).toEqual(['quiniela-1-12', 'survivor-3-8']);
+  expect(cargarDetalle).toHaveBeenCalledTimes(2);
+
+  // A new session loads them again.
+  await act(() => controller.logout());
+  await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
+  recordatorios.desdeResumen(activos);
+  await act(async () => undefined);
+  expect(pendientes).toHaveLength(3);
+});
+
+test('a detail that fails to load in the background is skipped without a word', async () => {
+  const { recordatorios, avisos, listo } = await armar({
+    cargas: async (_tipo, id) => {
+      if (id === 1) throw new Error('No se pudo conectar con el servidor.');
+      return copa(jornada(20, 8));
+    },
+  });
+  recordatorios.desdeResumen([
+    { tipo: 'quiniela', juegoId: 1 },
+    { tipo: 'quiniela', juegoId: 2 },
+  ]);
+  await listo();
+  expect(ids(avisos)).toEqual(['quiniela-2-20']);
+});
+
+test('a scheduler that refuses everything never reaches the player', async () => {
+  const avisos = new FakeReminders();
+  avisos.fallo = new Error('exact alarms not permitted');
+  const { controller, recordatorios, listo } = await armar({ avisos });
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+  await act(() => recordatorios.setActivos(false));
+  await act(() => controller.logout());
+  await expect(listo()).resolves.toBeUndefined();
+});
+
+test('a device that cannot schedule is always off, loads nothing and cannot be switched on', async () => {
+  const { recordatorios, cargarDetalle, listo } = await armar({ avisos: new FakeReminders(false) });
+  recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 1 }]);
+  await act(() => recordatorios.setActivos(true));
+  await listo();
+  expect(recordatorios.disponible).toBe(false);
+  expect(recordatorios.activos).toBe(false);
+  expect(cargarDetalle).not.toHaveBeenCalled();
+});

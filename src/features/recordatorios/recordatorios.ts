@@ -1,0 +1,209 @@
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { LocalReminders } from '@/core/local_reminders';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { planRecordatorios, prefijoDelJuego, type Recordatorio } from './plan_recordatorios';
+
+/** Where reminders are scheduled: the device's scheduler, or a fake in tests. */
+export type Programador = Pick<
+  LocalReminders,
+  'canSchedule' | 'schedule' | 'cancel' | 'scheduledIds'
+>;
+
+/** Where the on/off switch is kept across starts. */
+export type PreferenciaRecordatorios = {
+  recordatoriosEnabled(): Promise<boolean>;
+  setRecordatoriosEnabled(enabled: boolean): Promise<void>;
+};
+
+/** A game the home summary names, to load in the background. */
+export type JuegoActivo = { readonly tipo: string; readonly juegoId: number };
+
+export type RecordatoriosDeps = {
+  readonly programador: Programador;
+  readonly preferencia: PreferenciaRecordatorios;
+  readonly cargarDetalle: (tipo: string, id: number) => Promise<JuegoDetalle>;
+  /** The signed-in player's id (0 when nobody is). */
+  readonly usuarioId: () => number;
+  readonly ahora?: () => number;
+};
+
+function tipoDe(juego: JuegoDetalle): 'quiniela' | 'survivor' {
+  return juego.esSurvivor ? 'survivor' : 'quiniela';
+}
+
+/**
+ * Deadline reminders: each loaded game's are replaced by what it calls for now. Work runs one
+ * step at a time, in the background; its failures are dropped, as the player did not ask for
+ * it. Notifies when the switch changes.
+ */
+export class Recordatorios extends ChangeNotifier {
+  private activo = true;
+  private cola: Promise<void>;
+  /** Numbers each signed-in session; null while signed out. Work schedules only in its own. */
+  private sesion: number | null = null;
+  private sesiones = 0;
+  /** The latest detail of every game seen in this session, to plan again when switched on. */
+  private readonly vistos = new Map<string, JuegoDetalle>();
+  /** The home summary's games, once it has shown in this session. */
+  private delResumen: readonly JuegoActivo[] | null = null;
+  private readonly preferenciaLeida: Promise<void>;
+
+  private readonly programador: Programador;
+  private readonly preferencia: PreferenciaRecordatorios;
+  private readonly cargarDetalle: RecordatoriosDeps['cargarDetalle'];
+  private readonly usuarioId: () => number;
+  private readonly ahora: () => number;
+
+  constructor(deps: RecordatoriosDeps) {
+    super();
+    this.programador = deps.programador;
+    this.preferencia = deps.preferencia;
+    this.cargarDetalle = deps.cargarDetalle;
+    this.usuarioId = deps.usuarioId;
+    this.ahora = deps.ahora ?? Date.now;
+    this.preferenciaLeida = this.disponible ? this.leerPreferencia() : Promise.resolve();
+    this.cola = this.preferenciaLeida;
+  }
+
+  /** Whether this device can schedule reminders at all. */
+  get disponible(): boolean {
+    return this.programador.canSchedule;
+  }
+
+  /** The switch: on by default, always off where reminders cannot be scheduled. */
+  get activos(): boolean {
+    return this.disponible && this.activo;
+  }
+
+  /** Resolves once every step asked for so far has run. */
+  get listos(): Promise<void> {
+    return this.cola;
+  }
+
+  async setActivos(valor: boolean): Promise<void> {
+    if (!this.disponible) return;
+    await this.preferenciaLeida;
+    if (this.activo !== valor) {
+      this.activo = valor;
+      this.notifyListeners();
+    }
+    try {
+      await this.preferencia.setRecordatoriosEnabled(valor);
+    } catch {
+      // Kept for this run; the stored choice stays as it was.
+    }
+    if (valor) {
+      for (const juego of [...this.vistos.values()]) this.planificar(juego);
+      for (const activo of this.delResumen ?? []) {
+        if (!this.vistos.has(prefijoDelJuego(activo.tipo, activo.juegoId))) this.cargar(activo);
+      }
+    } else {
+      this.enCola(() => this.cancelarTodos());
+    }
+  }
+
+  /** A game's detail has loaded: its reminders become the ones it calls for now. */
+  desdeDetalle(juego: JuegoDetalle): void {
+    if (!this.disponible) return;
+    this.vistos.set(prefijoDelJuego(tipoDe(juego), juego.id), juego);
+    this.planificar(juego);
+  }
+
+  /**
+   * The home summary has shown: each active game's detail is loaded, one after the other, and
+   * planned. Once per session; nothing is loaded while reminders are off.
+   */
+  desdeResumen(activos: readonly JuegoActivo[]): void {
+    if (!this.disponible || this.delResumen !== null) return;
+    this.delResumen = activos.filter((a) => a.tipo === 'quiniela' || a.tipo === 'survivor');
+    for (const activo of this.delResumen) this.cargar(activo);
+  }
+
+  /** A player has signed in: from now on reminders are planned for them. */
+  abrirSesion(): void {
+    this.sesiones += 1;
+    this.sesion = this.sesiones;
+  }
+
+  /** The session ended: every reminder goes, and what was seen is forgotten. */
+  cerrarSesion(): void {
+    this.sesion = null;
+    this.vistos.clear();
+    this.delResumen = null;
+    if (this.disponible) this.enCola(() => this.cancelarTodos());
+  }
+
+  private vigente(sesion: number | null): boolean {
+    return sesion !== null && sesion === this.sesion && this.activos;
+  }
+
+  private cargar({ tipo, juegoId }: JuegoActivo): void {
+    const sesion = this.sesion;
+    this.enCola(async () => {
+      if (!this.vigente(sesion)) return;
+      const juego = await this.cargarDetalle(tipo, juegoId);
+      if (!this.vigente(sesion)) return;
+      this.vistos.set(prefijoDelJuego(tipo, juegoId), juego);
+      await this.reemplazar(juego);
+    });
+  }
+
+  private planificar(juego: JuegoDetalle): void {
+    const sesion = this.sesion;
+    this.enCola(async () => {
+      if (this.vigente(sesion)) await this.reemplazar(juego);
+    });
+  }
+
+  private enCola(paso: () => Promise<void>): void {
+    this.cola = this.cola.then(paso).catch(() => undefined);
+  }
+
+  private async leerPreferencia(): Promise<void> {
+    let valor = true;
+    try {
+      valor = await this.preferencia.recordatoriosEnabled();
+    } catch {
+      // An unreadable store leaves reminders on, as for a new install.
+    }
+    if (valor !== this.activo) {
+      this.activo = valor;
+      this.notifyListeners();
+    }
+  }
+
+  private async reemplazar(juego: JuegoDetalle): Promise<void> {
+    const prefijo = prefijoDelJuego(tipoDe(juego), juego.id);
+    const plan = planRecordatorios(juego, this.usuarioId(), this.ahora());
+    const anteriores = (await this.programador.scheduledIds()).filter((id) =>
+      id.startsWith(prefijo),
+    );
+    for (const id of anteriores) await this.intentar(() => this.programador.cancel(id));
+    for (const recordatorio of plan) await this.intentar(() => this.programar(recordatorio));
+  }
+
+  private programar(r: Recordatorio): Promise<void> {
+    return this.programador.schedule({
+      id: r.id,
+      cuando: new Date(r.cuando),
+      titulo: r.titulo,
+      cuerpo: r.cuerpo,
+      datos: { tipo: r.tipo, juegoId: String(r.juegoId) },
+    });
+  }
+
+  private async cancelarTodos(): Promise<void> {
+    for (const id of await this.programador.scheduledIds()) {
+      await this.intentar(() => this.programador.cancel(id));
+    }
+  }
+
+  /** One failed reminder does not keep the others from being scheduled or cancelled. */
+  private async intentar(paso: () => Promise<void>): Promise<void> {
+    try {
+      await paso();
+    } catch {
+      // Dropped: background work the player did not ask for.
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { act } from '@testing-library/react-native';
+
+import { jornadaJson, participacionJson, survivor } from '../../../test/builders/juego_detalle';
+import { sesionDePrueba } from '../../../test/builders/sesion';
+import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
+import { FakePreferencia, FakeScheduler } from '../../../test/fakes/local_reminders';
+import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { LocalReminders } from '@/core/local_reminders';
+import { PushService } from '@/core/push';
+import { wirePush } from '@/core/wire_push';
+import { wireRecordatorios } from './wire_recordatorios';
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+const nfl = survivor({
+  participaciones: [participacionJson({ usuarioId: 7 })],
+  jornadas: [
+    jornadaJson({
+      id: 8,
+      estado: 'ABIERTA',
+      fechaLimitePick: new Date(Date.now() + 30 * 3_600_000).toISOString(),
+    }),
+  ],
+});
+
+/** The app's start-up on one device: push and reminders share its notification facility. */
+function arrancar(dispositivo: FakeScheduler) {
+  const { controller, client } = sesionDePrueba();
+  const push = new PushService(dispositivo);
+  const abiertos: [string, number][] = [];
+  push.onAbrir = (tipo, id) => abiertos.push([tipo, id]);
+  wirePush(controller, push, new DispositivoRepository(client));
+  const recordatorios = wireRecordatorios({
+    controller,
+    abrir: (datos) => push.abrir(datos),
+    preferencia: new FakePreferencia(),
+    cargarDetalle: async () => nfl,
+    avisos: new LocalReminders(dispositivo),
+  });
+  return { controller, recordatorios, abiertos };
+}
+
+/** A reminder for the survivor game left waiting on the device by an earlier run. */
+async function conRecordatorioEsperando(dispositivo: FakeScheduler): Promise<string> {
+  const previo = arrancar(dispositivo);
+  await act(() => previo.controller.login('ana@kalvora.mx', 'kalvora2026'));
+  previo.recordatorios.desdeDetalle(nfl);
+  await act(() => previo.recordatorios.listos);
+  const [identifier] = [...dispositivo.esperando.keys()];
+  return identifier!;
+}
+
+test.each([
+  ['push messaging works', null],
+  ['push messaging could not start', new Error('Default FirebaseApp is not initialized')],
+])('when %s, a tapped reminder opens its game once', async (_caso, fallo) => {
+  const dispositivo = new FakeScheduler();
+  const identifier = await conRecordatorioEsperando(dispositivo);
+  dispositivo.fallo = fallo;
+
+  const { controller, abiertos } = arrancar(dispositivo);
+  await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
+  await act(async () => dispositivo.tocar(dispositivo.respuestaA(identifier)));
+
+  expect(abiertos).toEqual([['survivor', 3]]);
+});
+
+test('a reminder that launched the app opens its game once, after sign-in', async () => {
+  const dispositivo = new FakeScheduler();
+  const identifier = await conRecordatorioEsperando(dispositivo);
+  dispositivo.lanzamiento = dispositivo.respuestaA(identifier);
+
+  const { controller, abiertos } = arrancar(dispositivo);
+  await act(async () => undefined);
+  expect(abiertos).toEqual([]);
+  await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
+  await act(async () => dispositivo.tocar(dispositivo.lanzamiento!));
+
+  expect(abiertos).toEqual([['survivor', 3]]);
+});
+
+test('signing out takes every reminder off the device', async () => {
+  const dispositivo = new FakeScheduler();
+  await conRecordatorioEsperando(dispositivo);
+  const { controller, recordatorios } = arrancar(dispositivo);
+  await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
+  await act(() => controller.logout());
+  await act(() => recordatorios.listos);
+  expect(dispositivo.esperando.size).toBe(0);
+});

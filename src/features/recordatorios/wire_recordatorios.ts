@@ -1,0 +1,57 @@
+import { AuthStatus, type AuthController } from '@/auth/auth_controller';
+import { LocalReminders, type DatosAviso } from '@/core/local_reminders';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { Recordatorios, type PreferenciaRecordatorios } from './recordatorios';
+
+export type WireRecordatoriosDeps = {
+  readonly controller: AuthController;
+  /** Opens the game a tapped notification names, as a tapped push does. */
+  readonly abrir: (datos: DatosAviso) => void;
+  readonly preferencia: PreferenciaRecordatorios;
+  readonly cargarDetalle: (tipo: string, id: number) => Promise<JuegoDetalle>;
+  readonly avisos?: Pick<
+    LocalReminders,
+    'canSchedule' | 'schedule' | 'cancel' | 'scheduledIds' | 'onTap'
+  >;
+  readonly ahora?: () => number;
+};
+
+/**
+ * Creates the deadline reminders and ties them to the session: once signed in, a tapped
+ * reminder opens its game (whether or not push messaging started); when the session ends,
+ * every reminder is cancelled.
+ */
+export function wireRecordatorios({
+  controller,
+  abrir,
+  preferencia,
+  cargarDetalle,
+  avisos = new LocalReminders(),
+  ahora,
+}: WireRecordatoriosDeps): Recordatorios {
+  const recordatorios = new Recordatorios({
+    programador: avisos,
+    preferencia,
+    cargarDetalle,
+    usuarioId: () => controller.usuario?.id ?? 0,
+    ahora,
+  });
+  let tocadosEscuchados = false;
+  let anterior: AuthStatus | null = null;
+
+  controller.addListener(() => {
+    const estado = controller.status;
+    if (estado === anterior) return;
+    anterior = estado;
+    if (estado === AuthStatus.unauthenticated) {
+      recordatorios.cerrarSesion();
+    } else if (estado === AuthStatus.authenticated) {
+      recordatorios.abrirSesion();
+      if (tocadosEscuchados) return;
+      // As with push, taps are followed from the first sign-in on, when the router can open a game.
+      tocadosEscuchados = true;
+      avisos.onTap(abrir);
+    }
+  });
+  return recordatorios;
+}
