@@ -1,0 +1,18 @@
+/** Writes a run's figures as bench/results.json, for tools that read figures rather than prose. */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { isMet, type Figure } from './figure';
+
+export const RESULTS_JSON = path.resolve(__dirname, '..', 'results.json');
+
+export function writeResultsJson(figures: readonly Figure[]): void {
+  const rows = figures.map((f) => ({
+    name: f.name,
+    value: Number(f.value.toFixed(4)),
+    unit: f.unit,
+    target: f.target,
+    met: isMet(f),
+  }));
+  writeFileSync(RESULTS_JSON, `${JSON.stringify(rows, null, 2)}\n`);
+}
