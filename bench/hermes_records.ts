@@ -41,22 +41,25 @@ export async function hermesRecords(): Promise<readonly Figure[]> {
     JSON.stringify(juegoGenerado(9001, JUEGO_GRANDE, Date.UTC(2026, 2, 1))),
   );
   const reloj =
-    `Date.now() ticks of 1 ms, read to about ${(1000 / muestras.lecturasPorMs).toFixed(2)} µs ` +
-    `by counting clock reads to the next tick`;
+    `the VM's only clock is Date.now() (1 ms ticks): each sample starts on a tick and its last ` +
+    `millisecond is split by counting clock reads to the next tick (${Math.round(muestras.lecturasPorMs)} ` +
+    `reads per ms, steps of ${(1000 / muestras.lecturasPorMs).toFixed(2)} µs)`;
   const como =
     `${kb(bytes)} JSON (38 matchdays × 9 matches, 500 players × 38 picks) on ${hermesVersion()} ` +
     `(hermes-engine-cli, -O, ES5 bundle); median of ${muestras.records.length} alternating runs; ${reloj}`;
   return [
     {
-      name: 'records on Hermes: fromJson / JSON.parse',
+      name: 'Hermes records / JSON.parse',
       value: records / parse,
       unit: '×',
       // The deep-copy target restated against JSON.parse: 1.2 × the copy's own ratio.
       target: { op: '<=', limit: (LIMITE_COPIA * copia) / parse },
-      detail: `fromJson ${ms(records)} vs JSON.parse ${ms(parse)} of ${como}`,
+      detail:
+        `fromJson ${ms(records)} vs JSON.parse ${ms(parse)} of ${como}; the limit is ` +
+        `${LIMITE_COPIA} × the deep copy's own ${(copia / parse).toFixed(2)}× of JSON.parse`,
     },
     {
-      name: 'records on Hermes: fromJson / deep copy',
+      name: 'Hermes records / deep copy',
       value: records / copia,
       unit: '×',
       target: { op: '<=', limit: LIMITE_COPIA },
