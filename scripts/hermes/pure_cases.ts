@@ -32,7 +32,7 @@ import { juegoResumenListFromJson } from '@/models/juego_resumen';
 import { tablaPosicionListFromJson } from '@/models/tabla_posicion';
 import { Usuario } from '@/models/usuario';
 
-import { describe } from './describe';
+import { showValue } from './show_value';
 
 export type PureCall = { readonly label: string; readonly run: () => unknown };
 
@@ -45,7 +45,7 @@ export type PureEntry = {
 const LABEL_LENGTH = 60;
 
 function label(args: readonly unknown[]): string {
-  const text = args.map(describe).join(', ');
+  const text = args.map(showValue).join(', ');
   return text.length > LABEL_LENGTH ? `(${text.slice(0, LABEL_LENGTH - 1)}…)` : `(${text})`;
 }
 

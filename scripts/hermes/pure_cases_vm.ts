@@ -3,18 +3,18 @@
  * writes one JSON line, a text for each call that shows its answer in full (or the error it
  * threw), so that two engines can be compared text by text.
  */
-import { describe } from './describe';
+import { showValue } from './show_value';
 import { PURE_ENTRIES } from './pure_cases';
 
 declare const __write: (text: string) => void;
 
 function answer(call: () => unknown): string {
   try {
-    return describe(call());
+    return showValue(call());
   } catch (error) {
     return error instanceof Error
       ? `throws ${error.name}: ${error.message}`
-      : `throws ${describe(error)}`;
+      : `throws ${showValue(error)}`;
   }
 }
 
