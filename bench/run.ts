@@ -4,6 +4,7 @@
  * A missed target is reported, never a failure; only a benchmark that cannot run fails.
  */
 import { bundle } from './bundle';
+import { hermesRecords } from './hermes_records';
 import { memory } from './memory';
 import { records } from './records';
 import { scale } from './scale';
@@ -11,9 +12,11 @@ import { startup } from './startup';
 import { formatFigure, isMet, type Bench, type Figure } from './support/figure';
 import { machine } from './support/machine';
 import { figuresBlock, RESULTS, writeResults } from './support/results';
+import { writeResultsJson } from './support/results_json';
 
 const BENCHES: ReadonlyMap<string, Bench> = new Map([
   ['records', records],
+  ['hermes', hermesRecords],
   ['bundle', bundle],
   ['startup', startup],
   ['scale', scale],
@@ -54,6 +57,7 @@ async function main(): Promise<void> {
   process.stdout.write(`Machine: ${where}\n`);
   if (requested.length === 0 && broken === 0) {
     writeResults(figuresBlock(figures, when, where));
+    writeResultsJson(figures);
     process.stdout.write(`Recorded in ${RESULTS}\n`);
   }
   process.exitCode = broken > 0 ? 1 : 0;

@@ -1,5 +1,5 @@
-// npm test: typecheck, lint and format check, then the unit tests and the browser e2e suite,
-// closing with one line that adds up both runners.
+// npm test: typecheck, lint and format check, then the unit tests, the pure modules compared
+// on Hermes and Node, and the browser e2e suite, closing with one line that adds them all up.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,16 +25,21 @@ if (!run('check')) {
   process.exit(1);
 }
 const unitFile = path.join(dir, 'unit.json');
+const hermesFile = path.join(dir, 'hermes.json');
 const e2eFile = path.join(dir, 'e2e.json');
 const unitOk = run('test:unit', unitFile);
+const hermesOk = run('test:hermes', hermesFile);
 const e2eOk = run('test:e2e', e2eFile);
 const unit = counts(unitFile);
+const hermes = counts(hermesFile);
 const e2e = counts(e2eFile);
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed;
-const skipped = unit.skipped + e2e.skipped;
+const passed = unit.passed + hermes.passed + e2e.passed;
+const failed = unit.failed + hermes.failed + e2e.failed;
+const skipped = unit.skipped + hermes.skipped + e2e.skipped;
 console.log(
-  `\nunit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`,
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; ` +
+    `hermes: ${hermes.passed} passed, ${hermes.failed} failed; ` +
+    `e2e: ${e2e.passed} passed, ${e2e.failed} failed`,
 );
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
-process.exit(unitOk && e2eOk && failed === 0 ? 0 : 1);
+process.exit(unitOk && hermesOk && e2eOk && failed === 0 ? 0 : 1);

@@ -54,6 +54,20 @@ describe('parseFechaHora', () => {
     expect(camposDe(f)).toEqual(campos);
   });
 
+  // Mexico City last changed its clocks in 2022: 02:00 → 03:00 on 3 April, 02:00 → 01:00 on
+  // 30 October. A skipped time keeps the hour it was written with.
+  test.each([
+    ['2022-04-03T02:30', Date.UTC(2022, 3, 3, 8, 30), 2],
+    ['2022-04-03T03:30', Date.UTC(2022, 3, 3, 8, 30), 3],
+    ['2022-04-03T01:30', Date.UTC(2022, 3, 3, 7, 30), 1],
+    ['2022-10-30T01:30', Date.UTC(2022, 9, 30, 6, 30), 1],
+    ['2022-10-30T02:30', Date.UTC(2022, 9, 30, 8, 30), 2],
+  ])('%s across a change of clocks is at %p, shown at hour %p', (texto, ms, hora) => {
+    const f = parseFechaHora(texto)!;
+    expect(instanteMs(f)).toBe(ms);
+    expect(camposDe(f).hours).toBe(hora);
+  });
+
   it('places a local date at the local instant', () => {
     expect(instanteMs(parseFechaHora('2024-03-08T19:00:00')!)).toBe(Date.UTC(2024, 2, 9, 1, 0));
   });

@@ -41,6 +41,68 @@ function valida(d: Date): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+/** The fields of a date-time read as UTC; setUTCFullYear keeps years 0..99 as written. */
+function comoUtc(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms: number,
+): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hours, minutes, seconds, ms);
+  return d.getTime();
+}
+
+/** How far the device's clock is ahead of UTC at an instant, in milliseconds. */
+function desfaseLocal(instante: number): number {
+  const d = new Date(instante);
+  const campos = comoUtc(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+  return campos - instante;
+}
+
+const DIA_MS = 86_400_000;
+
+/**
+ * The instant at which the device's clock shows the given fields. A time the clocks skip
+ * (spring forward) is read with the offset before the change, so it lands after it; a time
+ * they show twice (fall back) is the first of the two. This is what the JavaScript standard
+ * asks of `new Date(y, m, d, h, min)`, worked out here from the instant-to-clock direction
+ * alone, because some engines (the Hermes of older React Native builds) still convert clock
+ * fields with the zone's offset after the change.
+ */
+function instanteLocal(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms: number,
+): number {
+  const reloj = comoUtc(year, month, day, hours, minutes, seconds, ms);
+  const desfaseAntes = desfaseLocal(reloj - DIA_MS);
+  const desfaseDespues = desfaseLocal(reloj + DIA_MS);
+  const conAntes = reloj - desfaseAntes;
+  const conDespues = reloj - desfaseDespues;
+  const antesCuadra = desfaseLocal(conAntes) === desfaseAntes;
+  const despuesCuadra = desfaseLocal(conDespues) === desfaseDespues;
+  if (antesCuadra && despuesCuadra) return Math.min(conAntes, conDespues);
+  if (despuesCuadra) return conDespues;
+  return conAntes;
+}
+
 /**
  * Parses an ISO-8601 date ("2024-03-08") or date-time ("2024-03-08T19:00",
  * "2024-03-08 19:00:05.250Z", "2024-03-08T19:00-06:00"). Returns null for anything
@@ -61,11 +123,7 @@ export function parseIsoFechaHora(texto: string): FechaHora | null {
 
   const conZona = m[8] !== undefined || m[9] !== undefined;
   if (!conZona) {
-    // setFullYear keeps years 0..99 as written (the Date constructor would add 1900).
-    const local = new Date(2000, 0, 1, 0, 0, 0, 0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hours, minutes, seconds, ms);
-    const instante = valida(local);
+    const instante = valida(new Date(instanteLocal(year, month, day, hours, minutes, seconds, ms)));
     if (instante === null) return null;
     if (instante.getHours() === hours && instante.getMinutes() === minutes) {
       return { instante, utc: false };
@@ -114,12 +172,13 @@ export function parseFechaHora(value: unknown): FechaHora | null {
 export function camposDe(f: FechaHora): CamposFecha {
   if (f.escrita !== undefined) return f.escrita;
   const d = f.instante;
+  // `+ 0` turns the -0 that some engines give for instants before 1970 into 0.
   return {
     year: d.getFullYear(),
     month: d.getMonth() + 1,
     day: d.getDate(),
-    hours: d.getHours(),
-    minutes: d.getMinutes(),
+    hours: d.getHours() + 0,
+    minutes: d.getMinutes() + 0,
   };
 }
 

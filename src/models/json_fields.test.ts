@@ -7,14 +7,19 @@ import {
   dateOf,
   int,
   intOr,
+  intValue,
   list,
   listFrom,
+  listValue,
   num,
   numOr,
+  numValue,
+  objectValue,
   optionalObject,
   required,
   text,
   textOr,
+  textValue,
   type JsonObject,
 } from './json_fields';
 
@@ -88,6 +93,71 @@ describe('int', () => {
     expect(() => int({ id: v }, 'id')).toThrow(TypeError);
     expect(() => int({ id: v }, 'id')).toThrow(/"id"/);
   });
+});
+
+describe('int at the edges of small integers', () => {
+  test.each([
+    [2 ** 31 - 1, 2 ** 31 - 1],
+    [2 ** 31, 2 ** 31],
+    [-(2 ** 31), -(2 ** 31)],
+    [-(2 ** 31) - 1, -(2 ** 31) - 1],
+    [2 ** 32 + 5, 2 ** 32 + 5],
+    [2 ** 31 + 0.5, 2 ** 31],
+    [-(2 ** 31) - 0.5, -(2 ** 31)],
+    [2 ** 53 + 2, 2 ** 53 + 2],
+    [1e300, 1e300],
+    [-0, 0],
+    [Number.MIN_VALUE, 0],
+  ])('%p gives %p', (v, esperado) => {
+    expect(Object.is(int({ k: v }, 'k'), esperado)).toBe(true);
+  });
+});
+
+describe('readers of a value already read', () => {
+  const VALORES: readonly unknown[] = [
+    undefined,
+    null,
+    '',
+    'x',
+    0,
+    -0,
+    -0.5,
+    2.9,
+    2 ** 40 + 0.5,
+    NaN,
+    Infinity,
+    true,
+    false,
+    {},
+    { id: 4 },
+    [],
+    [{ id: 1 }, { id: 2 }],
+    [{ id: 1 }, 3],
+  ];
+  const answer = (read: () => unknown): unknown => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { error: error instanceof TypeError ? error.message : 'not a TypeError' };
+    }
+  };
+  const PARES: readonly (readonly [string, (o: JsonObject) => unknown, (v: unknown) => unknown])[] =
+    [
+      ['text', (o) => text(o, 'k'), (v) => textValue(v, 'k')],
+      ['int', (o) => int(o, 'k'), (v) => intValue(v, 'k')],
+      ['num', (o) => num(o, 'k'), (v) => numValue(v, 'k')],
+      ['list', (o) => list(o, 'k', idDe), (v) => listValue(v, 'k', idDe)],
+      ['optionalObject', (o) => optionalObject(o, 'k', idDe), (v) => objectValue(v, 'k', idDe)],
+    ];
+
+  test.each(PARES)(
+    '%s answers alike given the object or the value',
+    (_nombre, porClave, porValor) => {
+      for (const v of VALORES) {
+        expect(answer(() => porValor(v))).toEqual(answer(() => porClave({ k: v })));
+      }
+    },
+  );
 });
 
 describe('num', () => {

@@ -70,40 +70,61 @@ export function required<T>(value: T | null, key: string): T {
   return value;
 }
 
-export function text(o: JsonObject, key: string): string | null {
-  const v = o[key];
+// Each reader comes in two forms: one that looks the key up (`text(o, 'nombre')`) and one
+// that takes the value already read (`textValue(o.nombre, 'nombre')`). The records use the
+// second: on Hermes a property read with a name written in the code is served by an inline
+// cache, while `o[key]` with the name in a variable is a dictionary lookup on every call.
+
+/** A text field's value: missing or null → null; otherwise it must be a string. */
+export function textValue(v: unknown, key: string): string | null {
   if (v == null) return null;
   if (typeof v !== 'string') throw errorDeTipo(key, 'a string', v);
   return v;
 }
 
-export function textOr(o: JsonObject, key: string, fallback: string): string {
-  return text(o, key) ?? fallback;
+export function text(o: JsonObject, key: string): string | null {
+  return textValue(o[key], key);
 }
 
-/** Any JSON number, truncated toward zero; null when missing or null. */
-export function int(o: JsonObject, key: string): number | null {
-  const v = o[key];
+export function textOr(o: JsonObject, key: string, fallback: string): string {
+  return textValue(o[key], key) ?? fallback;
+}
+
+/** An integer field's value: any JSON number, truncated toward zero; missing or null → null. */
+export function intValue(v: unknown, key: string): number | null {
   if (v == null) return null;
-  if (typeof v !== 'number' || !isFinite(v)) throw errorDeTipo(key, 'a number', v);
+  if (typeof v !== 'number') throw errorDeTipo(key, 'a number', v);
+  // Nearly every value is a small integer already: `| 0` keeps it (and turns -0 into 0).
+  const small = v | 0;
+  if (small === v) return small;
+  if (!isFinite(v)) throw errorDeTipo(key, 'a number', v);
   const t = trunc(v);
   return t === 0 ? 0 : t; // no -0 from -0.5
 }
 
-export function intOr(o: JsonObject, key: string, fallback: number): number {
-  return int(o, key) ?? fallback;
+/** Any JSON number, truncated toward zero; null when missing or null. */
+export function int(o: JsonObject, key: string): number | null {
+  return intValue(o[key], key);
 }
 
-/** Any JSON number, kept as received; null when missing or null. */
-export function num(o: JsonObject, key: string): number | null {
-  const v = o[key];
+export function intOr(o: JsonObject, key: string, fallback: number): number {
+  return intValue(o[key], key) ?? fallback;
+}
+
+/** A number field's value, kept as received; missing or null → null. */
+export function numValue(v: unknown, key: string): number | null {
   if (v == null) return null;
   if (typeof v !== 'number' || !isFinite(v)) throw errorDeTipo(key, 'a number', v);
   return v;
 }
 
+/** Any JSON number, kept as received; null when missing or null. */
+export function num(o: JsonObject, key: string): number | null {
+  return numValue(o[key], key);
+}
+
 export function numOr(o: JsonObject, key: string, fallback: number): number {
-  return num(o, key) ?? fallback;
+  return numValue(o[key], key) ?? fallback;
 }
 
 /** True only for the JSON boolean true; never throws. */
@@ -111,11 +132,26 @@ export function bool(o: JsonObject, key: string): boolean {
   return o[key] === true;
 }
 
-/** Missing or null → empty list; otherwise an array of objects, each built by `fromJson`. */
-export function list<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): readonly T[] {
-  const v = o[key];
+/** A list field's value: missing or null → empty list; otherwise as `listFrom`. */
+export function listValue<T>(
+  v: unknown,
+  key: string,
+  fromJson: (o: JsonObject) => T,
+): readonly T[] {
   if (v == null) return [];
   return listFrom(v, key, fromJson);
+}
+
+/** Missing or null → empty list; otherwise an array of objects, each built by `fromJson`. */
+export function list<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): readonly T[] {
+  return listValue(o[key], key, fromJson);
+}
+
+/** An object field's value: missing or null → null; otherwise an object built by `fromJson`. */
+export function objectValue<T>(v: unknown, key: string, fromJson: (o: JsonObject) => T): T | null {
+  if (v == null) return null;
+  if (!esObjeto(v)) throw errorDeTipo(key, 'an object', v);
+  return fromJson(v);
 }
 
 /** Missing or null → null; otherwise an object built by `fromJson`. */
@@ -124,10 +160,7 @@ export function optionalObject<T>(
   key: string,
   fromJson: (o: JsonObject) => T,
 ): T | null {
-  const v = o[key];
-  if (v == null) return null;
-  if (!esObjeto(v)) throw errorDeTipo(key, 'an object', v);
-  return fromJson(v);
+  return objectValue(o[key], key, fromJson);
 }
 
 /** A date by the service's date reader; an unreadable date is null, never an error. */

@@ -6,16 +6,11 @@
 import { parseFechaHora, type FechaHora } from './fecha_hora';
 import {
   asObject,
-  bool,
-  dateOf,
-  int,
-  intOr,
-  list,
-  num,
-  numOr,
-  optionalObject,
-  text,
-  textOr,
+  intValue,
+  listValue,
+  numValue,
+  objectValue,
+  textValue,
   type JsonObject,
 } from './json_fields';
 
@@ -26,9 +21,12 @@ export class Prediccion {
   readonly puntosObtenidos: number | null;
 
   private constructor(o: JsonObject) {
-    this.marcadorLocalPredicho = int(o, 'marcadorLocalPredicho');
-    this.marcadorVisitantePredicho = int(o, 'marcadorVisitantePredicho');
-    this.puntosObtenidos = int(o, 'puntosObtenidos');
+    this.marcadorLocalPredicho = intValue(o.marcadorLocalPredicho, 'marcadorLocalPredicho');
+    this.marcadorVisitantePredicho = intValue(
+      o.marcadorVisitantePredicho,
+      'marcadorVisitantePredicho',
+    );
+    this.puntosObtenidos = intValue(o.puntosObtenidos, 'puntosObtenidos');
   }
 
   static fromJson(json: unknown): Prediccion {
@@ -49,14 +47,18 @@ export class Partido {
   readonly prediccionUsuario: Prediccion | null;
 
   private constructor(o: JsonObject) {
-    this.id = intOr(o, 'id', 0);
-    this.equipoLocal = textOr(o, 'equipoLocal', '');
-    this.equipoVisitante = textOr(o, 'equipoVisitante', '');
-    this.fechaHora = dateOf(o, 'fechaHora');
-    this.espnEventId = text(o, 'espnEventId');
-    this.marcadorLocalReal = int(o, 'marcadorLocalReal');
-    this.marcadorVisitanteReal = int(o, 'marcadorVisitanteReal');
-    this.prediccionUsuario = optionalObject(o, 'prediccionUsuario', Prediccion.fromJson);
+    this.id = intValue(o.id, 'id') ?? 0;
+    this.equipoLocal = textValue(o.equipoLocal, 'equipoLocal') ?? '';
+    this.equipoVisitante = textValue(o.equipoVisitante, 'equipoVisitante') ?? '';
+    this.fechaHora = parseFechaHora(o.fechaHora);
+    this.espnEventId = textValue(o.espnEventId, 'espnEventId');
+    this.marcadorLocalReal = intValue(o.marcadorLocalReal, 'marcadorLocalReal');
+    this.marcadorVisitanteReal = intValue(o.marcadorVisitanteReal, 'marcadorVisitanteReal');
+    this.prediccionUsuario = objectValue(
+      o.prediccionUsuario,
+      'prediccionUsuario',
+      Prediccion.fromJson,
+    );
   }
 
   static fromJson(json: unknown): Partido {
@@ -75,14 +77,14 @@ export class Jornada {
   readonly partidos: readonly Partido[];
 
   private constructor(o: JsonObject) {
-    this.id = intOr(o, 'id', 0);
-    const semana = int(o, 'numeroSemana');
-    const jornada = int(o, 'numeroJornada');
+    this.id = intValue(o.id, 'id') ?? 0;
+    const semana = intValue(o.numeroSemana, 'numeroSemana');
+    const jornada = intValue(o.numeroJornada, 'numeroJornada');
     this.numero = semana ?? jornada ?? 0;
-    this.estado = textOr(o, 'estado', '');
+    this.estado = textValue(o.estado, 'estado') ?? '';
     // The first non-null raw value decides; if it does not parse, there is no date.
-    this.fechaLimite = parseFechaHora(o['fechaLimitePick'] ?? o['fechaCierre'] ?? o['fechaDesde']);
-    this.partidos = list(o, 'partidos', Partido.fromJson);
+    this.fechaLimite = parseFechaHora(o.fechaLimitePick ?? o.fechaCierre ?? o.fechaDesde);
+    this.partidos = listValue(o.partidos, 'partidos', Partido.fromJson);
   }
 
   static fromJson(json: unknown): Jornada {
@@ -101,9 +103,9 @@ export class Pick {
   readonly resultado: string | null;
 
   private constructor(o: JsonObject) {
-    this.jornadaId = intOr(o, 'jornadaId', 0);
-    this.equipoElegido = textOr(o, 'equipoElegido', '');
-    this.resultado = text(o, 'resultado');
+    this.jornadaId = intValue(o.jornadaId, 'jornadaId') ?? 0;
+    this.equipoElegido = textValue(o.equipoElegido, 'equipoElegido') ?? '';
+    this.resultado = textValue(o.resultado, 'resultado');
   }
 
   static fromJson(json: unknown): Pick {
@@ -124,14 +126,14 @@ export class Participacion {
   readonly picks: readonly Pick[];
 
   private constructor(o: JsonObject) {
-    this.id = int(o, 'id');
-    this.usuarioId = intOr(o, 'usuarioId', 0);
-    this.usuarioNombre = textOr(o, 'usuarioNombre', 'Jugador');
-    this.estado = textOr(o, 'estado', '');
-    this.pagado = bool(o, 'pagado');
-    this.vidasRestantes = num(o, 'vidasRestantes');
-    this.puntosTotales = intOr(o, 'puntosTotales', 0);
-    this.picks = list(o, 'picks', Pick.fromJson);
+    this.id = intValue(o.id, 'id');
+    this.usuarioId = intValue(o.usuarioId, 'usuarioId') ?? 0;
+    this.usuarioNombre = textValue(o.usuarioNombre, 'usuarioNombre') ?? 'Jugador';
+    this.estado = textValue(o.estado, 'estado') ?? '';
+    this.pagado = o.pagado === true;
+    this.vidasRestantes = numValue(o.vidasRestantes, 'vidasRestantes');
+    this.puntosTotales = intValue(o.puntosTotales, 'puntosTotales') ?? 0;
+    this.picks = listValue(o.picks, 'picks', Pick.fromJson);
   }
 
   static fromJson(json: unknown): Participacion {
@@ -174,20 +176,20 @@ export class JuegoDetalle {
   readonly esSurvivor: boolean;
 
   private constructor(o: JsonObject, esSurvivor: boolean) {
-    this.id = intOr(o, 'id', 0);
-    this.nombre = textOr(o, 'nombre', '');
-    this.estado = textOr(o, 'estado', '');
-    this.deporte = text(o, 'deporte');
-    this.liga = text(o, 'liga');
-    this.modoScoring = text(o, 'modoScoring');
-    this.modoPremio = textOr(o, 'modoPremio', 'MANUAL');
-    this.premioDescripcion = text(o, 'premioDescripcion');
-    this.costoEntrada = num(o, 'costoEntrada');
-    this.premioCalculado = numOr(o, 'premioCalculado', 0);
-    this.vidasIniciales = int(o, 'vidasIniciales');
-    this.creadorId = int(o, 'creadorId');
-    this.participaciones = list(o, 'participaciones', Participacion.fromJson);
-    this.jornadas = list(o, 'jornadas', Jornada.fromJson);
+    this.id = intValue(o.id, 'id') ?? 0;
+    this.nombre = textValue(o.nombre, 'nombre') ?? '';
+    this.estado = textValue(o.estado, 'estado') ?? '';
+    this.deporte = textValue(o.deporte, 'deporte');
+    this.liga = textValue(o.liga, 'liga');
+    this.modoScoring = textValue(o.modoScoring, 'modoScoring');
+    this.modoPremio = textValue(o.modoPremio, 'modoPremio') ?? 'MANUAL';
+    this.premioDescripcion = textValue(o.premioDescripcion, 'premioDescripcion');
+    this.costoEntrada = numValue(o.costoEntrada, 'costoEntrada');
+    this.premioCalculado = numValue(o.premioCalculado, 'premioCalculado') ?? 0;
+    this.vidasIniciales = intValue(o.vidasIniciales, 'vidasIniciales');
+    this.creadorId = intValue(o.creadorId, 'creadorId');
+    this.participaciones = listValue(o.participaciones, 'participaciones', Participacion.fromJson);
+    this.jornadas = listValue(o.jornadas, 'jornadas', Jornada.fromJson);
     this.esSurvivor = esSurvivor;
   }
 
