@@ -1,15 +1,16 @@
 import { AuthController } from '@/auth/auth_controller';
 import { AuthRepository } from '@/auth/auth_repository';
+import { wirePush } from '@/auth/wire_push';
 import { ApiClient } from '@/core/api_client';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { PushService } from '@/core/push';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
-import { wirePush } from '@/core/wire_push';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { abrirJuego, buildRouter, type AppRouter } from '@/routing/app_router';
+import { BRAND } from '@/theme/colores';
 
 export type Kalvora = { readonly router: AppRouter; readonly scope: ServiceScope };
 
@@ -28,7 +29,7 @@ export function main(): Kalvora {
   const controller = new AuthController(authRepository, store, client);
   void controller.bootstrap();
   const router = buildRouter(controller);
-  const push = new PushService();
+  const push = new PushService({ acento: BRAND });
   push.onAbrir = (tipo, id) => abrirJuego(tipo, id, null);
   const dispositivos = new DispositivoRepository(client);
   wirePush(controller, push, dispositivos);
