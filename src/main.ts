@@ -9,7 +9,8 @@ import { ServiceScope } from '@/core/service_scope';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
-import { abrirJuego, buildRouter, type AppRouter } from '@/routing/app_router';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import { buildRouter, rutaJuego, type AppRouter } from '@/routing/app_router';
 import { BRAND } from '@/theme/colores';
 
 export type Kalvora = { readonly router: AppRouter; readonly scope: ServiceScope };
@@ -28,9 +29,9 @@ export function main(): Kalvora {
   const authRepository = new AuthRepository(client);
   const controller = new AuthController(authRepository, store, client);
   void controller.bootstrap();
-  const router = buildRouter(controller);
+  const router = buildRouter(controller, { Espera: SplashScreen });
   const push = new PushService({ acento: BRAND });
-  push.onAbrir = (tipo, id) => abrirJuego(tipo, id, null);
+  push.onAbrir = (tipo, id) => router.abrirEnlace(rutaJuego(tipo, id));
   const dispositivos = new DispositivoRepository(client);
   wirePush(controller, push, dispositivos);
   const scope = new ServiceScope()

@@ -1,12 +1,9 @@
-import type { OpcionesPush } from './push';
-
 /** In a browser there is no push messaging: nothing is ever shown, opened or registered. */
 export class PushService {
   onAbrir: ((tipo: string, id: number) => void) | null = null;
 
   private intentado = false;
 
-  constructor(_opciones: OpcionesPush = {}) {}
 
   async init(): Promise<void> {
     if (this.intentado) return;
