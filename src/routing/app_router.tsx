@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { useWatch } from '@/core/service_scope';
 
-import { EnlacePendiente, partesDeJuego } from './enlaces';
+import { EnlacePendiente } from './enlaces';
 import { recordarTitulo } from './titulos';
 
 export const RUTAS = {
@@ -106,19 +106,6 @@ function pilaDeLaApp(state: EstadoDeNavegacion | undefined): EstadoDeNavegacion 
   return actual;
 }
 
-type Ruta = { readonly name: string; readonly params?: Readonly<Record<string, string>> };
-
-/** The shell with the game of `ruta` on top, so back from the game returns to the shell. */
-function shellCon(ruta: string | null): Ruta[] {
-  const juego = ruta === null ? null : partesDeJuego(ruta);
-  const shell = { name: NOMBRE_DE_RUTA[RUTAS.shell] ?? 'index' };
-  return juego === null ? [shell] : [shell, { name: RUTA_JUEGO, params: juego }];
-}
-
-function esDeJuego(ruta: string | null): boolean {
-  return ruta !== null && partesDeJuego(ruta) !== null;
-}
-
 export type OpcionesDelRouter = {
   /** Drawn in place of a screen the session state does not let stay, until the redirect moves. */
   readonly Espera: ComponentType;
@@ -148,37 +135,43 @@ export function buildRouter(controller: AuthController, { Espera }: OpcionesDelR
       if (target !== null && pathname !== permitida.current) enlaces.guardar(pathname);
       const pila = pilaDeLaApp(navigation.getRootState() as EstadoDeNavegacion | undefined);
       if (pila?.key === undefined) return;
-      const reemplazar = (routes: Ruta[]) =>
+      const reemplazar = (destino: string) =>
         navigation.dispatch({
-          ...CommonActions.reset({ index: routes.length - 1, routes }),
+          ...CommonActions.reset({
+            index: 0,
+            routes: [{ name: NOMBRE_DE_RUTA[destino] ?? 'index' }],
+          }),
           target: pila.key,
         });
       if (target !== null) {
         if (enFila.current >= MAX_REDIRECCIONES) return;
         enFila.current++;
         // The target replaces the whole stack: nothing of the old session stays underneath.
-        // A game waiting to open goes on top of the shell in the same step; any other link
-        // is pushed once the shell is shown.
-        const juego = target === RUTAS.shell && esDeJuego(enlaces.pendiente);
-        reemplazar(
-          target === RUTAS.shell
-            ? shellCon(juego ? enlaces.tomar() : null)
-            : [{ name: NOMBRE_DE_RUTA[target] ?? 'index' }],
-        );
+        // A link waiting to open is pushed once the shell is shown, so back (the browser's
+        // too) returns to the shell.
+        reemplazar(target);
         return;
       }
       enFila.current = 0;
       permitida.current = pathname;
       if (status !== AuthStatus.authenticated) return;
-      const enlace = enlaces.tomar();
-      if (enlace !== null) {
-        router.push(enlace);
-        return;
+      if (enlaces.pendiente !== null) {
+        // Pushed after the container has reported the stack it has now (the browser history
+        // included), so the link becomes an entry of its own above the shell and back
+        // returns there.
+        const despues = setTimeout(() => {
+          const enlace = enlaces.tomar();
+          if (enlace !== null) router.push(enlace);
+        }, 0);
+        return () => clearTimeout(despues);
       }
       // A game reached from outside as the first screen (a link at a cold start) gets the
       // shell beneath it, whichever of the session check and the router was ready first.
       const primera = pila.routes[0];
-      if (pila.routes.length === 1 && primera?.name === RUTA_JUEGO) reemplazar(shellCon(pathname));
+      if (pila.routes.length === 1 && primera?.name === RUTA_JUEGO) {
+        enlaces.guardar(pathname);
+        reemplazar(RUTAS.shell);
+      }
     });
 
     return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;

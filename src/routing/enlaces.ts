@@ -1,22 +1,6 @@
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { ChangeNotifier } from '@/core/change_notifier';
 
-const RUTA_DE_JUEGO = /^\/juego\/([^/?#]+)\/([^/?#]+)\/?$/;
-
-export type PartesDeJuego = { readonly tipo: string; readonly id: string };
-
-/** The kind and id segments of a game's path ("/juego/<tipo>/<id>"), or null for any other path. */
-export function partesDeJuego(ruta: string): PartesDeJuego | null {
-  const partes = RUTA_DE_JUEGO.exec(ruta);
-  const [, tipo, id] = partes ?? [];
-  if (tipo === undefined || id === undefined) return null;
-  try {
-    return { tipo: decodeURIComponent(tipo), id: decodeURIComponent(id) };
-  } catch {
-    return null;
-  }
-}
-
 /** The screens the session state itself leads to; reaching them is never a link to keep. */
 const PANTALLAS_DE_SESION: ReadonlySet<string> = new Set(['/', '/splash', '/lock', '/login']);
 
