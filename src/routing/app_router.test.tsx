@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { router as navegador, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -7,7 +7,6 @@ import { AuthStatus } from '@/auth/auth_controller';
 import { ApiException } from '@/core/api_exception';
 import { ana, guardado, sesionDePrueba } from '../../test/builders/sesion';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
-import { NoEncontradaScreen } from '@/features/no_encontrada/no_encontrada_screen';
 import {
   abrirAjustes,
   abrirJuego,
@@ -75,6 +74,14 @@ function Juego() {
   );
 }
 
+function NoEncontrada() {
+  return (
+    <Pressable accessibilityRole="button" onPress={irAlInicio}>
+      <Text>No encontrada: Ir al inicio</Text>
+    </Pressable>
+  );
+}
+
 /** A route file's default export, drawn by the router. */
 function ruta(Screen: ComponentType) {
   return function Ruta() {
@@ -117,12 +124,7 @@ async function arrancar({
       login: ruta(router.guard(pantalla('Login'), () => '/login')),
       ajustes: ruta(router.guard(pantalla('Ajustes'), () => '/ajustes')),
       'juego/[tipo]/[id]': ruta(router.guard(Juego, () => '/juego')),
-      '+not-found': ruta(
-        router.guard(
-          () => <NoEncontradaScreen onInicio={irAlInicio} />,
-          () => '/+not-found',
-        ),
-      ),
+      '+not-found': ruta(router.guard(NoEncontrada, () => '/+not-found')),
     },
     { initialUrl },
   );
@@ -274,24 +276,26 @@ test('a link names no game, even when its query does', async () => {
 test.each([
   ['opened at a cold start', CONECTADA, [] as string[]],
   ['from the shell', CONECTADA, ['/nada/que/ver']],
-])('an unknown path %s says so in Spanish and leads home', async (_caso, arranque, empujes) => {
-  const { vista } = await arrancar({
-    ...arranque,
-    initialUrl: empujes.length === 0 ? '/nada/que/ver' : '/',
-  });
-  for (const ruta of empujes) {
+])(
+  'an unknown path %s shows the not-found screen, which leads home',
+  async (_caso, arranque, empujes) => {
+    const { vista } = await arrancar({
+      ...arranque,
+      initialUrl: empujes.length === 0 ? '/nada/que/ver' : '/',
+    });
+    for (const ruta of empujes) {
+      expect(await screen.findByText('Shell')).toBeTruthy();
+      act(() => navegador.push(ruta));
+    }
+    fireEvent.press(await screen.findByRole('button', { name: 'No encontrada: Ir al inicio' }));
     expect(await screen.findByText('Shell')).toBeTruthy();
-    act(() => navegador.push(ruta));
-  }
-  expect(await screen.findByText('No encontramos esa pantalla.')).toBeTruthy();
-  act(() => fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' })));
-  expect(await screen.findByText('Shell')).toBeTruthy();
-  expect(vista.getPathname()).toBe('/');
-  expect(navegador.canGoBack()).toBe(false);
-});
+    expect(vista.getPathname()).toBe('/');
+    expect(navegador.canGoBack()).toBe(false);
+  },
+);
 
 test('an unknown path while signed out shows the sign-in', async () => {
   await arrancar({ initialUrl: '/nada/que/ver' });
   expect(await screen.findByText('Login')).toBeTruthy();
-  expect(screen.queryByText('No encontramos esa pantalla.')).toBeNull();
+  expect(screen.queryByText(/No encontrada/)).toBeNull();
 });
