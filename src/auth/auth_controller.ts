@@ -23,7 +23,7 @@ const RAZON_DESBLOQUEO = 'Desbloquea Kalvora';
 const RAZON_ACTIVACION = 'Confirma para activar el desbloqueo';
 const FALLA_INICIO = 'No se pudo iniciar sesion.';
 const FALLA_VALIDACION = 'No se pudo comprobar tu sesión.';
-export const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
+const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
 
 /** Nobody waits for these writes; a failure has no one to tell and must not surface unhandled. */
 function sinEsperar(write: Promise<void>): void {
