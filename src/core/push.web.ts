@@ -4,7 +4,6 @@ export class PushService {
 
   private intentado = false;
 
-
   async init(): Promise<void> {
     if (this.intentado) return;
     this.intentado = true;
