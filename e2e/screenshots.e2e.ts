@@ -85,6 +85,11 @@ const TOMAS: readonly Toma[] = [
   {
     pantalla: 'survivor-picker',
     llegar: async ({ page }) => {
+      // Back closes the preview first, then leaves the game.
+      await page.goBack();
+      await enPantalla(page.getByText('Fuente: ESPN', { exact: true })).waitFor({
+        state: 'hidden',
+      });
       await page.goBack();
       await abrirJuegoCargado(page, SURVIVOR_NFL);
       await page

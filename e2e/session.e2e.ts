@@ -2,6 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, assert, test } from './harness';
 import { boton, enPantalla, ESPERA_MS, verTexto } from './juego_abierto';
+import {
+  abrirJuegoCargado,
+  abrirPreview,
+  enviarInicioDeSesion,
+  esperarRuta,
+  QUINIELA_LIGA_MX,
+} from './support/pantallas';
+
+const LEYENDA_PREVIEW = 'G ganó · E empató · P perdió (últimos 5, el más reciente a la izquierda).';
 
 async function verInicioDeSesion(page: Page): Promise<void> {
   await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: ESPERA_MS });
@@ -89,7 +98,7 @@ test('"Cerrar sesión" lands on the sign-in screen and forgets the token', async
   await verInicioDeSesion(page);
 });
 
-for (const path of ['/api/juegos', '/api/home/resumen']) {
+for (const path of ['/api/usuario/me', '/api/juegos', '/api/home/resumen']) {
   test(`a 401 from ${path} ends the session at the sign-in screen`, async ({
     page,
     signIn,
@@ -107,18 +116,83 @@ for (const path of ['/api/juegos', '/api/home/resumen']) {
   });
 }
 
-test('a game path opened while signed out shows the sign-in screen, not the game', async ({
+test('a game path opened while signed out opens after sign-in, with the shell underneath', async ({
   page,
   demo,
 }) => {
-  await page.goto('/juego/quiniela/1');
+  await page.goto(QUINIELA_LIGA_MX.ruta);
   await verInicioDeSesion(page);
   const peticiones = await demo.requests();
   assert(
     !peticiones.some((r) => r.path.startsWith('/api/juegos')),
     'the game was fetched without a session',
   );
+
+  await enviarInicioDeSesion(page, 'ana@kalvora.mx', DEMO_PASSWORD);
+  await esperarRuta(page, QUINIELA_LIGA_MX.ruta);
+  await verTexto(page, QUINIELA_LIGA_MX.nombre);
+  await verTexto(page, 'En juego');
+
+  await page.goBack();
+  await verShell(page);
 });
+
+test('a start without the service keeps the session and offers another try', async ({
+  page,
+  signIn,
+  demo,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await demo.fault({ path: '/api/usuario/me', kind: '500-json' });
+  await page.reload();
+
+  await verTexto(page, 'Falla simulada del servidor');
+  await boton(page, 'Reintentar').waitFor({ state: 'visible', timeout: ESPERA_MS });
+  await boton(page, 'Usar otra cuenta').waitFor({ state: 'visible', timeout: ESPERA_MS });
+  assert(
+    !(await page.getByTestId('login-email').isVisible()),
+    'the sign-in screen showed although the service never refused the token',
+  );
+  assert((await tokenGuardado(page)) !== null, 'the stored token was wiped by a server error');
+
+  await demo.clearFaults();
+  await boton(page, 'Reintentar').click();
+  await verShell(page);
+});
+
+test('an unknown path says so in Spanish and leads home', async ({ page, signIn }) => {
+  await signIn('ana@kalvora.mx');
+  await page.goto('/esto/no/existe');
+  await verTexto(page, 'No encontramos esa pantalla.');
+  await boton(page, 'Ir al inicio').click();
+  await verShell(page);
+});
+
+for (const [como, cerrar] of [
+  ['the browser’s back', (page: Page) => page.goBack()],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${como} closes an open match preview and stays on the game`, async ({ page, signIn }) => {
+    await signIn('ana@kalvora.mx');
+    await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+    await abrirPreview(page, 0);
+    await verTexto(page, LEYENDA_PREVIEW);
+
+    await cerrar(page);
+    await enPantalla(page.getByText(LEYENDA_PREVIEW, { exact: true })).waitFor({
+      state: 'hidden',
+      timeout: ESPERA_MS,
+    });
+    await verTexto(page, 'En juego');
+    assert(
+      new URL(page.url()).pathname === QUINIELA_LIGA_MX.ruta,
+      `closing the preview left the game for ${page.url()}`,
+    );
+
+    await page.goBack();
+    await verShell(page);
+  });
+}
 
 test('the token never shows in the console, a request address or the page', async ({
   page,

@@ -1,17 +1,20 @@
 import { AuthController } from '@/auth/auth_controller';
 import { AuthRepository } from '@/auth/auth_repository';
+import { wirePush } from '@/auth/wire_push';
 import { ApiClient } from '@/core/api_client';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { LocalReminders } from '@/core/local_reminders';
 import { PushService } from '@/core/push';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
-import { wirePush } from '@/core/wire_push';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import { wireRecordatorios } from '@/features/recordatorios/wire_recordatorios';
-import { abrirJuego, buildRouter, type AppRouter } from '@/routing/app_router';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import { buildRouter, rutaJuego, type AppRouter } from '@/routing/app_router';
+import { BRAND } from '@/theme/colores';
 
 export type Kalvora = { readonly router: AppRouter; readonly scope: ServiceScope };
 
@@ -29,9 +32,9 @@ export function main(): Kalvora {
   const authRepository = new AuthRepository(client);
   const controller = new AuthController(authRepository, store, client);
   void controller.bootstrap();
-  const router = buildRouter(controller);
-  const push = new PushService();
-  push.onAbrir = (tipo, id) => abrirJuego(tipo, id, null);
+  const router = buildRouter(controller, { Espera: SplashScreen });
+  const push = new PushService({ acento: BRAND });
+  push.onAbrir = (tipo, id) => router.abrirEnlace(rutaJuego(tipo, id));
   const dispositivos = new DispositivoRepository(client);
   wirePush(controller, push, dispositivos);
   const recordatorios = wireRecordatorios({
@@ -39,6 +42,7 @@ export function main(): Kalvora {
     abrir: (datos) => push.abrir(datos),
     preferencia: store,
     cargarDetalle: (tipo, id) => scope.get(JuegoDetalleRepository).detalle(tipo, id),
+    avisos: new LocalReminders({ acento: BRAND }),
   });
   const scope = new ServiceScope()
     .provide(ApiClient, client)

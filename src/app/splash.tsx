@@ -1,4 +1,4 @@
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { SplashDeSesion } from '@/features/splash/splash_de_sesion';
 import { main } from '@/main';
 
-export default main().router.guard(SplashScreen, () => '/splash');
+export default main().router.guard(SplashDeSesion, () => '/splash');

@@ -10,8 +10,6 @@ import { AuthRepository, type Sesion } from './auth_repository';
 const TOKEN = 'kalvora.jwt';
 const PREFERENCIA = 'kalvora.biometric_enabled';
 
-const sinConexion = () => Promise.reject(new ApiException('No hay conexion con el servidor.'));
-
 beforeEach(() => secureStoreFake.reset());
 
 describe('bootstrap', () => {
@@ -45,52 +43,10 @@ describe('bootstrap', () => {
     expect(secureStoreFake.items.get(PREFERENCIA)).toBe('1');
   });
 
-  test('a validation without network wipes the token and the preference', async () => {
+  test('storage that cannot be read signs out instead of keeping the splash', async () => {
     guardado('guardado', '0');
-    const { controller, client, avisos } = sesionDePrueba({ me: sinConexion });
-    await controller.bootstrap();
-    expect(avisos).toEqual([AuthStatus.unauthenticated]);
-    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
-    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
-    expect(client.token).toBeNull();
-  });
-
-  test('a 401 from the service while validating signs out twice', async () => {
-    const server = await startLocalServer((_req, _body, res) =>
-      json(res, 401, { error: 'Token vencido' }),
-    );
-    try {
-      guardado('vencido', '0');
-      const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
-      const controller = new AuthController(new AuthRepository(client), new SecureStore(), client, {
-        disponible: async () => false,
-        autenticar: async () => false,
-      });
-      const avisos: AuthStatus[] = [];
-      controller.addListener(() => avisos.push(controller.status));
-      await controller.bootstrap();
-      expect(avisos).toEqual([AuthStatus.unauthenticated, AuthStatus.unauthenticated]);
-      expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
-        ['/api/usuario/me', 'Bearer vencido'],
-      ]);
-      expect(secureStoreFake.items.has(TOKEN)).toBe(false);
-      expect(client.token).toBeNull();
-    } finally {
-      await server.close();
-    }
-  });
-
-  test.each([
-    ['storage that cannot be read', () => secureStoreFake.fail(1), undefined],
-    [
-      'a reply that is not a user',
-      () => undefined,
-      () => Promise.reject(new TypeError('"id": required value is missing or null')),
-    ],
-  ])('%s signs out instead of keeping the splash', async (_caso, preparar, me) => {
-    guardado('guardado', '0');
-    preparar();
-    const { controller, client, avisos } = sesionDePrueba({ me });
+    secureStoreFake.fail(1);
+    const { controller, client, avisos } = sesionDePrueba();
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
     expect(secureStoreFake.items.has(TOKEN)).toBe(false);
@@ -104,6 +60,163 @@ describe('bootstrap', () => {
     await controller.bootstrap();
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
   });
+});
+
+type Respuesta = 'rechazo' | 'caida' | 'ilegible' | 'colgada' | 'usuario';
+
+/** The service as the stored token's check meets it, one scripted answer at a time. */
+async function servicioDeSesion() {
+  let respuesta: Respuesta = 'usuario';
+  const pendientes: (() => void)[] = [];
+  const server = await startLocalServer((_req, _body, res) => {
+    switch (respuesta) {
+      case 'rechazo':
+        return json(res, 401, { error: 'Token vencido' });
+      case 'caida':
+        return json(res, 500, { error: 'Servicio en mantenimiento' });
+      case 'ilegible':
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end('{"usuario": ');
+      case 'colgada':
+        // Never answered: the client's own time limit ends the wait.
+        pendientes.push(() => res.end());
+        return;
+      case 'usuario':
+        return json(res, 200, { id: 7, nombre: 'Ana López', email: 'ana@kalvora.mx' });
+    }
+  });
+  return {
+    server,
+    responder: (siguiente: Respuesta) => {
+      respuesta = siguiente;
+    },
+    cerrar: async () => {
+      for (const terminar of pendientes) terminar();
+      await server.close();
+    },
+  };
+}
+
+describe('start-up check of a stored token, by failure kind', () => {
+  let servicio: Awaited<ReturnType<typeof servicioDeSesion>>;
+  beforeAll(async () => {
+    servicio = await servicioDeSesion();
+  });
+  afterAll(() => servicio.cerrar());
+
+  function controlador(baseUrl = servicio.server.url) {
+    const client = new ApiClient({ baseUrl, adapter: 'fetch', timeoutMs: 300 });
+    const controller = new AuthController(new AuthRepository(client), new SecureStore(), client, {
+      disponible: async () => true,
+      autenticar: async () => true,
+    });
+    const avisos: AuthStatus[] = [];
+    controller.addListener(() => avisos.push(controller.status));
+    return { controller, client, avisos };
+  }
+
+  const SIN_CONEXION = 'http://127.0.0.1:9';
+
+  test.each([
+    ['no connection', 'usuario', SIN_CONEXION, 'No hay conexion con el servidor.'],
+    [
+      'a reply that takes too long',
+      'colgada',
+      null,
+      'La conexion tardo demasiado. Intenta de nuevo.',
+    ],
+    ['a server error', 'caida', null, 'Servicio en mantenimiento'],
+    ['an unreadable reply', 'ilegible', null, 'No se pudo comprobar tu sesión.'],
+  ] as const)(
+    '%s keeps the stored session and waits for another try',
+    async (_caso, respuesta, origen, mensaje) => {
+      guardado('guardado', '0');
+      servicio.responder(respuesta);
+      const { controller, client, avisos } = controlador(origen ?? undefined);
+      await controller.bootstrap();
+      expect(controller.status).toBe(AuthStatus.unknown);
+      expect(avisos).toEqual([AuthStatus.unknown]);
+      expect(controller.error).toBe(mensaje);
+      expect(secureStoreFake.items.get(TOKEN)).toBe('guardado');
+      expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
+      expect(client.token).toBeNull();
+      expect(controller.usuario).toBeNull();
+    },
+  );
+
+  test('a refused token wipes the stored session', async () => {
+    guardado('vencido', '0');
+    servicio.responder('rechazo');
+    const { controller, client } = controlador();
+    await controller.bootstrap();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.error).toBeNull();
+    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
+    expect(client.token).toBeNull();
+  });
+
+  test.each([
+    ['the service back', 'usuario', AuthStatus.authenticated, 'guardado', null],
+    [
+      'the service still failing',
+      'caida',
+      AuthStatus.unknown,
+      'guardado',
+      'Servicio en mantenimiento',
+    ],
+    ['the token now refused', 'rechazo', AuthStatus.unauthenticated, undefined, null],
+  ] as const)(
+    'another try with %s checks the same token again',
+    async (_caso, respuesta, estado, tokenGuardado, mensaje) => {
+      guardado('guardado', '0');
+      servicio.responder('caida');
+      const { controller, client, avisos } = controlador();
+      await controller.bootstrap();
+      servicio.responder(respuesta);
+      const pedidos = servicio.server.requests.length;
+      avisos.length = 0;
+      const intento = controller.reintentar();
+      expect(controller.error).toBeNull();
+      await intento;
+      expect(controller.status).toBe(estado);
+      expect(controller.error).toBe(mensaje);
+      expect(secureStoreFake.items.get(TOKEN)).toBe(tokenGuardado);
+      expect(
+        servicio.server.requests.slice(pedidos).map((r) => [r.path, r.headers.authorization]),
+      ).toEqual([['/api/usuario/me', 'Bearer guardado']]);
+      if (estado === AuthStatus.authenticated) expect(client.token).toBe('guardado');
+    },
+  );
+
+  test('another try is ignored unless a check is waiting for one', async () => {
+    guardado('guardado', '0');
+    servicio.responder('usuario');
+    const { controller, avisos } = controlador();
+    await controller.bootstrap();
+    avisos.length = 0;
+    await controller.reintentar();
+    expect(avisos).toEqual([]);
+    expect(controller.status).toBe(AuthStatus.authenticated);
+  });
+
+  test.each([
+    ['a server error', 'caida', AuthStatus.unknown, true],
+    ['a refused token', 'rechazo', AuthStatus.unauthenticated, false],
+  ] as const)(
+    'after a passed fingerprint, %s follows the start-up rule',
+    async (_caso, respuesta, estado, conservado) => {
+      guardado('guardado', '1');
+      const { controller } = controlador();
+      await controller.bootstrap();
+      expect(controller.status).toBe(AuthStatus.locked);
+      servicio.responder(respuesta);
+      await controller.unlock();
+      expect(controller.status).toBe(estado);
+      expect(secureStoreFake.items.has(TOKEN)).toBe(conservado);
+      expect(secureStoreFake.items.get(PREFERENCIA)).toBe(conservado ? '1' : '0');
+      expect(controller.biometricoActivo).toBe(conservado);
+    },
+  );
 });
 
 describe('unlock', () => {
@@ -132,14 +245,6 @@ describe('unlock', () => {
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
   });
 
-  test('a passed prompt with the service unreachable signs out and ends fingerprint unlock', async () => {
-    const { controller, avisos } = await bloqueado({ huellas: [true], me: sinConexion });
-    await controller.unlock();
-    expect(avisos).toEqual([AuthStatus.unauthenticated]);
-    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
-    expect(controller.biometricoActivo).toBe(false);
-  });
-
   test('a storage failure after the prompt stays locked, with no client token', async () => {
     const { controller, client, avisos } = await bloqueado({ huellas: [true, true] });
     secureStoreFake.fail(1);
@@ -148,16 +253,6 @@ describe('unlock', () => {
     expect(client.token).toBeNull();
     await controller.unlock();
     expect(avisos).toEqual([AuthStatus.authenticated]);
-  });
-
-  test('an unreadable user after the prompt stays locked, with no client token', async () => {
-    const { controller, client } = await bloqueado({
-      huellas: [true],
-      me: () => Promise.reject(new TypeError('"usuario": expected an object, got array')),
-    });
-    await controller.unlock();
-    expect(controller.status).toBe(AuthStatus.locked);
-    expect(client.token).toBeNull();
   });
 
   test('signing out while locked deletes the token and switches fingerprint unlock off', async () => {
@@ -254,15 +349,31 @@ describe('logout', () => {
     expect(controller.biometricoActivo).toBe(false);
   });
 
-  test('storage that fails to delete the token still ends the session, and says so', async () => {
-    const { controller, client, avisos } = await conectada();
-    secureStoreFake.fail(1);
-    await expect(controller.logout()).rejects.toThrow('Keystore unavailable');
-    expect(avisos).toEqual([AuthStatus.unauthenticated]);
-    expect(client.token).toBeNull();
-    expect(controller.usuario).toBeNull();
-    expect(controller.biometricoActivo).toBe(false);
-  });
+  test.each([
+    ['the token', 'clearToken', false, 'No se pudo borrar la sesión de este dispositivo.'],
+    ['the preference', 'setBiometricEnabled', true, null],
+  ] as const)(
+    'storage that fails to delete %s still runs the other step and ends the session',
+    async (_caso, paso, tokenBorrado, mensaje) => {
+      const { controller, client, avisos } = await conectada();
+      secureStoreFake.items.set(PREFERENCIA, '1');
+      const falla = jest
+        .spyOn(SecureStore.prototype, paso)
+        .mockRejectedValueOnce(new Error('Keystore unavailable'));
+      try {
+        await expect(controller.logout()).resolves.toBeUndefined();
+      } finally {
+        falla.mockRestore();
+      }
+      expect(avisos).toEqual([AuthStatus.unauthenticated]);
+      expect(secureStoreFake.items.has(TOKEN)).toBe(!tokenBorrado);
+      expect(secureStoreFake.items.get(PREFERENCIA)).toBe(paso === 'clearToken' ? '0' : '1');
+      expect(client.token).toBeNull();
+      expect(controller.usuario).toBeNull();
+      expect(controller.biometricoActivo).toBe(false);
+      expect(controller.error).toBe(mensaje);
+    },
+  );
 
   test.each([
     ['working storage', 0],

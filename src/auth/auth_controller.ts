@@ -22,6 +22,8 @@ type ChequeoBiometrico = Pick<Biometric, 'disponible' | 'autenticar'>;
 const RAZON_DESBLOQUEO = 'Desbloquea Kalvora';
 const RAZON_ACTIVACION = 'Confirma para activar el desbloqueo';
 const FALLA_INICIO = 'No se pudo iniciar sesion.';
+const FALLA_VALIDACION = 'No se pudo comprobar tu sesión.';
+const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
 
 /** Nobody waits for these writes; a failure has no one to tell and must not surface unhandled. */
 function sinEsperar(write: Promise<void>): void {
@@ -58,7 +60,10 @@ export class AuthController extends ChangeNotifier {
     return this.usuarioActual;
   }
 
-  /** The message of the last failed sign-in. */
+  /**
+   * What went wrong last: a failed sign-in, a stored session that could not be checked (the
+   * splash offers another try), or a sign-out that could not delete the stored token.
+   */
   get error(): string | null {
     return this.ultimoError;
   }
@@ -99,8 +104,8 @@ export class AuthController extends ChangeNotifier {
       }
       await this.validarToken(token);
     } catch {
-      // Storage that cannot be read or a reply that cannot be read as a user: the splash must
-      // not stay forever, so the stored session ends as if the service had refused it.
+      // Storage that cannot be read: the splash must not stay forever, so the stored session
+      // ends as if the service had refused it.
       await this.olvidarSesionGuardada();
       this.client.token = null;
       this.usuarioActual = null;
@@ -109,23 +114,58 @@ export class AuthController extends ChangeNotifier {
     }
   }
 
+  /**
+   * Checks the stored token again after a start-up check that could not reach a verdict (the
+   * service down, slow, failing or answering something unreadable).
+   */
+  async reintentar(): Promise<void> {
+    if (this.estado !== AuthStatus.unknown || this.ultimoError === null) return;
+    this.ultimoError = null;
+    this.notifyListeners();
+    let token: string | null;
+    try {
+      token = await this.store.readToken();
+    } catch {
+      this.esperarOtroIntento(FALLA_VALIDACION);
+      return;
+    }
+    if (token === null || token === '') {
+      this.set(AuthStatus.unauthenticated);
+      return;
+    }
+    await this.validarToken(token);
+  }
+
+  /**
+   * Only the service refusing the token ends the stored session; any other failure keeps the
+   * token and the fingerprint preference, and the splash offers another try.
+   */
   private async validarToken(token: string): Promise<void> {
     this.client.token = token;
     let usuario: Usuario;
     try {
       usuario = await this.repository.me();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      // A network failure ends the stored session exactly like a refused token.
-      await this.store.clearToken();
-      await this.store.setBiometricEnabled(false);
+      if (error instanceof ApiException && error.statusCode === 401) {
+        await this.olvidarSesionGuardada();
+        this.client.token = null;
+        this.usuarioActual = null;
+        this.activo = false;
+        this.set(AuthStatus.unauthenticated);
+        return;
+      }
       this.client.token = null;
-      this.activo = false;
-      this.set(AuthStatus.unauthenticated);
+      this.esperarOtroIntento(error instanceof ApiException ? error.message : FALLA_VALIDACION);
       return;
     }
     this.usuarioActual = usuario;
+    this.ultimoError = null;
     this.set(AuthStatus.authenticated);
+  }
+
+  private esperarOtroIntento(mensaje: string): void {
+    this.ultimoError = mensaje;
+    this.set(AuthStatus.unknown);
   }
 
   /** True when signed in; false with `error` set otherwise. */
@@ -150,38 +190,43 @@ export class AuthController extends ChangeNotifier {
     return true;
   }
 
-  /** A cancelled or failed prompt leaves the lock as it is, without a notification. */
+  /**
+   * A cancelled or failed prompt leaves the lock as it is, without a notification. After a
+   * passed prompt the stored token is checked as at start-up.
+   */
   async unlock(): Promise<void> {
     if (!(await this.biometric.autenticar(RAZON_DESBLOQUEO))) return;
+    let token: string | null;
     try {
-      const token = await this.store.readToken();
-      if (token === null || token === '') {
-        this.set(AuthStatus.unauthenticated);
-        return;
-      }
-      await this.validarToken(token);
+      token = await this.store.readToken();
     } catch {
-      // Storage or an unreadable reply failed the unlock: stay at the lock, ready for another
-      // try, and keep the client without a token until an unlock validates it.
+      // Storage failed the unlock: stay at the lock, ready for another try.
       if (this.estado === AuthStatus.locked) this.client.token = null;
+      return;
     }
+    if (token === null || token === '') {
+      this.set(AuthStatus.unauthenticated);
+      return;
+    }
+    await this.validarToken(token);
   }
 
   /**
-   * Also switches fingerprint unlock off; the next password sign-in offers it again. Storage
-   * that fails still ends the session of this run, and the failure then reaches the caller.
+   * Also switches fingerprint unlock off; the next password sign-in offers it again. Each
+   * storage step runs whatever the other did, and the session of this run always ends; a token
+   * left on the device is reported through `error`.
    */
   async logout(): Promise<void> {
-    try {
-      await this.store.clearToken();
-      await this.store.setBiometricEnabled(false);
-    } finally {
-      this.client.token = null;
-      this.usuarioActual = null;
-      this.ultimoError = null;
-      this.activo = false;
-      this.set(AuthStatus.unauthenticated);
-    }
+    const borrado = await this.store.clearToken().then(
+      () => true,
+      () => false,
+    );
+    await this.store.setBiometricEnabled(false).catch(() => undefined);
+    this.client.token = null;
+    this.usuarioActual = null;
+    this.ultimoError = borrado ? null : FALLA_BORRADO;
+    this.activo = false;
+    this.set(AuthStatus.unauthenticated);
   }
 
   /** Called by the client, synchronously, when the service refuses the token. */
@@ -218,10 +263,7 @@ export class AuthController extends ChangeNotifier {
   }
 }
 
-/**
- * Signs out from a button: the session ends even when storage fails, and a button has no one
- * to tell about that failure.
- */
+/** Signs out from a button; whatever storage does, the session ends and nothing is thrown. */
 export async function cerrarSesion(controller: Pick<AuthController, 'logout'>): Promise<void> {
   await controller.logout().catch(() => undefined);
 }

@@ -48,14 +48,16 @@ test('after a cancelled prompt the button asks again, and a passed one unlocks',
   expect(controller.status).toBe(AuthStatus.authenticated);
 });
 
-test('a reply that cannot be read leaves the lock usable', async () => {
+test('a reply that cannot be read after a passed prompt keeps the session for another try', async () => {
   const { controller, autenticar, prompts } = await bloqueada(() =>
     Promise.reject(new TypeError('"id": required value is missing or null')),
   );
   await waitFor(() => expect(autenticar).toHaveBeenCalledTimes(1));
   await act(async () => prompts[0]?.resolve(true));
-  expect(controller.status).toBe(AuthStatus.locked);
-  expect(desbloquear()).toBeEnabled();
+  expect(controller.status).toBe(AuthStatus.unknown);
+  expect(controller.error).toBe('No se pudo comprobar tu sesión.');
+  expect(secureStoreFake.items.get('kalvora.jwt')).toBe('guardado');
+  expect(secureStoreFake.items.get('kalvora.biometric_enabled')).toBe('1');
 });
 
 test('"Usar otra cuenta" signs out at once, even while a prompt is up', async () => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api_exception';
-import { ServiceScope } from '@/core/service_scope';
+import { SecureStore } from '@/core/secure_store';
+import { ServiceScope, useWatch } from '@/core/service_scope';
 import { ana, sesionDePrueba } from '../../test/builders/sesion';
 import { renderApp } from '../../test/render';
 import { deferred } from '../../test/saves';
-import { AuthController } from './auth_controller';
+import { AuthController, AuthStatus } from './auth_controller';
 import type { Sesion } from './auth_repository';
 import { LoginScreen } from './login_screen';
 
@@ -105,4 +107,63 @@ test('labels and greeting', () => {
   expect(screen.getByText('Bienvenido')).toBeTruthy();
   expect(screen.getAllByText('Correo').length).toBeGreaterThan(0);
   expect(screen.getAllByText('Contrasena').length).toBeGreaterThan(0);
+});
+
+describe('the screen’s message', () => {
+  const refusedThenAccepted = () =>
+    jest
+      .fn<Promise<Sesion>, [string, string]>()
+      .mockRejectedValueOnce(new ApiException('Credenciales incorrectas', 401))
+      .mockResolvedValue({ token: 't', usuario: ana });
+
+  test.each([
+    ['an invalid form', '', 'Escribe tu contrasena'],
+    ['a sign-in still under way', 'kalvora2026', null],
+  ])('goes when the form is submitted again, with %s', async (_caso, password, queda) => {
+    const respuesta = deferred<Sesion>();
+    montar(
+      jest
+        .fn<Promise<Sesion>, [string, string]>()
+        .mockRejectedValueOnce(new ApiException('Credenciales incorrectas', 401))
+        .mockReturnValue(respuesta.promise),
+    );
+    escribir('ana@kalvora.mx', 'mala');
+    entrar();
+    expect(await screen.findByText('Credenciales incorrectas')).toBeTruthy();
+    escribir('ana@kalvora.mx', password);
+    entrar();
+    await waitFor(() => expect(screen.queryByText('Credenciales incorrectas')).toBeNull());
+    if (queda !== null) expect(screen.getByText(queda)).toBeTruthy();
+    await act(async () => respuesta.resolve({ token: 't', usuario: ana }));
+  });
+
+  test('goes with the screen after a successful sign-in', async () => {
+    const { controller } = sesionDePrueba({ login: refusedThenAccepted(), disponible: false });
+    function Destino() {
+      useWatch(controller);
+      return controller.status === AuthStatus.authenticated ? <Text>Inicio</Text> : <LoginScreen />;
+    }
+    renderApp(<Destino />, { scope: new ServiceScope().provide(AuthController, controller) });
+    escribir('ana@kalvora.mx', 'mala');
+    entrar();
+    expect(await screen.findByText('Credenciales incorrectas')).toBeTruthy();
+    escribir('ana@kalvora.mx', 'kalvora2026');
+    await act(async () => controller.login('ana@kalvora.mx', 'kalvora2026'));
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Credenciales incorrectas')).toBeNull());
+  });
+
+  test('says so on arrival when the sign-out could not delete the stored token', async () => {
+    const { controller } = sesionDePrueba();
+    await controller.login('ana@kalvora.mx', 'kalvora2026');
+    const falla = jest
+      .spyOn(SecureStore.prototype, 'clearToken')
+      .mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await controller.logout();
+    falla.mockRestore();
+    renderApp(<LoginScreen />, { scope: new ServiceScope().provide(AuthController, controller) });
+    expect(
+      await screen.findByText('No se pudo borrar la sesión de este dispositivo.'),
+    ).toBeTruthy();
+  });
 });

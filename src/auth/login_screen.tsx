@@ -49,16 +49,23 @@ export function LoginScreen() {
   const [errores, setErrores] = useState<Errores>({ email: null, password: null });
   const passwordRef = useRef<NativeTextInput>(null);
   const montada = useRef(true);
+  const aviso = useRef<number | null>(null);
 
+  // This screen's message belongs to it: one left by the sign-out (a token the device could
+  // not delete) shows on arrival, and whatever it showed goes when the screen does.
   useEffect(() => {
     montada.current = true;
+    if (controller.error !== null) aviso.current = snackBar.show(controller.error);
     return () => {
       montada.current = false;
+      if (aviso.current !== null) snackBar.hide(aviso.current);
     };
-  }, []);
+  }, [controller, snackBar]);
 
   async function submit() {
     Keyboard.dismiss();
+    if (aviso.current !== null) snackBar.hide(aviso.current);
+    aviso.current = null;
     const revisados = validar(email, password);
     setErrores(revisados);
     if (revisados.email !== null || revisados.password !== null) return;
@@ -66,10 +73,7 @@ export function LoginScreen() {
     const ok = await controller.login(email, password);
     if (!montada.current) return;
     setCargando(false);
-    if (!ok) {
-      snackBar.hide();
-      snackBar.show(controller.error ?? FALLA_GENERICA);
-    }
+    if (!ok) aviso.current = snackBar.show(controller.error ?? FALLA_GENERICA);
   }
 
   return (

@@ -14,7 +14,7 @@ const aviso = (id: string) => ({
 
 test('a reminder waits on the app channel for its time, with its texts and data', async () => {
   const dispositivo = new FakeScheduler();
-  await new LocalReminders(dispositivo).schedule(aviso('quiniela-1-12'));
+  await new LocalReminders({ notificaciones: dispositivo }).schedule(aviso('quiniela-1-12'));
 
   expect(dispositivo.canales.get('kalvora_default')).toMatchObject({ name: 'Kalvora' });
   const [identifier, request] = [...dispositivo.esperando][0]!;
@@ -34,7 +34,7 @@ test('a reminder waits on the app channel for its time, with its texts and data'
 
 test('only the app reminders are listed and cancelled by their ids', async () => {
   const dispositivo = new FakeScheduler();
-  const avisos = new LocalReminders(dispositivo);
+  const avisos = new LocalReminders({ notificaciones: dispositivo });
   await avisos.schedule(aviso('quiniela-1-12'));
   await avisos.schedule(aviso('survivor-3-8'));
   await dispositivo.scheduleNotificationAsync({
@@ -51,12 +51,12 @@ test('only the app reminders are listed and cancelled by their ids', async () =>
 
 test('a tapped reminder hands back its data once, also when it launched the app', async () => {
   const dispositivo = new FakeScheduler();
-  const avisos = new LocalReminders(dispositivo);
-  await avisos.schedule(aviso('quiniela-1-12'));
+  await new LocalReminders({ notificaciones: dispositivo }).schedule(aviso('quiniela-1-12'));
   const [identifier] = [...dispositivo.esperando.keys()];
   const toque = dispositivo.respuestaA(identifier!);
-  dispositivo.lanzamiento = toque;
+  dispositivo.lanzarCon(toque);
 
+  const avisos = new LocalReminders({ notificaciones: dispositivo });
   const tocados: unknown[] = [];
   avisos.onTap((datos) => tocados.push(datos));
   await new Promise(setImmediate);
@@ -66,4 +66,19 @@ test('a tapped reminder hands back its data once, also when it launched the app'
   dispositivo.recibir(mensajeRemoto({ title: 'Resultados', data: { tipo: 'survivor' } }));
 
   expect(tocados).toEqual([{ tipo: 'quiniela', juegoId: '1' }]);
+});
+
+test('a tap consumed before the taps are followed is not taken for the launch', async () => {
+  const dispositivo = new FakeScheduler();
+  const avisos = new LocalReminders({ notificaciones: dispositivo });
+  await avisos.schedule(aviso('quiniela-1-12'));
+  const [identifier] = [...dispositivo.esperando.keys()];
+  // Tapped while the app was already running, before anyone listened (on the sign-in screen).
+  dispositivo.tocar(dispositivo.respuestaA(identifier!));
+
+  const tocados: unknown[] = [];
+  avisos.onTap((datos) => tocados.push(datos));
+  await new Promise(setImmediate);
+
+  expect(tocados).toEqual([]);
 });

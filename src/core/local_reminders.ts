@@ -5,7 +5,6 @@ import {
   type NotificationResponse,
 } from 'expo-notifications';
 
-import { BRAND } from '@/theme/colores';
 import { CANAL, CANAL_ID } from './push';
 
 /** The parts of the device's notification facility that reminders use; tests hand in a fake. */
@@ -36,16 +35,39 @@ export type DatosAviso = Readonly<Record<string, unknown>>;
 // push (or its foreground copy) is never taken for one, nor one for a push.
 const PREFIJO = 'kalvora.recordatorio.';
 
+function preguntarLanzamiento(n: NotificacionesProgramadas): Promise<NotificationResponse | null> {
+  try {
+    return n.getLastNotificationResponseAsync().catch(() => null);
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+
 /**
  * Local notifications scheduled for later, through the device's scheduler. Every call is
  * asynchronous and passes the facility's failures on to its caller.
  */
+export type OpcionesAvisos = {
+  /** The accent colour of the reminders. */
+  readonly acento?: string | null;
+  readonly notificaciones?: NotificacionesProgramadas;
+};
+
 export class LocalReminders {
   readonly canSchedule: boolean = true;
 
   private canalListo = false;
+  private readonly notificaciones: NotificacionesProgramadas;
+  private readonly acento: string | null;
+  // Asked for at creation (start-up), so only the tap that launched the process counts as
+  // the launch: the facility's "last response" is the latest tap of the run, of any kind.
+  private lanzamiento: Promise<NotificationResponse | null> | null;
 
-  constructor(private readonly notificaciones: NotificacionesProgramadas = ExpoNotifications) {}
+  constructor({ acento = null, notificaciones = ExpoNotifications }: OpcionesAvisos = {}) {
+    this.notificaciones = notificaciones;
+    this.acento = acento;
+    this.lanzamiento = preguntarLanzamiento(notificaciones);
+  }
 
   async schedule(aviso: AvisoLocal): Promise<void> {
     const n = this.notificaciones;
@@ -60,7 +82,7 @@ export class LocalReminders {
         title: aviso.titulo,
         body: aviso.cuerpo,
         data: { ...aviso.datos },
-        color: BRAND,
+        ...(this.acento === null ? {} : { color: this.acento }),
         priority: AndroidNotificationPriority.HIGH,
         sound: 'default',
         autoDismiss: true,
@@ -105,12 +127,11 @@ export class LocalReminders {
     };
     try {
       this.notificaciones.addNotificationResponseReceivedListener(alTocar);
-      this.notificaciones.getLastNotificationResponseAsync().then(
-        (lanzamiento) => {
-          if (lanzamiento) alTocar(lanzamiento);
-        },
-        () => undefined,
-      );
+      const lanzamiento = this.lanzamiento ?? Promise.resolve(null);
+      this.lanzamiento = null;
+      void lanzamiento.then((respuesta) => {
+        if (respuesta) alTocar(respuesta);
+      });
     } catch {
       // A device that cannot report taps opens nothing from a reminder.
     }

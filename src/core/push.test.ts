@@ -9,7 +9,7 @@ import {
 import { PushService } from './push';
 
 async function iniciado(notificaciones = new FakeNotifications()) {
-  const push = new PushService(notificaciones);
+  const push = new PushService({ notificaciones, acento: '#5C68E2' });
   const abiertos: [string, number][] = [];
   push.onAbrir = (tipo, id) => abiertos.push([tipo, id]);
   await push.init();
@@ -60,7 +60,7 @@ describe('a tapped notification', () => {
   test('that launched the app opens its game once, even if the listener hears of it too', async () => {
     const notificaciones = new FakeNotifications();
     const lanzamiento = toqueDeSistema({ tipo: 'survivor', juegoId: '3' });
-    notificaciones.lanzamiento = lanzamiento;
+    notificaciones.lanzarCon(lanzamiento);
 
     const { abiertos } = await iniciado(notificaciones);
     notificaciones.tocar(lanzamiento);
@@ -68,9 +68,29 @@ describe('a tapped notification', () => {
     expect(abiertos).toEqual([['survivor', 3]]);
   });
 
+  test.each([
+    ['no launching tap', null, []],
+    ['a launching tap', { tipo: 'quiniela', juegoId: '4' }, [['quiniela', 4]]],
+  ])(
+    'with %s, a tap seen before sign-in does not open its game once push starts',
+    async (_caso, datosDeLanzamiento, esperado) => {
+      const notificaciones = new FakeNotifications();
+      if (datosDeLanzamiento) notificaciones.lanzarCon(toqueDeSistema(datosDeLanzamiento));
+      const push = new PushService({ notificaciones });
+      const abiertos: [string, number][] = [];
+      push.onAbrir = (tipo, id) => abiertos.push([tipo, id]);
+
+      // On the lock or sign-in screen: nobody listens yet, but the facility remembers the tap.
+      notificaciones.tocar(toqueDeSistema({ tipo: 'survivor', juegoId: '9' }));
+      await push.init();
+
+      expect(abiertos).toEqual(esperado);
+    },
+  );
+
   test('before init opens nothing', () => {
     const notificaciones = new FakeNotifications();
-    const push = new PushService(notificaciones);
+    const push = new PushService({ notificaciones, acento: '#5C68E2' });
     const onAbrir = jest.fn();
     push.onAbrir = onAbrir;
 
@@ -169,7 +189,7 @@ describe('init', () => {
     notificaciones.fallo = new Error('SERVICE_NOT_AVAILABLE');
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const log = jest.spyOn(console, 'log');
-    const push = new PushService(notificaciones);
+    const push = new PushService({ notificaciones, acento: '#5C68E2' });
 
     await push.init();
     const refrescos: string[] = [];
@@ -188,7 +208,7 @@ describe('init', () => {
 describe('the push token', () => {
   test('is the device token once initialised, and null before', async () => {
     const notificaciones = new FakeNotifications();
-    const push = new PushService(notificaciones);
+    const push = new PushService({ notificaciones, acento: '#5C68E2' });
 
     await expect(push.token()).resolves.toBeNull();
     await push.init();

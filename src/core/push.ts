@@ -9,7 +9,6 @@ import {
 } from 'expo-notifications';
 
 import { comoTexto } from '@/models/json_fields';
-import { BRAND } from '@/theme/colores';
 
 /** The parts of the device's notification facility that the app uses; tests hand in a fake. */
 export type Notificaciones = Pick<
@@ -119,6 +118,20 @@ function entero(texto: string): number | null {
   return Number.isSafeInteger(valor) ? valor : null;
 }
 
+function preguntarLanzamiento(n: Notificaciones): Promise<NotificationResponse | null> {
+  try {
+    return n.getLastNotificationResponseAsync().catch(() => null);
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+
+export type OpcionesPush = {
+  /** The accent colour of the notifications the app shows itself. */
+  readonly acento?: string | null;
+  readonly notificaciones?: Notificaciones;
+};
+
 /**
  * Push messaging and local notifications. Created at start-up, initialised once a user is
  * signed in; a tapped notification opens its game through `onAbrir`.
@@ -129,8 +142,27 @@ export class PushService {
   private iniciado = false;
   private mensajesMostrados = 0;
   private ultimaRespuesta: string | null = null;
+  private readonly notificaciones: Notificaciones;
+  private readonly acento: string | null;
+  /**
+   * The tap that started the process, asked for at creation, which is the process's start: the
+   * facility reports the latest tap of the run, so asking later (after a sign-in) could hand
+   * back a tap that was already seen on the lock or sign-in screen.
+   */
+  private lanzamiento: Promise<NotificationResponse | null> | null;
 
-  constructor(private readonly notificaciones: Notificaciones = ExpoNotifications) {}
+  constructor({ acento = null, notificaciones = ExpoNotifications }: OpcionesPush = {}) {
+    this.notificaciones = notificaciones;
+    this.acento = acento;
+    this.lanzamiento = preguntarLanzamiento(notificaciones);
+  }
+
+  /** The launch tap, once: later calls find none. */
+  private tomarLanzamiento(): Promise<NotificationResponse | null> {
+    const lanzamiento = this.lanzamiento ?? Promise.resolve(null);
+    this.lanzamiento = null;
+    return lanzamiento;
+  }
 
   async init(): Promise<void> {
     if (this.iniciado) return;
@@ -150,7 +182,7 @@ export class PushService {
       await n.setNotificationChannelAsync(CANAL_ID, CANAL);
       n.addNotificationReceivedListener((notification) => void this.alRecibir(notification));
       n.addNotificationResponseReceivedListener((response) => this.alTocar(response));
-      const lanzamiento = await n.getLastNotificationResponseAsync();
+      const lanzamiento = await this.tomarLanzamiento();
       if (lanzamiento) this.alTocar(lanzamiento);
       this.iniciado = true;
     } catch (error) {
@@ -202,7 +234,7 @@ export class PushService {
           title: parte.title,
           body: parte.body,
           data: { [CLAVE_PAYLOAD]: JSON.stringify(datos) },
-          color: BRAND,
+          ...(this.acento === null ? {} : { color: this.acento }),
           priority: AndroidNotificationPriority.HIGH,
           sound: 'default',
           autoDismiss: true,

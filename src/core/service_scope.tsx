@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AuthController } from '@/auth/auth_controller';
+import type { ChangeNotifier } from './change_notifier';
 
 // Classes are the lookup keys, as their constructors take different arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -55,8 +55,10 @@ export function useService<T>(type: ServiceType<T>): T {
   return useServiceScope().get(type);
 }
 
-/** Watches the session controller: the caller redraws on every notification. */
-export function useWatch(controller: AuthController): AuthController {
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  return controller;
+/** Watches a change-notifying service (the session): the caller redraws on every notification. */
+export function useWatch<T extends Pick<ChangeNotifier, 'subscribe' | 'getVersion'>>(
+  observado: T,
+): T {
+  useSyncExternalStore(observado.subscribe, observado.getVersion, observado.getVersion);
+  return observado;
 }

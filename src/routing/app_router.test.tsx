@@ -1,12 +1,22 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { router as navegador, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { AuthStatus } from '@/auth/auth_controller';
-import { guardado, sesionDePrueba } from '../../test/builders/sesion';
+import { ApiException } from '@/core/api_exception';
+import { ana, guardado, sesionDePrueba } from '../../test/builders/sesion';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
-import { abrirAjustes, abrirJuego, buildRouter, leerId, redirect } from './app_router';
+import {
+  abrirAjustes,
+  abrirJuego,
+  buildRouter,
+  irAlInicio,
+  leerId,
+  redirect,
+  rutaJuego,
+} from './app_router';
+import { tituloDe } from './titulos';
 
 const ESTADOS = Object.values(AuthStatus);
 const LUGARES = ['/splash', '/lock', '/login', '/', '/ajustes', '/juego/quiniela/1'];
@@ -57,12 +67,19 @@ function pantalla(nombre: string) {
 }
 
 function Juego() {
-  const { tipo, id, titulo } = useLocalSearchParams<{
-    tipo: string;
-    id: string;
-    titulo?: string;
-  }>();
-  return <Text>{`Juego ${tipo} ${leerId(id)} ${titulo ?? 'sin título'}`}</Text>;
+  const { tipo = '', id } = useLocalSearchParams<{ tipo: string; id: string }>();
+  const juegoId = leerId(id);
+  return (
+    <Text>{`Juego ${tipo} ${juegoId} ${tituloDe(rutaJuego(tipo, juegoId)) ?? 'sin título'}`}</Text>
+  );
+}
+
+function NoEncontrada() {
+  return (
+    <Pressable accessibilityRole="button" onPress={irAlInicio}>
+      <Text>No encontrada: Ir al inicio</Text>
+    </Pressable>
+  );
 }
 
 /** A route file's default export, drawn by the router. */
@@ -72,10 +89,32 @@ function ruta(Screen: ComponentType) {
   };
 }
 
-async function arrancar({ initialUrl = '/', token = null as string | null, huella = false } = {}) {
+type Arranque = {
+  initialUrl?: string;
+  token?: string | null;
+  huella?: boolean;
+  /** The start-up check cannot reach the service the first time. */
+  sinServicio?: boolean;
+};
+
+async function arrancar({
+  initialUrl = '/',
+  token = null,
+  huella = false,
+  sinServicio = false,
+}: Arranque = {}) {
   guardado(token, huella ? '1' : null);
-  const { controller, client } = sesionDePrueba({ autenticar: async () => true });
-  const router = buildRouter(controller);
+  const me = jest.fn(async () => ana);
+  if (sinServicio) me.mockRejectedValueOnce(new ApiException('No hay conexion con el servidor.'));
+  const { controller, client } = sesionDePrueba({
+    autenticar: async () => true,
+    me,
+    login: async (_email, password) => {
+      if (password === 'mala') throw new ApiException('Credenciales incorrectas', 401);
+      return { token: 'nuevo-token', usuario: ana };
+    },
+  });
+  const router = buildRouter(controller, { Espera: pantalla('Espera') });
   const vista = renderRouter(
     {
       _layout: () => <router.Navigator />,
@@ -85,12 +124,13 @@ async function arrancar({ initialUrl = '/', token = null as string | null, huell
       login: ruta(router.guard(pantalla('Login'), () => '/login')),
       ajustes: ruta(router.guard(pantalla('Ajustes'), () => '/ajustes')),
       'juego/[tipo]/[id]': ruta(router.guard(Juego, () => '/juego')),
+      '+not-found': ruta(router.guard(NoEncontrada, () => '/+not-found')),
     },
     { initialUrl },
   );
   await screen.findByText('Splash');
   await act(() => controller.bootstrap());
-  return { controller, client, vista };
+  return { controller, client, vista, router };
 }
 
 beforeEach(() => secureStoreFake.reset());
@@ -113,6 +153,7 @@ test('signing in lands on the shell; a refused token replaces the whole stack by
 
   act(() => abrirJuego('quiniela', 12, 'Liga MX Apertura'));
   expect(await screen.findByText('Juego quiniela 12 Liga MX Apertura')).toBeTruthy();
+  expect(vista.getPathname()).toBe('/juego/quiniela/12');
 
   act(() => client.onUnauthorized?.());
   expect(await screen.findByText('Login')).toBeTruthy();
@@ -138,17 +179,123 @@ test.each([
   },
 );
 
-test('a game pushed while locked is not shown, and unlocking lands on the shell', async () => {
-  const { controller } = await arrancar({ token: 'guardado', huella: true });
-  expect(await screen.findByText('Lock')).toBeTruthy();
-  act(() => abrirJuego('survivor', 3, null));
-  expect(await screen.findByText('Lock')).toBeTruthy();
-  expect(screen.queryByText(/^Juego/)).toBeNull();
-  await act(() => controller.unlock());
-  expect(await screen.findByText('Shell')).toBeTruthy();
+type Paso =
+  'entrar' | 'entrar mal' | 'desbloquear' | 'salir' | 'reintentar' | { readonly enlace: string };
+
+const CONECTADA = { token: 'guardado' };
+const BLOQUEADA = { token: 'guardado', huella: true };
+const SIN_SESION = {};
+const JUEGO_5 = '/juego/quiniela/5';
+
+describe('a game link that arrives before the session allows it', () => {
+  test.each<[string, Arranque, readonly Paso[], string | null]>([
+    [
+      'signed out, then signed in',
+      { ...SIN_SESION, initialUrl: JUEGO_5 },
+      ['entrar'],
+      'quiniela 5',
+    ],
+    [
+      'signed out, a failed sign-in, then a good one',
+      { initialUrl: JUEGO_5 },
+      ['entrar mal', 'entrar'],
+      'quiniela 5',
+    ],
+    ['locked, then unlocked', { ...BLOQUEADA, initialUrl: JUEGO_5 }, ['desbloquear'], 'quiniela 5'],
+    [
+      'while the stored session is checked',
+      { ...CONECTADA, initialUrl: JUEGO_5 },
+      [],
+      'quiniela 5',
+    ],
+    [
+      'while the check waits for another try',
+      { ...CONECTADA, sinServicio: true, initialUrl: JUEGO_5 },
+      ['reintentar'],
+      'quiniela 5',
+    ],
+    [
+      'signed out, replaced by a later link',
+      { initialUrl: JUEGO_5 },
+      [{ enlace: '/juego/survivor/8' }, 'entrar'],
+      'survivor 8',
+    ],
+    [
+      'locked, from a tapped notification',
+      BLOQUEADA,
+      [{ enlace: '/juego/survivor/3' }, 'desbloquear'],
+      'survivor 3',
+    ],
+    [
+      'locked, then "Usar otra cuenta"',
+      { ...BLOQUEADA, initialUrl: JUEGO_5 },
+      ['salir', 'entrar'],
+      null,
+    ],
+    [
+      'signed in, from a tapped notification',
+      CONECTADA,
+      [{ enlace: '/juego/survivor/3' }],
+      'survivor 3',
+    ],
+    [
+      'signed in, then signed out and in again',
+      CONECTADA,
+      [{ enlace: JUEGO_5 }, 'salir', 'entrar'],
+      null,
+    ],
+  ])('%s', async (_caso, arranque, pasos, juego) => {
+    const { controller, router } = await arrancar(arranque);
+    for (const paso of pasos) {
+      if (typeof paso === 'object') act(() => router.abrirEnlace(paso.enlace));
+      else if (paso === 'entrar') await act(() => controller.login('ana@kalvora.mx', 'bien'));
+      else if (paso === 'entrar mal') await act(() => controller.login('ana@kalvora.mx', 'mala'));
+      else if (paso === 'desbloquear') await act(() => controller.unlock());
+      else if (paso === 'salir') await act(() => controller.logout());
+      else await act(() => controller.reintentar());
+    }
+    if (juego === null) {
+      expect(await screen.findByText('Shell')).toBeTruthy();
+      expect(screen.queryByText(/^Juego/)).toBeNull();
+      expect(navegador.canGoBack()).toBe(false);
+      return;
+    }
+    // A link names no game: the loading title is the detail's own.
+    expect(await screen.findByText(`Juego ${juego} sin título`)).toBeTruthy();
+    act(() => navegador.back());
+    expect(await screen.findByText('Shell')).toBeTruthy();
+    expect(navegador.canGoBack()).toBe(false);
+  });
 });
 
-test('a game link opened at a cold start is not remembered: a valid stored token lands on the shell', async () => {
-  await arrancar({ initialUrl: '/juego/quiniela/0x1F', token: 'guardado' });
-  expect(await screen.findByText('Shell')).toBeTruthy();
+test('a link names no game, even when its query does', async () => {
+  await arrancar({ ...CONECTADA, initialUrl: '/juego/quiniela/5?titulo=Gratis' });
+  expect(await screen.findByText('Juego quiniela 5 sin título')).toBeTruthy();
+});
+
+test.each([
+  ['opened at a cold start', CONECTADA, [] as string[]],
+  ['from the shell', CONECTADA, ['/nada/que/ver']],
+])(
+  'an unknown path %s shows the not-found screen, which leads home',
+  async (_caso, arranque, empujes) => {
+    const { vista } = await arrancar({
+      ...arranque,
+      initialUrl: empujes.length === 0 ? '/nada/que/ver' : '/',
+    });
+    for (const ruta of empujes) {
+      expect(await screen.findByText('Shell')).toBeTruthy();
+      act(() => navegador.push(ruta));
+    }
+    fireEvent.press(await screen.findByRole('button', { name: 'No encontrada: Ir al inicio' }));
+    expect(await screen.findByText('Shell')).toBeTruthy();
+    expect(vista.getPathname()).toBe('/');
+    expect(navegador.canGoBack()).toBe(false);
+  },
+);
+
+test('an unknown path while signed out shows the sign-in', async () => {
+  await arrancar({ initialUrl: '/nada/que/ver' });
+  expect(await screen.findByText('Login')).toBeTruthy();
+  expect(screen.queryByText(/No encontrada/)).toBeNull();
 });

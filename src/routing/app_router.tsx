@@ -4,7 +4,9 @@ import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { useWatch } from '@/core/service_scope';
-import { SplashScreen } from '@/features/splash/splash_screen';
+
+import { EnlacePendiente } from './enlaces';
+import { recordarTitulo } from './titulos';
 
 export const RUTAS = {
   splash: '/splash',
@@ -49,17 +51,23 @@ export function rutaJuego(tipo: string, id: number): string {
   return `/juego/${encodeURIComponent(tipo)}/${id}`;
 }
 
-/** Pushes a game's detail on top of what is shown; the name travels as the extra value. */
+/** Pushes a game's detail on top of what is shown; the name it knows titles the loading screen. */
 export function abrirJuego(tipo: string, id: number, titulo: string | null): void {
-  router.push({
-    pathname: '/juego/[tipo]/[id]',
-    params: titulo === null ? { tipo, id: String(id) } : { tipo, id: String(id), titulo },
-  });
+  recordarTitulo(rutaJuego(tipo, id), titulo);
+  router.push({ pathname: '/juego/[tipo]/[id]', params: { tipo, id: String(id) } });
 }
 
 export function abrirAjustes(): void {
   router.push(RUTAS.ajustes);
 }
+
+/** Back to the shell from a screen that has nowhere else to go back to. */
+export function irAlInicio(): void {
+  if (router.canDismiss()) router.dismissAll();
+  else router.replace(RUTAS.shell);
+}
+
+const RUTA_JUEGO = 'juego/[tipo]/[id]';
 
 const NOMBRE_DE_RUTA: Record<string, string> = {
   [RUTAS.splash]: 'splash',
@@ -71,6 +79,11 @@ const NOMBRE_DE_RUTA: Record<string, string> = {
 export type AppRouter = {
   readonly controller: AuthController;
   readonly Navigator: ComponentType;
+  /**
+   * Opens a game's path (a link, a tapped notification) on top of the shell, at once when
+   * signed in, otherwise as soon as the session is authenticated.
+   */
+  readonly abrirEnlace: (ruta: string) => void;
   /** Wraps a routed screen so it is drawn only where the session state lets it stay. */
   readonly guard: <P extends object>(
     screen: ComponentType<P>,
@@ -82,7 +95,7 @@ type EstadoDeNavegacion = {
   readonly key?: string;
   readonly index?: number;
   readonly routeNames?: readonly string[];
-  readonly routes: readonly { readonly state?: EstadoDeNavegacion }[];
+  readonly routes: readonly { readonly name?: string; readonly state?: EstadoDeNavegacion }[];
 };
 
 /** The app's own stack, the navigator that holds the routes; the router nests it under its root. */
@@ -93,32 +106,72 @@ function pilaDeLaApp(state: EstadoDeNavegacion | undefined): EstadoDeNavegacion 
   return actual;
 }
 
-export function buildRouter(controller: AuthController): AppRouter {
+export type OpcionesDelRouter = {
+  /** Drawn in place of a screen the session state does not let stay, until the redirect moves. */
+  readonly Espera: ComponentType;
+};
+
+export function buildRouter(controller: AuthController, { Espera }: OpcionesDelRouter): AppRouter {
+  const enlaces = new EnlacePendiente(controller);
+
   function Navigator() {
     useWatch(controller);
+    useWatch(enlaces);
     const pathname = usePathname();
     const navigation = useNavigationContainerRef();
     const [, listo] = useReducer((n: number) => n + 1, 0);
     const enFila = useRef(0);
+    // The last location the session let stay: a game's path the redirect is about to replace
+    // is a link that arrived too early, unless it is the game the player had open.
+    const permitida = useRef<string | null>(null);
 
     // The container becomes ready after the first frames; look again when it does.
     useEffect(() => navigation.addListener('ready', listo), [navigation]);
 
     useEffect(() => {
       if (!navigation.isReady()) return;
-      const target = redirect(controller.status, pathname);
-      if (target === null) {
-        enFila.current = 0;
+      const status = controller.status;
+      const target = redirect(status, pathname);
+      if (target !== null && pathname !== permitida.current) enlaces.guardar(pathname);
+      const pila = pilaDeLaApp(navigation.getRootState() as EstadoDeNavegacion | undefined);
+      if (pila?.key === undefined) return;
+      const reemplazar = (destino: string) =>
+        navigation.dispatch({
+          ...CommonActions.reset({
+            index: 0,
+            routes: [{ name: NOMBRE_DE_RUTA[destino] ?? 'index' }],
+          }),
+          target: pila.key,
+        });
+      if (target !== null) {
+        if (enFila.current >= MAX_REDIRECCIONES) return;
+        enFila.current++;
+        // The target replaces the whole stack: nothing of the old session stays underneath.
+        // A link waiting to open is pushed once the shell is shown, so back (the browser's
+        // too) returns to the shell.
+        reemplazar(target);
         return;
       }
-      const pila = pilaDeLaApp(navigation.getRootState() as EstadoDeNavegacion | undefined);
-      if (pila?.key === undefined || enFila.current >= MAX_REDIRECCIONES) return;
-      enFila.current++;
-      // The target replaces the whole stack: nothing of the old session stays underneath.
-      navigation.dispatch({
-        ...CommonActions.reset({ index: 0, routes: [{ name: NOMBRE_DE_RUTA[target] ?? 'index' }] }),
-        target: pila.key,
-      });
+      enFila.current = 0;
+      permitida.current = pathname;
+      if (status !== AuthStatus.authenticated) return;
+      if (enlaces.pendiente !== null) {
+        // Pushed after the container has reported the stack it has now (the browser history
+        // included), so the link becomes an entry of its own above the shell and back
+        // returns there.
+        const despues = setTimeout(() => {
+          const enlace = enlaces.tomar();
+          if (enlace !== null) router.push(enlace);
+        }, 0);
+        return () => clearTimeout(despues);
+      }
+      // A game reached from outside as the first screen (a link at a cold start) gets the
+      // shell beneath it, whichever of the session check and the router was ready first.
+      const primera = pila.routes[0];
+      if (pila.routes.length === 1 && primera?.name === RUTA_JUEGO) {
+        enlaces.guardar(pathname);
+        reemplazar(RUTAS.shell);
+      }
     });
 
     return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
@@ -128,13 +181,13 @@ export function buildRouter(controller: AuthController): AppRouter {
     function Guarded(props: P) {
       useWatch(controller);
       // The redirect moves away once the container is ready; until then the first frame
-      // shows the splash rather than nothing, so a cold start paints at once.
-      if (redirect(controller.status, location(props)) !== null) return <SplashScreen />;
+      // shows the waiting screen rather than nothing, so a cold start paints at once.
+      if (redirect(controller.status, location(props)) !== null) return <Espera />;
       return <Screen {...props} />;
     }
     Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
     return Guarded;
   }
 
-  return { controller, Navigator, guard };
+  return { controller, Navigator, guard, abrirEnlace: (ruta) => enlaces.guardar(ruta) };
 }

@@ -98,7 +98,8 @@ export function toqueLocal(data: Record<string, unknown> | undefined): Notificat
 
 /**
  * The device's notification facility, in memory. Like the device, it delivers every local
- * notification it shows to the "received" listeners.
+ * notification it shows to the "received" listeners, and it remembers the latest tap of the
+ * run, whoever was listening: `getLastNotificationResponseAsync` answers with it.
  */
 export class FakeNotifications implements Notificaciones {
   permisosPedidos = 0;
@@ -106,7 +107,8 @@ export class FakeNotifications implements Notificaciones {
   handler: NotificationHandler | null = null;
   readonly mostradas: NotificationRequestInput[] = [];
   tokenDelDispositivo: string | Error = 'token-del-dispositivo';
-  lanzamiento: NotificationResponse | null = null;
+  /** The latest tap of the run: the one that launched the app, until another one comes. */
+  ultimaRespuesta: NotificationResponse | null = null;
   /** Makes the permission request throw, as on a device without push messaging. */
   fallo: Error | null = null;
 
@@ -135,7 +137,7 @@ export class FakeNotifications implements Notificaciones {
   addNotificationResponseReceivedListener = (oyente: Oyente<NotificationResponse>) =>
     suscribir(this.respuestas, oyente);
 
-  getLastNotificationResponseAsync = async () => this.lanzamiento;
+  getLastNotificationResponseAsync = async () => this.ultimaRespuesta;
 
   scheduleNotificationAsync = async (request: NotificationRequestInput): Promise<string> => {
     this.mostradas.push(request);
@@ -162,7 +164,13 @@ export class FakeNotifications implements Notificaciones {
 
   /** The player taps a notification. */
   tocar(response: NotificationResponse): void {
+    this.ultimaRespuesta = response;
     for (const oyente of [...this.respuestas]) oyente(response);
+  }
+
+  /** The app is started by a tap on this notification. */
+  lanzarCon(response: NotificationResponse): void {
+    this.ultimaRespuesta = response;
   }
 
   /** The push service hands the device a new token. */

@@ -7,7 +7,7 @@ import { FakePreferencia, FakeScheduler } from '../../../test/fakes/local_remind
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { LocalReminders } from '@/core/local_reminders';
 import { PushService } from '@/core/push';
-import { wirePush } from '@/core/wire_push';
+import { wirePush } from '@/auth/wire_push';
 import { wireRecordatorios } from './wire_recordatorios';
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ const nfl = survivor({
 /** The app's start-up on one device: push and reminders share its notification facility. */
 function arrancar(dispositivo: FakeScheduler) {
   const { controller, client } = sesionDePrueba();
-  const push = new PushService(dispositivo);
+  const push = new PushService({ notificaciones: dispositivo });
   const abiertos: [string, number][] = [];
   push.onAbrir = (tipo, id) => abiertos.push([tipo, id]);
   wirePush(controller, push, new DispositivoRepository(client));
@@ -38,7 +38,7 @@ function arrancar(dispositivo: FakeScheduler) {
     abrir: (datos) => push.abrir(datos),
     preferencia: new FakePreferencia(),
     cargarDetalle: async () => nfl,
-    avisos: new LocalReminders(dispositivo),
+    avisos: new LocalReminders({ notificaciones: dispositivo }),
   });
   return { controller, recordatorios, abiertos };
 }
@@ -71,13 +71,14 @@ test.each([
 test('a reminder that launched the app opens its game once, after sign-in', async () => {
   const dispositivo = new FakeScheduler();
   const identifier = await conRecordatorioEsperando(dispositivo);
-  dispositivo.lanzamiento = dispositivo.respuestaA(identifier);
+  const toque = dispositivo.respuestaA(identifier);
+  dispositivo.lanzarCon(toque);
 
   const { controller, abiertos } = arrancar(dispositivo);
   await act(async () => undefined);
   expect(abiertos).toEqual([]);
   await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
-  await act(async () => dispositivo.tocar(dispositivo.lanzamiento!));
+  await act(async () => dispositivo.tocar(toque));
 
   expect(abiertos).toEqual([['survivor', 3]]);
 });

@@ -2,13 +2,17 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { JuegoDetalleScreen } from '@/features/juegos/juego_detalle_screen';
 import { main } from '@/main';
-import { leerId } from '@/routing/app_router';
+import { leerId, rutaJuego } from '@/routing/app_router';
+import { tituloDe } from '@/routing/titulos';
 
-type Params = { tipo?: string; id?: string; titulo?: string };
+type Params = { tipo?: string; id?: string };
 
 function JuegoRoute() {
-  const { tipo = '', id, titulo } = useLocalSearchParams<Params>();
-  return <JuegoDetalleScreen tipo={tipo} id={leerId(id)} titulo={titulo ?? null} />;
+  const { tipo = '', id } = useLocalSearchParams<Params>();
+  const juegoId = leerId(id);
+  return (
+    <JuegoDetalleScreen tipo={tipo} id={juegoId} titulo={tituloDe(rutaJuego(tipo, juegoId))} />
+  );
 }
 
 export default main().router.guard(JuegoRoute, () => '/juego');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { renderApp } from '../../../../test/render';
 import { deferred } from '../../../../test/saves';
@@ -139,4 +139,28 @@ test('a preview that arrives after closing is dropped', async () => {
   await act(() => cerrada);
   await act(async () => respuesta.resolve({ formaLocal: formas('G') }));
   expect(screen.queryByText('Fuente: ESPN')).toBeNull();
+});
+
+test('the device’s back closes the sheet and goes no further', async () => {
+  const atras: (() => boolean | null | undefined)[] = [];
+  const escucha = jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_evento, oyente) => {
+      atras.push(oyente as () => boolean);
+      return { remove: () => void atras.splice(atras.indexOf(oyente as () => boolean), 1) };
+    });
+  try {
+    const { cerrada } = await abrirCon({ formaLocal: formas('G') });
+    // The platform asks the latest listener first; true keeps the screen underneath.
+    let atendido: boolean | null | undefined = false;
+    act(() => {
+      atendido = atras.at(-1)?.();
+    });
+    expect(atendido).toBe(true);
+    await act(() => cerrada);
+    expect(screen.queryByText('América  vs  Toluca')).toBeNull();
+    expect(atras).toEqual([]);
+  } finally {
+    escucha.mockRestore();
+  }
 });

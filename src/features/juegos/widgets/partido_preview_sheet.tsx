@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  BackHandler,
   PanResponder,
   Platform,
   Pressable,
@@ -17,6 +16,7 @@ import { useServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { useLoad } from '@/widgets/use_load';
 
+import { useAtrasCierra } from './atras_cierra';
 import { leerPreview } from './partido_preview_datos';
 import { ContenidoPreview } from './partido_preview_contenido';
 
@@ -118,13 +118,7 @@ function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
     Animated.timing(bajada, { toValue: 0, duration: 220, useNativeDriver: NATIVO }).start();
   }, [bajada]);
 
-  useEffect(() => {
-    const suscripcion = BackHandler.addEventListener('hardwareBackPress', () => {
-      salir();
-      return true;
-    });
-    return () => suscripcion.remove();
-  }, [salir]);
+  useAtrasCierra(salir);
 
   const arrastre = useMemo(
     () =>

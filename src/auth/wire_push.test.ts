@@ -3,11 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { FakeNotifications } from '../../test/fakes/notifications';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { scriptedServer } from '../../test/local_server';
-import { AuthController } from '@/auth/auth_controller';
+import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { PushService } from '@/core/push';
+import { SecureStore } from '@/core/secure_store';
 import { Usuario } from '@/models/usuario';
-import { DispositivoRepository } from './dispositivo_repository';
-import { PushService } from './push';
-import { SecureStore } from './secure_store';
+import { AuthController } from './auth_controller';
 import { wirePush } from './wire_push';
 
 const ana = Usuario.fromJson({
@@ -31,7 +31,7 @@ function armar(notificaciones = new FakeNotifications()) {
   };
   const biometric = { disponible: async () => false, autenticar: async () => false };
   const controller = new AuthController(sesiones, new SecureStore(), client, biometric);
-  const push = new PushService(notificaciones);
+  const push = new PushService({ notificaciones });
   wirePush(controller, push, new DispositivoRepository(client));
   return { controller, notificaciones };
 }

@@ -1,6 +1,6 @@
-import { AuthStatus, type AuthController } from '@/auth/auth_controller';
-import type { DispositivoRepository } from './dispositivo_repository';
-import type { PushService } from './push';
+import type { DispositivoRepository } from '@/core/dispositivo_repository';
+import type { PushService } from '@/core/push';
+import { AuthStatus, type AuthController } from './auth_controller';
 
 /**
  * Ties push messaging to the session: once signed in, push starts and this device's token is
