@@ -16,11 +16,19 @@ export type CuerpoJornadaProps = {
   readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
   readonly participacion: Participacion | null;
+  /** The tab's clock, so the body turns read-only when the deadline passes. */
+  readonly ahora: number;
   readonly recargar: () => Promise<void>;
 };
 
-export function CuerpoJornada({ juego, jornada, participacion, recargar }: CuerpoJornadaProps) {
-  const puedeJugar = participacion !== null && jugable(jornada);
+export function CuerpoJornada({
+  juego,
+  jornada,
+  participacion,
+  ahora,
+  recargar,
+}: CuerpoJornadaProps) {
+  const puedeJugar = participacion !== null && jugable(jornada, ahora);
   if (juego.esSurvivor) {
     return puedeJugar && participacion.estado === 'ACTIVO' ? (
       <SurvivorPicker
@@ -53,11 +61,12 @@ function SurvivorResuelto({
     <View style={estilos.columna}>
       {pick !== null && pick.equipoElegido !== '' ? (
         <ChipResultado equipo={pick.equipoElegido} resultado={pick.resultado} />
-      ) : (
-        <Text style={{ color: colors.error }}>
-          {jornada.estado === 'ABIERTA' ? 'Aún no eliges equipo.' : 'No elegiste esta jornada.'}
-        </Text>
-      )}
+      ) : jornada.estado !== 'ABIERTA' ? (
+        <Text style={{ color: colors.error }}>No elegiste esta jornada.</Text>
+      ) : participacion?.estado === 'ACTIVO' ? (
+        // Only a player still in the game can be asked to pick.
+        <Text style={{ color: colors.error }}>Aún no eliges equipo.</Text>
+      ) : null}
       <View style={estilos.espacioPick} />
       <ListaPartidos partidos={jornada.partidos} />
     </View>

@@ -1,6 +1,12 @@
 import { jornadaJson, quiniela, type Json } from '../../../../test/builders/juego_detalle';
 
-import { activa, desplazamientoInicial, jugable, porNumero } from './jornada_activa';
+import {
+  activa,
+  desplazamientoInicial,
+  etiquetaActiva,
+  jugable,
+  porNumero,
+} from './jornada_activa';
 
 const AHORA = new Date('2026-03-05T12:00:00Z').getTime();
 
@@ -96,4 +102,17 @@ test.each([
   [4, -50, 0],
 ])('active matchday at place %i with a scroll range of %i jumps to %p', (lugar, maximo, offset) => {
   expect(desplazamientoInicial(lugar, maximo)).toBe(offset);
+});
+
+describe('the pill of the active matchday', () => {
+  test.each([
+    ['playable', abierta('2026-03-09T12:00:00Z'), 'En juego'],
+    ['closed, results still to come', cerrada('2026-03-04T12:00:00Z'), 'En juego'],
+    ['open in name, its deadline passed', abierta('2026-03-04T12:00:00Z'), 'En juego'],
+    ['resolved', { estado: 'RESUELTA', fechaCierre: '2026-03-01T12:00:00Z' }, 'Última'],
+    ['finished', { estado: 'FINALIZADA', fechaCierre: '2026-03-01T12:00:00Z' }, 'Última'],
+  ])('%s: "%s"', (_caso, datos, texto) => {
+    const [jornada] = jornadas(datos);
+    expect(etiquetaActiva(jornada!, AHORA)).toBe(texto);
+  });
 });

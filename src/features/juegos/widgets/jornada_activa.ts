@@ -38,6 +38,22 @@ export function activa(jornadas: readonly Jornada[], ahora: number = Date.now())
   return recientes[0] ?? null;
 }
 
+// States of a matchday whose matches are all over.
+const TERMINADAS: ReadonlySet<string> = new Set([
+  'RESUELTA',
+  'FINALIZADA',
+  'TERMINADA',
+  'CANCELADA',
+]);
+
+/**
+ * The pill on the active matchday: "En juego" while it can be played or is not over yet;
+ * "Última" when nothing is playable and the latest matchday is over.
+ */
+export function etiquetaActiva(jornada: Jornada, ahora: number = Date.now()): string {
+  return jugable(jornada, ahora) || !TERMINADAS.has(jornada.estado) ? 'En juego' : 'Última';
+}
+
 /** The list order: by number, ties in the service's order. */
 export function porNumero(jornadas: readonly Jornada[]): readonly Jornada[] {
   return [...jornadas].sort((a, b) => a.numero - b.numero);

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import {
@@ -195,12 +195,6 @@ describe('the body of a matchday', () => {
       'selector de equipo',
     ],
     [
-      'survivor, eliminated, playable',
-      survivor({ participaciones: eliminado, jornadas: [abierta()] }),
-      'Aún no eliges equipo.',
-    ],
-    ['survivor, not taking part', survivor({ jornadas: [abierta()] }), 'Aún no eliges equipo.'],
-    [
       'survivor, open past its deadline',
       survivor({ participaciones: conmigo, jornadas: [vencida] }),
       'Aún no eliges equipo.',
@@ -229,6 +223,20 @@ describe('the body of a matchday', () => {
     mostrar(juego);
     expect(screen.getByText(texto)).toBeOnTheScreen();
   });
+
+  test.each([
+    ['eliminated', eliminado],
+    ['a winner', [participacionJson({ usuarioId: YO, estado: 'GANADOR' })]],
+    ['not taking part', []],
+  ])(
+    'a survivor player %s sees the matches and is never asked to pick',
+    (_caso, participaciones) => {
+      mostrar(survivor({ participaciones, jornadas: [abierta()] }));
+      expect(screen.getByText('Sin partidos.')).toBeOnTheScreen();
+      expect(screen.queryByText('Aún no eliges equipo.')).toBeNull();
+      expect(screen.queryByText('selector de equipo')).toBeNull();
+    },
+  );
 
   test('a missed survivor matchday is told in the error colour', () => {
     mostrar(
@@ -388,5 +396,83 @@ describe('a resolved quiniela', () => {
       tipo: 'quiniela',
       visitante: 'Pumas UNAM',
     });
+  });
+});
+
+describe('the clock on the cards', () => {
+  const conmigo = [participacionJson({ usuarioId: YO })];
+  const enMs = (ms: number) => new Date(Date.now() + ms).toISOString();
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-05T12:00:00Z') }));
+  // One clock step at a time, so each re-render schedules the next look at the clock.
+  const pasar = (ms: number) => {
+    for (let paso = 0; paso < ms; paso += 10_000) act(() => jest.advanceTimersByTime(10_000));
+  };
+  afterEach(() => jest.useRealTimers());
+
+  test('the countdown moves while the tab shows, and warns in the last hour', () => {
+    mostrar(
+      quiniela({
+        participaciones: conmigo,
+        jornadas: [abierta({ fechaCierre: enMs(61 * 60_000 + 30_000) })],
+      }),
+    );
+    expect(screen.getByText('Cierra en 1 h 1 min')).not.toHaveStyle({ color: colors.error });
+    pasar(60_000);
+    expect(screen.getByText('Cierra en 1 h 0 min')).toBeOnTheScreen();
+    pasar(60_000);
+    expect(screen.getByText('Cierra en 59 min')).toHaveStyle({ color: colors.error });
+  });
+
+  test('a playable quiniela says how many matches still lack a saved prediction', () => {
+    mostrar(
+      quiniela({
+        participaciones: conmigo,
+        jornadas: [
+          abierta({
+            partidos: [
+              partidoJson({
+                id: 1,
+                prediccionUsuario: { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 },
+              }),
+              partidoJson({ id: 2 }),
+              partidoJson({ id: 3 }),
+            ],
+          }),
+        ],
+      }),
+    );
+    expect(screen.getByText('Te faltan 2 de 3 partidos')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a playable matchday', [abierta()], 'En juego'],
+    ['the latest, closed and awaiting results', [cerrada()], 'En juego'],
+    [
+      'the latest, resolved',
+      [jornadaJson({ estado: 'RESUELTA', fechaCierre: enDias(-2) })],
+      'Última',
+    ],
+  ])('the pill of %s reads "%s"', (_caso, jornadas, texto) => {
+    mostrar(quiniela({ participaciones: conmigo, jornadas }));
+    expect(screen.getByText(texto)).toBeOnTheScreen();
+  });
+
+  test("a resolved matchday's subtitle gives the player's points in it", () => {
+    mostrar(
+      quiniela({
+        participaciones: conmigo,
+        jornadas: [
+          jornadaJson({
+            estado: 'RESUELTA',
+            partidos: [
+              partidoJson({ id: 1, prediccionUsuario: { puntosObtenidos: 3 } }),
+              partidoJson({ id: 2, prediccionUsuario: { puntosObtenidos: 2 } }),
+            ],
+          }),
+        ],
+      }),
+    );
+    expect(textoExacto('Resuelta  ·  +5 pts')).toBeOnTheScreen();
   });
 });

@@ -10,13 +10,19 @@ import {
 } from 'react-native';
 import { Card, List, Text, useTheme } from 'react-native-paper';
 
-import { cap, fechaJornada } from '@/core/formato';
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
-
 import { BLANCO } from '@/theme/colores';
 
 import { CuerpoJornada } from './cuerpo_jornada';
-import { activa, desplazamientoInicial, porNumero } from './jornada_activa';
+import {
+  activa,
+  desplazamientoInicial,
+  etiquetaActiva,
+  jugable,
+  porNumero,
+} from './jornada_activa';
+import { subtituloJornada, type SubtituloJornada } from './subtitulo_jornada';
+import { useAhora } from './use_ahora';
 
 export type JornadasTabProps = {
   readonly juego: JuegoDetalle;
@@ -26,21 +32,28 @@ export type JornadasTabProps = {
   readonly refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-function subtitulo(jornada: Jornada): string {
-  const estado = cap(jornada.estado);
-  return jornada.fechaLimite === null
-    ? estado
-    : `${estado}  ·  ${fechaJornada(jornada.fechaLimite)}`;
+/** Deadlines of the matchdays still playable, the moments the tab must look at again. */
+function limitesJugables(jornadas: readonly Jornada[], ahora: number): readonly number[] {
+  const limites: number[] = [];
+  for (const jornada of jornadas) {
+    if (jornada.fechaLimite !== null && jugable(jornada, ahora)) {
+      limites.push(jornada.fechaLimite.instante.getTime());
+    }
+  }
+  return limites;
 }
 
 /** The game's matchdays as expandable cards, opened and scrolled to the one in play. */
 export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: JornadasTabProps) {
   const participacion = juego.miParticipacion(usuarioId);
-  const { jornadas, enJuego, lugar } = useMemo(() => {
-    const enJuego = activa(juego.jornadas);
+  const [inicio] = useState(() => Date.now());
+  const ahora = useAhora(useMemo(() => limitesJugables(juego.jornadas, inicio), [juego, inicio]));
+  const enJuego = useMemo(() => activa(juego.jornadas, ahora), [juego, ahora]);
+  const { jornadas, lugar } = useMemo(() => {
     const jornadas = porNumero(juego.jornadas);
-    return { jornadas, enJuego, lugar: enJuego === null ? -1 : jornadas.indexOf(enJuego) };
-  }, [juego]);
+    const primera = activa(juego.jornadas, inicio);
+    return { jornadas, lugar: primera === null ? -1 : jornadas.indexOf(primera) };
+  }, [juego, inicio]);
   const [abiertas, setAbiertas] = useState<ReadonlySet<Jornada>>(
     () => new Set(enJuego === null ? [] : [enJuego]),
   );
@@ -58,7 +71,13 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
     <TarjetaJornada
       titulo={`${palabra} ${item.numero}`}
       jornada={item}
-      enJuego={item === enJuego}
+      pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
+      subtitulo={subtituloJornada(item, {
+        esSurvivor: juego.esSurvivor,
+        exacto: juego.exactoActivo,
+        participa: participacion !== null,
+        ahora,
+      })}
       abierta={abiertas.has(item)}
       alternar={alternar}
     >
@@ -66,6 +85,7 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
         juego={juego}
         jornada={item}
         participacion={participacion}
+        ahora={ahora}
         recargar={recargar}
       />
     </TarjetaJornada>
@@ -82,7 +102,7 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
     <FlatList
       ref={lista}
       data={jornadas}
-      extraData={abiertas}
+      extraData={[abiertas, ahora]}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderItem}
       // The first pass reaches past the matchday in play, so the jump has content to land on.
@@ -132,7 +152,9 @@ function useSaltoInicial(lugar: number) {
 type TarjetaJornadaProps = {
   readonly titulo: string;
   readonly jornada: Jornada;
-  readonly enJuego: boolean;
+  /** "En juego" or "Última" on the active matchday, null on the others. */
+  readonly pastilla: string | null;
+  readonly subtitulo: SubtituloJornada;
   readonly abierta: boolean;
   readonly alternar: (jornada: Jornada) => void;
   readonly children: ReactElement;
@@ -141,7 +163,8 @@ type TarjetaJornadaProps = {
 function TarjetaJornada({
   titulo,
   jornada,
-  enJuego,
+  pastilla,
+  subtitulo,
   abierta,
   alternar,
   children,
@@ -154,14 +177,15 @@ function TarjetaJornada({
           title={
             <View style={estilos.titulo}>
               <Text variant="titleMedium">{titulo}</Text>
-              {enJuego ? (
+              {pastilla !== null ? (
                 <View style={[estilos.enJuego, { backgroundColor: colors.primary }]}>
-                  <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>En juego</Text>
+                  <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
                 </View>
               ) : null}
             </View>
           }
-          description={subtitulo(jornada)}
+          description={<Subtitulo {...subtitulo} />}
+          descriptionNumberOfLines={3}
           expanded={abierta}
           onPress={() => alternar(jornada)}
         >
@@ -169,6 +193,28 @@ function TarjetaJornada({
         </List.Accordion>
       </View>
     </Card>
+  );
+}
+
+/** Nested texts only: the card draws its subtitle inside one text. */
+function Subtitulo({ linea, cuenta, faltan }: SubtituloJornada) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <Text>{linea}</Text>
+      {cuenta !== null ? (
+        <>
+          {'\n'}
+          <Text style={cuenta.urgente ? { color: colors.error } : undefined}>{cuenta.texto}</Text>
+        </>
+      ) : null}
+      {faltan !== null ? (
+        <>
+          {'\n'}
+          <Text>{faltan}</Text>
+        </>
+      ) : null}
+    </>
   );
 }
 
