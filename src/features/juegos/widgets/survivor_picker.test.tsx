@@ -141,29 +141,41 @@ test('tapping the chosen team sends the same pick again', async () => {
   expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Pumas');
 });
 
-test('a refused pick shows the service text and keeps the tapped team marked', async () => {
-  const { recargar } = mostrar(
-    juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
-    jest.fn().mockRejectedValue(new ApiException('Ya usaste a Toluca', 409)),
-  );
-  tocar('Toluca, disponible');
-  expect(await screen.findByText('Ya usaste a Toluca')).toBeTruthy();
-  expect(recargar).not.toHaveBeenCalled();
-  expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(tarjeta('Toluca, elegido')).toBeTruthy();
-  expect(desactivada('Pumas, disponible')).toBe(false);
-});
+test.each([
+  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false],
+  [
+    'without a connection',
+    new ApiException('No hay conexion con el servidor.'),
+    'No hay conexion con el servidor.',
+    false,
+  ],
+  [
+    'answered in the wrong shape',
+    new TypeError('expected an object, got null'),
+    'No se pudo confirmar el guardado.',
+    true,
+  ],
+])(
+  'a pick %s shows why and puts the mark back on the saved team',
+  async (_caso, error, mensaje, recarga) => {
+    const { recargar } = mostrar(
+      juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
+      jest.fn().mockRejectedValue(error),
+    );
+    tocar('Toluca, disponible');
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(recargar).toHaveBeenCalledTimes(recarga ? 1 : 0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(tarjeta('Pumas, elegido')).toBeTruthy();
+    expect(desactivada('Toluca, disponible')).toBe(false);
+  },
+);
 
-test('a reply of the wrong shape shows nothing, does not reload and keeps the mark', async () => {
-  const { recargar } = mostrar(
-    juego([]),
-    jest.fn().mockRejectedValue(new TypeError('"respuesta": expected an object, got null')),
-  );
+test('a refused first pick leaves no team marked', async () => {
+  mostrar(juego([]), jest.fn().mockRejectedValue(new ApiException('Jornada cerrada', 409)));
   tocar('Chivas, disponible');
-  await act(async () => undefined);
-  expect(screen.queryByTestId('snack-bar')).toBeNull();
-  expect(recargar).not.toHaveBeenCalled();
-  expect(desactivada('Chivas, elegido')).toBe(false);
+  expect(await screen.findByText('Jornada cerrada')).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
 });
 
 test('a pick that ends after the picker is gone shows nothing and does not reload', async () => {
