@@ -6,7 +6,7 @@ import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/jue
 import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 
-import { jugable } from './jornada_activa';
+import type { Borrador } from './borrador_jornada';
 import { lineaPrediccion, type TonoPrediccion } from './linea_prediccion';
 import { BotonInfo, ChipResultado, FilaPartido } from './partido_views';
 import { QuinielaEditor } from './quiniela_editor';
@@ -16,19 +16,26 @@ export type CuerpoJornadaProps = {
   readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
   readonly participacion: Participacion | null;
-  /** The tab's clock, so the body turns read-only when the deadline passes. */
-  readonly ahora: number;
+  /** Whether the matchday still takes the player's entries, by the tab's clock. */
+  readonly enPlazo: boolean;
   readonly recargar: () => Promise<void>;
+  /** The editor's entries, kept by the tab so they outlive the editor. */
+  readonly borrador: Borrador | null;
+  readonly cambiarBorrador: (borrador: Borrador) => void;
+  readonly alOcupar: (ocupado: boolean) => void;
 };
 
 export function CuerpoJornada({
   juego,
   jornada,
   participacion,
-  ahora,
+  enPlazo,
   recargar,
+  borrador,
+  cambiarBorrador,
+  alOcupar,
 }: CuerpoJornadaProps) {
-  const puedeJugar = participacion !== null && jugable(jornada, ahora);
+  const puedeJugar = participacion !== null && enPlazo;
   if (juego.esSurvivor) {
     return puedeJugar && participacion.estado === 'ACTIVO' ? (
       <SurvivorPicker
@@ -36,13 +43,21 @@ export function CuerpoJornada({
         jornada={jornada}
         participacion={participacion}
         recargar={recargar}
+        alOcupar={alOcupar}
       />
     ) : (
       <SurvivorResuelto jornada={jornada} participacion={participacion} />
     );
   }
   return puedeJugar ? (
-    <QuinielaEditor juego={juego} jornada={jornada} recargar={recargar} />
+    <QuinielaEditor
+      juego={juego}
+      jornada={jornada}
+      recargar={recargar}
+      borrador={borrador}
+      cambiarBorrador={cambiarBorrador}
+      alOcupar={alOcupar}
+    />
   ) : (
     <QuinielaResuelto juego={juego} jornada={jornada} />
   );

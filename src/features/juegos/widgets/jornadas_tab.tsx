@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -14,15 +14,9 @@ import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { BLANCO } from '@/theme/colores';
 
 import { CuerpoJornada } from './cuerpo_jornada';
-import {
-  activa,
-  desplazamientoInicial,
-  etiquetaActiva,
-  jugable,
-  porNumero,
-} from './jornada_activa';
+import { activa, desplazamientoInicial, etiquetaActiva, porNumero } from './jornada_activa';
 import { subtituloJornada, type SubtituloJornada } from './subtitulo_jornada';
-import { useAhora } from './use_ahora';
+import { usePlazos } from './use_plazos';
 
 export type JornadasTabProps = {
   readonly juego: JuegoDetalle;
@@ -30,24 +24,28 @@ export type JornadasTabProps = {
   readonly recargar: () => Promise<void>;
   /** The screen's pull-to-refresh. */
   readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Told whenever the player's unsaved entries appear or go (false when the tab goes). */
+  readonly alCambiarSinGuardar?: (hay: boolean) => void;
 };
 
-/** Deadlines of the matchdays still playable, the moments the tab must look at again. */
-function limitesJugables(jornadas: readonly Jornada[], ahora: number): readonly number[] {
-  const limites: number[] = [];
-  for (const jornada of jornadas) {
-    if (jornada.fechaLimite !== null && jugable(jornada, ahora)) {
-      limites.push(jornada.fechaLimite.instante.getTime());
-    }
-  }
-  return limites;
-}
-
 /** The game's matchdays as expandable cards, opened and scrolled to the one in play. */
-export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: JornadasTabProps) {
+export function JornadasTab({
+  juego,
+  usuarioId,
+  recargar,
+  refreshControl,
+  alCambiarSinGuardar,
+}: JornadasTabProps) {
   const participacion = juego.miParticipacion(usuarioId);
   const [inicio] = useState(() => Date.now());
-  const ahora = useAhora(useMemo(() => limitesJugables(juego.jornadas, inicio), [juego, inicio]));
+  const { ahora, enPlazo, borradorDe, cambiarBorrador, ocupar, haySinGuardar } = usePlazos(
+    juego,
+    participacion,
+  );
+  useEffect(() => {
+    alCambiarSinGuardar?.(haySinGuardar);
+  }, [alCambiarSinGuardar, haySinGuardar]);
+  useEffect(() => () => alCambiarSinGuardar?.(false), [alCambiarSinGuardar]);
   const enJuego = useMemo(() => activa(juego.jornadas, ahora), [juego, ahora]);
   const { jornadas, lugar } = useMemo(() => {
     const jornadas = porNumero(juego.jornadas);
@@ -85,8 +83,11 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
         juego={juego}
         jornada={item}
         participacion={participacion}
-        ahora={ahora}
+        enPlazo={enPlazo(item)}
         recargar={recargar}
+        borrador={borradorDe(item)}
+        cambiarBorrador={(b) => cambiarBorrador(item, b)}
+        alOcupar={(ocupado) => ocupar(item, ocupado)}
       />
     </TarjetaJornada>
   );
@@ -102,7 +103,7 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
     <FlatList
       ref={lista}
       data={jornadas}
-      extraData={[abiertas, ahora]}
+      extraData={[abiertas, ahora, enPlazo, borradorDe]}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderItem}
       // The first pass reaches past the matchday in play, so the jump has content to land on.
