@@ -22,6 +22,8 @@ export type DetalleTabsProps = {
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
   readonly refresh: () => Promise<void>;
+  /** Told whenever unsaved entries appear or go in the matchdays. */
+  readonly alCambiarSinGuardar?: (hay: boolean) => void;
 };
 
 /**
@@ -29,7 +31,13 @@ export type DetalleTabsProps = {
  * load, so each one opens on "Jornadas". The league page is built the first time it shows
  * and kept from then on.
  */
-export function DetalleTabs({ tipo, juego, usuarioId, refresh }: DetalleTabsProps) {
+export function DetalleTabs({
+  tipo,
+  juego,
+  usuarioId,
+  refresh,
+  alCambiarSinGuardar,
+}: DetalleTabsProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -54,6 +62,7 @@ export function DetalleTabs({ tipo, juego, usuarioId, refresh }: DetalleTabsProp
             usuarioId={usuarioId}
             recargar={refresh}
             refreshControl={tirarParaRecargar}
+            alCambiarSinGuardar={alCambiarSinGuardar}
           />
         );
       case 'tabla':
