@@ -21,7 +21,13 @@ export type DetalleTabsProps = {
   readonly tipo: string;
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
+  /** Pull-to-refresh. */
   readonly refresh: () => Promise<void>;
+  /** The reload after a save. */
+  readonly recargar?: () => Promise<void>;
+  /** Where the matchdays list opens after a save's reload; null at the matchday in play. */
+  readonly posicionJornadas?: number | null;
+  readonly alGuardarPosicion?: (posicion: number) => void;
   /** Told whenever unsaved entries appear or go in the matchdays. */
   readonly alCambiarSinGuardar?: (hay: boolean) => void;
 };
@@ -36,6 +42,9 @@ export function DetalleTabs({
   juego,
   usuarioId,
   refresh,
+  recargar = refresh,
+  posicionJornadas = null,
+  alGuardarPosicion,
   alCambiarSinGuardar,
 }: DetalleTabsProps) {
   const theme = useTheme();
@@ -60,9 +69,11 @@ export function DetalleTabs({
           <JornadasTab
             juego={juego}
             usuarioId={usuarioId}
-            recargar={refresh}
+            recargar={recargar}
             refreshControl={tirarParaRecargar}
             alCambiarSinGuardar={alCambiarSinGuardar}
+            posicionInicial={posicionJornadas}
+            alGuardarPosicion={alGuardarPosicion}
           />
         );
       case 'tabla':

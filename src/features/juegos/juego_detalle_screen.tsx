@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
@@ -49,6 +49,12 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
   const cargar = useCallback(() => repository.detalle(tipo, id), [repository, tipo, id]);
   const { state, refresh } = useLoad(cargar);
   const tituloProvisional = titulo ?? 'Juego';
+  // Where the matchdays list was when a save reloaded the game; a pull or a retry starts over.
+  const [posicion, setPosicion] = useState<number | null>(null);
+  const refrescar = useCallback(() => {
+    setPosicion(null);
+    return refresh();
+  }, [refresh]);
   const sinGuardar = useRef(false);
   const alCambiarSinGuardar = useCallback((hay: boolean) => {
     sinGuardar.current = hay;
@@ -80,7 +86,7 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
           ) : (
             <ErrorStateView
               message={mensajeDeFalla(state.error, 'No se pudo cargar el juego.')}
-              onRetry={() => void refresh()}
+              onRetry={() => void refrescar()}
             />
           )}
         </>
@@ -94,7 +100,10 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
             tipo={tipo}
             juego={state.value}
             usuarioId={usuarioId}
-            refresh={refresh}
+            refresh={refrescar}
+            recargar={refresh}
+            posicionJornadas={posicion}
+            alGuardarPosicion={setPosicion}
             alCambiarSinGuardar={alCambiarSinGuardar}
           />
         </>

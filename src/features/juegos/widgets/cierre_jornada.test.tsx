@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import {
   jornadaJson,
@@ -44,6 +45,7 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
   };
   const recargar = jest.fn().mockResolvedValue(undefined);
   const alCambiarSinGuardar = jest.fn();
+  const alGuardarPosicion = jest.fn();
   renderApp(
     <Leavable>
       <JornadasTab
@@ -51,6 +53,7 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
         usuarioId={YO}
         recargar={recargar}
         alCambiarSinGuardar={alCambiarSinGuardar}
+        alGuardarPosicion={alGuardarPosicion}
       />
     </Leavable>,
     {
@@ -60,7 +63,7 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
       ),
     },
   );
-  return { ...repository, recargar, alCambiarSinGuardar };
+  return { ...repository, recargar, alCambiarSinGuardar, alGuardarPosicion };
 }
 
 // One clock step at a time, so each re-render schedules the next look at the clock.
@@ -164,4 +167,24 @@ describe('unsaved entries', () => {
     fireEvent.changeText(screen.getByLabelText('Goles de América'), '');
     expect(alCambiarSinGuardar).toHaveBeenLastCalledWith(false);
   });
+});
+
+test('a save tells where the list was before it reloads, so the new list can go back there', async () => {
+  const servicio = mostrar(
+    quiniela({ participaciones: conmigo, jornadas: [jornadaQueCierra(86_400_000)] }),
+  );
+  servicio.recargar.mockImplementation(async () => {
+    expect(servicio.alGuardarPosicion).toHaveBeenCalledWith(480);
+  });
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 480 },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+  fireEvent.press(chip('Local: América'));
+  fireEvent.press(boton()!);
+  await act(async () => undefined);
+  expect(servicio.recargar).toHaveBeenCalledTimes(1);
 });

@@ -1,12 +1,6 @@
 import { jornadaJson, quiniela, type Json } from '../../../../test/builders/juego_detalle';
 
-import {
-  activa,
-  desplazamientoInicial,
-  etiquetaActiva,
-  jugable,
-  porNumero,
-} from './jornada_activa';
+import { activa, etiquetaActiva, jugable, porNumero } from './jornada_activa';
 
 const AHORA = new Date('2026-03-05T12:00:00Z').getTime();
 
@@ -90,18 +84,6 @@ test('the list goes by number on a copy, equal numbers in the service order', ()
   const lista = jornadas({ numeroJornada: 3 }, { numeroJornada: 1 }, { numeroJornada: 3 });
   expect(porNumero(lista).map((j) => j.id)).toEqual([2, 1, 3]);
   expect(lista.map((j) => j.id)).toEqual([1, 2, 3]);
-});
-
-test.each([
-  [0, 5000, null],
-  [1, 5000, null],
-  [2, 5000, 128],
-  [4, 5000, 312],
-  [4, 200, 200],
-  [4, 0, 0],
-  [4, -50, 0],
-])('active matchday at place %i with a scroll range of %i jumps to %p', (lugar, maximo, offset) => {
-  expect(desplazamientoInicial(lugar, maximo)).toBe(offset);
 });
 
 describe('the pill of the active matchday', () => {

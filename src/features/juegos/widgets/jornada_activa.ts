@@ -58,15 +58,3 @@ export function etiquetaActiva(jornada: Jornada, ahora: number = Date.now()): st
 export function porNumero(jornadas: readonly Jornada[]): readonly Jornada[] {
   return [...jornadas].sort((a, b) => a.numero - b.numero);
 }
-
-const ALTO_TARJETA = 92;
-const MARGEN_ARRIBA = 56;
-
-/**
- * Where the list first jumps so the active matchday shows: only when it is third or later,
- * to 92 × place − 56 within the list's scroll range; null means no jump.
- */
-export function desplazamientoInicial(lugar: number, maximo: number): number | null {
-  if (lugar < 2) return null;
-  return Math.min(Math.max(0, ALTO_TARJETA * lugar - MARGEN_ARRIBA), Math.max(0, maximo));
-}

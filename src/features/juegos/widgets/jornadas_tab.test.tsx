@@ -56,7 +56,7 @@ describe('the list of matchdays', () => {
         jornadas: [
           cerrada({
             id: 3,
-            numeroJornada: 3,
+            numeroJornada: 2,
             fechaCierre: enDias(-1),
             partidos: [partidoJson({ id: 30, equipoLocal: 'Pachuca' })],
           }),
@@ -68,7 +68,7 @@ describe('the list of matchdays', () => {
           }),
           cerrada({
             id: 2,
-            numeroJornada: 2,
+            numeroJornada: 3,
             fechaCierre: enDias(-5),
             partidos: [partidoJson({ id: 20, equipoLocal: 'Santos' })],
           }),
@@ -156,29 +156,42 @@ describe('the jump to the matchday in play', () => {
       ),
     });
 
-  test('fifth in the list: jumps once to 312 without animation', () => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const abrePor = () => lista().props.initialScrollIndex as number | undefined;
+
+  test('fifth in the list: opens there, drawing only the cards around it', () => {
+    mostrar(numeradas(25, 40));
+    expect(abrePor()).toBe(24);
+    expect(screen.getByText('Jornada 25')).toBeOnTheScreen();
+    expect(screen.queryByText('Jornada 1')).toBeNull();
+    expect(screen.queryByText('Jornada 40')).toBeNull();
+  });
+
+  test('the cards above the open one have known places, so it lands on the open one', () => {
     mostrar(numeradas(5, 8));
+    const layout = lista().props.getItemLayout as (d: unknown, i: number) => { offset: number };
+    expect(layout(null, 4).offset).toBe(12 + 4 * 92);
+  });
+
+  test.each([1, 2])('active at place %i of the list: opens at the top', (activo) => {
+    mostrar(numeradas(activo, 8));
+    expect(abrePor()).toBeUndefined();
+  });
+
+  test('after a save, the rebuilt list goes back where the player was instead', () => {
+    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderApp(
+      <JornadasTab
+        juego={numeradas(5, 8)}
+        usuarioId={YO}
+        recargar={async () => undefined}
+        posicionInicial={640}
+      />,
+    );
+    expect(abrePor()).toBeUndefined();
     medir(500, 2000);
     medir(500, 2100);
     expect(salto).toHaveBeenCalledTimes(1);
-    expect(salto).toHaveBeenCalledWith({ offset: 312, animated: false });
-    salto.mockRestore();
-  });
-
-  test('a short list stops at its end', () => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    mostrar(numeradas(5, 5));
-    medir(500, 700);
-    expect(salto).toHaveBeenCalledWith({ offset: 200, animated: false });
-    salto.mockRestore();
-  });
-
-  test.each([1, 2])('active at place %i of the list: no jump', (activo) => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    mostrar(numeradas(activo, 8));
-    medir(500, 2000);
-    expect(salto).not.toHaveBeenCalled();
+    expect(salto).toHaveBeenCalledWith({ offset: 640, animated: false });
     salto.mockRestore();
   });
 });
