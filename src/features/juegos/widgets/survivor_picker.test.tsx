@@ -99,6 +99,34 @@ test('marks the used, the chosen and the available teams', () => {
   expect(desactivada('Chivas, disponible')).toBe(false);
 });
 
+function canal(v: number): number {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG contrast of a text colour drawn at an opacity over a background. */
+function contraste(texto: string, opacidad: number, fondoHex: string): number {
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const f = rgb(fondoHex);
+  const t = rgb(texto).map((v, i) => v * opacidad + f[i]! * (1 - opacidad));
+  const luz = (c: number[]) =>
+    0.2126 * canal(c[0]!) + 0.7152 * canal(c[1]!) + 0.0722 * canal(c[2]!);
+  const [claro, oscuro] = [luz(t), luz(f)].sort((a, b) => b - a);
+  return (claro! + 0.05) / (oscuro! + 0.05);
+}
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('a used team stays readable in the %s theme', (_tema, dark) => {
+  mostrar(juego([{ jornadaId: 5, equipoElegido: 'América' }]), undefined, dark);
+  const estilo = StyleSheet.flatten(screen.getByText('América').props.style);
+  const fondoTarjeta = String(fondo('América, ya lo usaste'));
+  expect(
+    contraste(String(estilo.color), Number(estilo.opacity ?? 1), fondoTarjeta),
+  ).toBeGreaterThanOrEqual(4.5);
+});
+
 test('a used team takes no taps', () => {
   const { pickSurvivor } = mostrar(juego([{ jornadaId: 5, equipoElegido: 'Toluca' }]));
   tocar('Toluca, ya lo usaste');
