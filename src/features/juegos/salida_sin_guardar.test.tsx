@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
 
@@ -39,6 +39,13 @@ const JUEGO = quiniela({
   ],
 });
 
+/** Lets the list's and the dialog's own scheduled updates land inside act. */
+async function asentar() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
 let atrasDeAndroid: () => boolean | null | undefined;
 
 async function abrir() {
@@ -50,20 +57,24 @@ async function abrir() {
     } as unknown as JuegoDetalleRepository);
   renderApp(<JuegoDetalleScreen tipo="quiniela" id={1} titulo={null} />, { scope });
   await screen.findByRole('button', { name: 'Local: América' });
+  await asentar();
   const ultimo = registro.mock.calls.at(-1);
   atrasDeAndroid = () => ultimo?.[1]({} as never);
   registro.mockRestore();
 }
 
 const elegirLocal = () => fireEvent.press(screen.getByRole('button', { name: 'Local: América' }));
-const atras = () => fireEvent.press(screen.getByLabelText('Atrás'));
+async function atras() {
+  fireEvent.press(screen.getByLabelText('Atrás'));
+  await asentar();
+}
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('leaving a game', () => {
   test('with nothing changed leaves at once', async () => {
     await abrir();
-    atras();
+    await atras();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('¿Salir sin guardar?')).toBeNull();
     expect(atrasDeAndroid()).toBe(false);
@@ -72,10 +83,11 @@ describe('leaving a game', () => {
   test('with unsaved entries asks first; "Seguir editando" stays with the entries', async () => {
     await abrir();
     elegirLocal();
-    atras();
+    await atras();
     expect(screen.getByText('¿Salir sin guardar?')).toBeOnTheScreen();
     expect(mockRouter.back).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Seguir editando'));
+    await asentar();
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(
       screen.getByRole('button', { name: 'Local: América' }).props.accessibilityState.selected,
@@ -85,15 +97,20 @@ describe('leaving a game', () => {
   test('with unsaved entries, "Salir" leaves', async () => {
     await abrir();
     elegirLocal();
-    atras();
+    await atras();
     fireEvent.press(screen.getByText('Salir'));
+    await asentar();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   test("Android's back button asks too", async () => {
     await abrir();
     elegirLocal();
-    expect(atrasDeAndroid()).toBe(true);
+    let atendido: boolean | null | undefined;
+    act(() => {
+      atendido = atrasDeAndroid();
+    });
+    expect(atendido).toBe(true);
     expect(await screen.findByText('¿Salir sin guardar?')).toBeOnTheScreen();
     expect(mockRouter.back).not.toHaveBeenCalled();
   });

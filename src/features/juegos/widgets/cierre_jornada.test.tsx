@@ -112,13 +112,14 @@ describe('a matchday whose deadline passes while it is shown', () => {
     expect(servicio.pickSurvivor).not.toHaveBeenCalled();
   });
 
-  test('a save pressed after the deadline, before the card has closed, sends nothing', () => {
+  test('a save pressed after the deadline, before the card has closed, sends nothing', async () => {
     const servicio = mostrar(
       quiniela({ participaciones: conmigo, jornadas: [jornadaQueCierra(5000)] }),
     );
     fireEvent.press(chip('Local: América'));
     jest.setSystemTime(AHORA + 5001);
     fireEvent.press(boton()!);
+    await act(async () => undefined);
     expect(servicio.prediccionesResultado).not.toHaveBeenCalled();
   });
 
