@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 export type SalidaSinGuardar = {
   /** Leaves at once, or first asks when there are unsaved entries. */
@@ -38,9 +38,6 @@ export function useSalidaSinGuardar(
     <Portal>
       <Dialog visible={preguntando} onDismiss={seguir}>
         <Dialog.Title>¿Salir sin guardar?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">Tus cambios en esta jornada no se han enviado.</Text>
-        </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={seguir}>Seguir editando</Button>
           <Button
