@@ -5,6 +5,7 @@ import { boton, enPantalla, ESPERA_MS, hastaQue, seleccionado, verTexto } from '
 import {
   abrirJuegoCargado,
   esperarRuta,
+  irAJuego,
   QUINIELA_LIGA_MX,
   SURVIVOR_NFL,
   type JuegoSembrado,
@@ -176,4 +177,57 @@ test('a game that does not exist says so, with no retry', async ({ page, signIn 
     (await page.getByText('Reintentar').filter({ visible: true }).count()) === 0,
     'offers a retry that cannot help',
   );
+});
+
+test('a finished game calls its last matchday "Última" and gives the points earned in it', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await irAJuego(page, {
+    pestana: 'Quinielas',
+    nombre: 'Quiniela Liga MX Clausura 2026',
+    ruta: '/juego/quiniela/8',
+  });
+  await verTexto(page, 'Última');
+  assert((await tituloDeTarjeta(page, 'Jornada 5')).includes('Última'), 'Jornada 5 is not marked');
+  assert(
+    (await page.getByText('En juego', { exact: true }).filter({ visible: true }).count()) === 0,
+    'a finished game shows "En juego"',
+  );
+  await verTexto(page, /^Resuelta\s+·\s+.+\s+·\s+\+\d+ pts$/);
+});
+
+test('typed choices survive collapsing the card, and after a save the list stays put', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  const ultima = chipsLocal(page).last();
+  await ultima.scrollIntoViewIfNeeded();
+  const nombre = (await ultima.getAttribute('aria-label')) ?? '';
+  await ultima.click();
+
+  // Jornada 12 is the one in play, open at first.
+  const activa = 'Jornada 12';
+  await enPantalla(page.getByText(activa, { exact: true })).click();
+  await hastaQue(
+    async () => (await boton(page, nombre).count()) === 0,
+    'the card did not collapse',
+  );
+  await enPantalla(page.getByText(activa, { exact: true })).click();
+  await boton(page, nombre).waitFor({ timeout: ESPERA_MS });
+  assert(await seleccionado(boton(page, nombre)), 'the choice was lost on collapsing the card');
+
+  const guardar = boton(page, 'Guardar jornada');
+  await guardar.scrollIntoViewIfNeeded();
+  const antes = (await guardar.boundingBox())?.y ?? Number.NaN;
+  await guardar.click();
+  const actualizar = boton(page, 'Actualizar jornada');
+  await actualizar.waitFor({ timeout: ESPERA_MS });
+  await hastaQue(async () => {
+    const despues = (await actualizar.boundingBox())?.y ?? Number.NaN;
+    return Math.abs(despues - antes) < 60;
+  }, 'the list jumped away from where the player was after the save');
 });
