@@ -111,7 +111,13 @@ test('a survivor from the survivor list where the player is out reads only', asy
   await ver(page, /^Tú: \d+ vida\(s\) · Eliminado$/);
   await ver(page, 'Jornada 5');
   await ver(page, 'En juego');
-  await ver(page, 'Aún no eliges equipo.');
+  // A player who is out is shown the matches, never asked to pick.
+  for (const texto of ['Aún no eliges equipo.', 'Toca el equipo que eliges.']) {
+    assert(
+      (await page.getByText(texto, { exact: true }).filter({ visible: true }).count()) === 0,
+      `an eliminated player reads "${texto}"`,
+    );
+  }
   await pestana(page, 'Tabla del juego');
   await ver(page, 'Eliminado');
 });

@@ -38,10 +38,12 @@ type Pantalla = {
   readonly mirar?: (page: Page) => Promise<void>;
   /** What shows once the call has worked. */
   readonly contenido: string | RegExp;
-  /** A save: every tap must reach the service once, and a reply that cannot be read shows nothing. */
+  /** A save: every tap must reach the service once. */
   readonly guarda: boolean;
-  /** The text for a reply that does not decode. */
+  /** The text for a reply that does not decode; without one, nothing shows and nothing reloads. */
   readonly generico?: string;
+  /** A screen's own text for one kind of failure, instead of the service's message. */
+  readonly propio?: Partial<Record<Falla, string>>;
   /** Shown instead of the service's message for every failure. */
   readonly fallaFija?: string;
   /** Whether a progress indicator shows while the call runs. */
@@ -103,6 +105,7 @@ const PANTALLAS: readonly Pantalla[] = [
     contenido: 'En juego',
     guarda: false,
     generico: 'No se pudo cargar el juego.',
+    propio: { '404': 'Este juego no existe o ya no participas en él.' },
     indicador: true,
     conSesion: true,
   },
@@ -145,6 +148,7 @@ const PANTALLAS: readonly Pantalla[] = [
     disparar: (page) => boton(page, 'Guardar jornada').click(),
     contenido: 'Predicciones guardadas (1)',
     guarda: true,
+    generico: 'No se pudo confirmar el guardado.',
     indicador: true,
     conSesion: true,
   },
@@ -159,6 +163,7 @@ const PANTALLAS: readonly Pantalla[] = [
     disparar: (page) => equiposDisponibles(page).first().click(),
     contenido: /^Pick guardado: /,
     guarda: true,
+    generico: 'No se pudo confirmar el guardado.',
     indicador: true,
     conSesion: true,
   },
@@ -204,6 +209,8 @@ function esperado(pantalla: Pantalla, falla: Falla): Esperado {
   if (falla === 'lento') return { tipo: 'lento' };
   if (falla === '401' && pantalla.conSesion) return { tipo: 'sesion-terminada' };
   if (pantalla.fallaFija) return { tipo: 'mensaje', texto: pantalla.fallaFija };
+  const propio = pantalla.propio?.[falla];
+  if (propio !== undefined) return { tipo: 'mensaje', texto: propio };
   if (falla === 'malformado') {
     return pantalla.generico ? { tipo: 'mensaje', texto: pantalla.generico } : { tipo: 'nada' };
   }

@@ -215,10 +215,15 @@ function puntosNfl(rng: Random): number {
   return rng.pick([3, 7, 10, 13, 14, 17, 20, 21, 23, 24, 27, 28, 31, 34, 38]);
 }
 
+/** How long after start-up the Clásicos quiniela's second matchday closes. */
+export const CIERRE_PRONTO_MS = 60_000;
+
 interface PlanJornada {
   estado: EstadoJornada;
   /** Days from now to the deadline (negative: already past). */
   dias: number;
+  /** A deadline this many milliseconds after start-up, to the millisecond; wins over `dias`. */
+  cierraEnMs?: number;
 }
 
 function formaPorNumero(numero: number): FormaFecha {
@@ -239,7 +244,10 @@ function construirJornadas(
   const base = Math.floor(now.getTime() / 60000) * 60000;
   return plan.map((p, index) => {
     const numero = index + 1;
-    const fechaLimite = new Date(base + p.dias * DAY);
+    const fechaLimite =
+      p.cierraEnMs === undefined
+        ? new Date(base + p.dias * DAY)
+        : new Date(now.getTime() + p.cierraEnMs);
     const ronda = rondas[index % rondas.length] ?? [];
     const partidos: Partido[] = ronda.slice(0, partidosPorJornada).map(([local, visitante], i) => {
       const posicion = i + 1;
@@ -693,7 +701,11 @@ function construirJuegos(now: Date): Juego[] {
         creadorId: 105,
         jugadores: [ANA_ID],
         noPagados: [],
-        jornadas: [{ estado: 'ABIERTA', dias: 6 }],
+        jornadas: [
+          { estado: 'ABIERTA', dias: 6 },
+          // Closes while a player looks at it: the closing in place can be watched.
+          { estado: 'ABIERTA', dias: 0, cierraEnMs: CIERRE_PRONTO_MS },
+        ],
         rondas: [
           [
             ['Club América', 'Guadalajara'],

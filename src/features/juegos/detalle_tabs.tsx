@@ -21,7 +21,15 @@ export type DetalleTabsProps = {
   readonly tipo: string;
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
+  /** Pull-to-refresh. */
   readonly refresh: () => Promise<void>;
+  /** The reload after a save. */
+  readonly recargar?: () => Promise<void>;
+  /** Where the matchdays list opens after a save's reload; null at the matchday in play. */
+  readonly posicionJornadas?: number | null;
+  readonly alGuardarPosicion?: (posicion: number) => void;
+  /** Told whenever unsaved entries appear or go in the matchdays. */
+  readonly alCambiarSinGuardar?: (hay: boolean) => void;
 };
 
 /**
@@ -29,7 +37,16 @@ export type DetalleTabsProps = {
  * load, so each one opens on "Jornadas". The league page is built the first time it shows
  * and kept from then on.
  */
-export function DetalleTabs({ tipo, juego, usuarioId, refresh }: DetalleTabsProps) {
+export function DetalleTabs({
+  tipo,
+  juego,
+  usuarioId,
+  refresh,
+  recargar = refresh,
+  posicionJornadas = null,
+  alGuardarPosicion,
+  alCambiarSinGuardar,
+}: DetalleTabsProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -52,8 +69,11 @@ export function DetalleTabs({ tipo, juego, usuarioId, refresh }: DetalleTabsProp
           <JornadasTab
             juego={juego}
             usuarioId={usuarioId}
-            recargar={refresh}
+            recargar={recargar}
             refreshControl={tirarParaRecargar}
+            alCambiarSinGuardar={alCambiarSinGuardar}
+            posicionInicial={posicionJornadas}
+            alGuardarPosicion={alGuardarPosicion}
           />
         );
       case 'tabla':

@@ -101,13 +101,24 @@ describe('while loading', () => {
 
 describe('a failed load', () => {
   test.each([
-    [new ApiException('Juego no encontrado', 404), 'Juego no encontrado'],
+    [new ApiException('Sin conexión'), 'Sin conexión'],
     [new TypeError('"id": expected a number'), 'No se pudo cargar el juego.'],
   ])('shows %p as "%s", under the opening title', async (error, mensaje) => {
     mostrar([falla(error)], { titulo: 'Mi quiniela' });
     expect(await screen.findByText(mensaje)).toBeOnTheScreen();
     expect(screen.getByText('Mi quiniela')).toBeOnTheScreen();
   });
+
+  test.each([404, 403])(
+    'a game the service answers %i for is gone for good: no "Reintentar"',
+    async (estado) => {
+      mostrar([falla(new ApiException('Juego no encontrado', estado))]);
+      expect(
+        await screen.findByText('Este juego no existe o ya no participas en él.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Reintentar')).toBeNull();
+    },
+  );
 
   test('"Reintentar" loads again and shows the game', async () => {
     const { detalle } = mostrar([

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
 import { AuthController } from '@/auth/auth_controller';
+import { ApiException } from '@/core/api_exception';
 import { useService, useWatch } from '@/core/service_scope';
 import { useRecordatoriosDelJuego } from '@/features/recordatorios/use_recordatorios';
 import { RUTAS } from '@/routing/app_router';
@@ -12,6 +13,7 @@ import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
 
 import { DetalleTabs } from './detalle_tabs';
 import { JuegoDetalleRepository } from './juego_detalle_repository';
+import { useSalidaSinGuardar } from './salida_sin_guardar';
 
 export type JuegoDetalleScreenProps = {
   readonly tipo: string;
@@ -26,11 +28,15 @@ function volver() {
   else router.replace(RUTAS.shell);
 }
 
-function Barra({ titulo }: { titulo: string }) {
+function sinAcceso(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 403);
+}
+
+function Barra({ titulo, atras }: { titulo: string; atras: () => void }) {
   const { colors } = useTheme();
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: colors.surface }}>
-      <Appbar.BackAction onPress={volver} accessibilityLabel="Atrás" />
+      <Appbar.BackAction onPress={atras} accessibilityLabel="Atrás" />
       <Appbar.Content title={titulo} />
     </Appbar.Header>
   );
@@ -45,13 +51,27 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
   const { state, refresh } = useLoad(cargar);
   useRecordatoriosDelJuego(state);
   const tituloProvisional = titulo ?? 'Juego';
+  // Where the matchdays list was when a save reloaded the game; a pull or a retry starts over.
+  const [posicion, setPosicion] = useState<number | null>(null);
+  const refrescar = useCallback(() => {
+    setPosicion(null);
+    return refresh();
+  }, [refresh]);
+  const sinGuardar = useRef(false);
+  const alCambiarSinGuardar = useCallback((hay: boolean) => {
+    sinGuardar.current = hay;
+  }, []);
+  const { pedirSalida, dialogo } = useSalidaSinGuardar(
+    useCallback(() => sinGuardar.current, []),
+    volver,
+  );
 
   let cuerpo;
   switch (state.status) {
     case 'loading':
       cuerpo = (
         <>
-          <Barra titulo={tituloProvisional} />
+          <Barra titulo={tituloProvisional} atras={pedirSalida} />
           <View style={estilos.centro}>
             <ActivityIndicator accessibilityLabel="Cargando" />
           </View>
@@ -61,24 +81,43 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
     case 'failed':
       cuerpo = (
         <>
-          <Barra titulo={tituloProvisional} />
-          <ErrorStateView
-            message={mensajeDeFalla(state.error, 'No se pudo cargar el juego.')}
-            onRetry={() => void refresh()}
-          />
+          <Barra titulo={tituloProvisional} atras={pedirSalida} />
+          {sinAcceso(state.error) ? (
+            // Trying again cannot help: the game is gone or the player left it.
+            <ErrorStateView message="Este juego no existe o ya no participas en él." />
+          ) : (
+            <ErrorStateView
+              message={mensajeDeFalla(state.error, 'No se pudo cargar el juego.')}
+              onRetry={() => void refrescar()}
+            />
+          )}
         </>
       );
       break;
     case 'done':
       cuerpo = (
         <>
-          <Barra titulo={state.value.nombre} />
-          <DetalleTabs tipo={tipo} juego={state.value} usuarioId={usuarioId} refresh={refresh} />
+          <Barra titulo={state.value.nombre} atras={pedirSalida} />
+          <DetalleTabs
+            tipo={tipo}
+            juego={state.value}
+            usuarioId={usuarioId}
+            refresh={refrescar}
+            recargar={refresh}
+            posicionJornadas={posicion}
+            alGuardarPosicion={setPosicion}
+            alCambiarSinGuardar={alCambiarSinGuardar}
+          />
         </>
       );
       break;
   }
-  return <View style={[estilos.pantalla, { backgroundColor: colors.surface }]}>{cuerpo}</View>;
+  return (
+    <View style={[estilos.pantalla, { backgroundColor: colors.surface }]}>
+      {cuerpo}
+      {dialogo}
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

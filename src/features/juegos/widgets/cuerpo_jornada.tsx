@@ -6,7 +6,7 @@ import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/jue
 import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 
-import { jugable } from './jornada_activa';
+import type { Borrador } from './borrador_jornada';
 import { lineaPrediccion, type TonoPrediccion } from './linea_prediccion';
 import { BotonInfo, ChipResultado, FilaPartido } from './partido_views';
 import { QuinielaEditor } from './quiniela_editor';
@@ -16,11 +16,26 @@ export type CuerpoJornadaProps = {
   readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
   readonly participacion: Participacion | null;
+  /** Whether the matchday still takes the player's entries, by the tab's clock. */
+  readonly enPlazo: boolean;
   readonly recargar: () => Promise<void>;
+  /** The editor's entries, kept by the tab so they outlive the editor. */
+  readonly borrador: Borrador | null;
+  readonly cambiarBorrador: (borrador: Borrador) => void;
+  readonly alOcupar: (ocupado: boolean) => void;
 };
 
-export function CuerpoJornada({ juego, jornada, participacion, recargar }: CuerpoJornadaProps) {
-  const puedeJugar = participacion !== null && jugable(jornada);
+export function CuerpoJornada({
+  juego,
+  jornada,
+  participacion,
+  enPlazo,
+  recargar,
+  borrador,
+  cambiarBorrador,
+  alOcupar,
+}: CuerpoJornadaProps) {
+  const puedeJugar = participacion !== null && enPlazo;
   if (juego.esSurvivor) {
     return puedeJugar && participacion.estado === 'ACTIVO' ? (
       <SurvivorPicker
@@ -28,13 +43,21 @@ export function CuerpoJornada({ juego, jornada, participacion, recargar }: Cuerp
         jornada={jornada}
         participacion={participacion}
         recargar={recargar}
+        alOcupar={alOcupar}
       />
     ) : (
       <SurvivorResuelto jornada={jornada} participacion={participacion} />
     );
   }
   return puedeJugar ? (
-    <QuinielaEditor juego={juego} jornada={jornada} recargar={recargar} />
+    <QuinielaEditor
+      juego={juego}
+      jornada={jornada}
+      recargar={recargar}
+      borrador={borrador}
+      cambiarBorrador={cambiarBorrador}
+      alOcupar={alOcupar}
+    />
   ) : (
     <QuinielaResuelto juego={juego} jornada={jornada} />
   );
@@ -53,11 +76,12 @@ function SurvivorResuelto({
     <View style={estilos.columna}>
       {pick !== null && pick.equipoElegido !== '' ? (
         <ChipResultado equipo={pick.equipoElegido} resultado={pick.resultado} />
-      ) : (
-        <Text style={{ color: colors.error }}>
-          {jornada.estado === 'ABIERTA' ? 'Aún no eliges equipo.' : 'No elegiste esta jornada.'}
-        </Text>
-      )}
+      ) : jornada.estado !== 'ABIERTA' ? (
+        <Text style={{ color: colors.error }}>No elegiste esta jornada.</Text>
+      ) : participacion?.estado === 'ACTIVO' ? (
+        // Only a player still in the game can be asked to pick.
+        <Text style={{ color: colors.error }}>Aún no eliges equipo.</Text>
+      ) : null}
       <View style={estilos.espacioPick} />
       <ListaPartidos partidos={jornada.partidos} />
     </View>

@@ -1,6 +1,6 @@
 import { jornadaJson, quiniela, type Json } from '../../../../test/builders/juego_detalle';
 
-import { activa, desplazamientoInicial, jugable, porNumero } from './jornada_activa';
+import { activa, etiquetaActiva, jugable, porNumero } from './jornada_activa';
 
 const AHORA = new Date('2026-03-05T12:00:00Z').getTime();
 
@@ -86,14 +86,15 @@ test('the list goes by number on a copy, equal numbers in the service order', ()
   expect(lista.map((j) => j.id)).toEqual([1, 2, 3]);
 });
 
-test.each([
-  [0, 5000, null],
-  [1, 5000, null],
-  [2, 5000, 128],
-  [4, 5000, 312],
-  [4, 200, 200],
-  [4, 0, 0],
-  [4, -50, 0],
-])('active matchday at place %i with a scroll range of %i jumps to %p', (lugar, maximo, offset) => {
-  expect(desplazamientoInicial(lugar, maximo)).toBe(offset);
+describe('the pill of the active matchday', () => {
+  test.each([
+    ['playable', abierta('2026-03-09T12:00:00Z'), 'En juego'],
+    ['closed, results still to come', cerrada('2026-03-04T12:00:00Z'), 'En juego'],
+    ['open in name, its deadline passed', abierta('2026-03-04T12:00:00Z'), 'En juego'],
+    ['resolved', { estado: 'RESUELTA', fechaCierre: '2026-03-01T12:00:00Z' }, 'Última'],
+    ['finished', { estado: 'FINALIZADA', fechaCierre: '2026-03-01T12:00:00Z' }, 'Última'],
+  ])('%s: "%s"', (_caso, datos, texto) => {
+    const [jornada] = jornadas(datos);
+    expect(etiquetaActiva(jornada!, AHORA)).toBe(texto);
+  });
 });

@@ -38,19 +38,23 @@ export function activa(jornadas: readonly Jornada[], ahora: number = Date.now())
   return recientes[0] ?? null;
 }
 
+// States of a matchday whose matches are all over.
+const TERMINADAS: ReadonlySet<string> = new Set([
+  'RESUELTA',
+  'FINALIZADA',
+  'TERMINADA',
+  'CANCELADA',
+]);
+
+/**
+ * The pill on the active matchday: "En juego" while it can be played or is not over yet;
+ * "Última" when nothing is playable and the latest matchday is over.
+ */
+export function etiquetaActiva(jornada: Jornada, ahora: number = Date.now()): string {
+  return jugable(jornada, ahora) || !TERMINADAS.has(jornada.estado) ? 'En juego' : 'Última';
+}
+
 /** The list order: by number, ties in the service's order. */
 export function porNumero(jornadas: readonly Jornada[]): readonly Jornada[] {
   return [...jornadas].sort((a, b) => a.numero - b.numero);
-}
-
-const ALTO_TARJETA = 92;
-const MARGEN_ARRIBA = 56;
-
-/**
- * Where the list first jumps so the active matchday shows: only when it is third or later,
- * to 92 × place − 56 within the list's scroll range; null means no jump.
- */
-export function desplazamientoInicial(lugar: number, maximo: number): number | null {
-  if (lugar < 2) return null;
-  return Math.min(Math.max(0, ALTO_TARJETA * lugar - MARGEN_ARRIBA), Math.max(0, maximo));
 }

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import {
@@ -56,7 +56,7 @@ describe('the list of matchdays', () => {
         jornadas: [
           cerrada({
             id: 3,
-            numeroJornada: 3,
+            numeroJornada: 2,
             fechaCierre: enDias(-1),
             partidos: [partidoJson({ id: 30, equipoLocal: 'Pachuca' })],
           }),
@@ -68,7 +68,7 @@ describe('the list of matchdays', () => {
           }),
           cerrada({
             id: 2,
-            numeroJornada: 2,
+            numeroJornada: 3,
             fechaCierre: enDias(-5),
             partidos: [partidoJson({ id: 20, equipoLocal: 'Santos' })],
           }),
@@ -156,29 +156,42 @@ describe('the jump to the matchday in play', () => {
       ),
     });
 
-  test('fifth in the list: jumps once to 312 without animation', () => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const abrePor = () => lista().props.initialScrollIndex as number | undefined;
+
+  test('fifth in the list: opens there, drawing only the cards around it', () => {
+    mostrar(numeradas(25, 40));
+    expect(abrePor()).toBe(24);
+    expect(screen.getByText('Jornada 25')).toBeOnTheScreen();
+    expect(screen.queryByText('Jornada 1')).toBeNull();
+    expect(screen.queryByText('Jornada 40')).toBeNull();
+  });
+
+  test('the cards above the open one have known places, so it lands on the open one', () => {
     mostrar(numeradas(5, 8));
+    const layout = lista().props.getItemLayout as (d: unknown, i: number) => { offset: number };
+    expect(layout(null, 4).offset).toBe(12 + 4 * 92);
+  });
+
+  test.each([1, 2])('active at place %i of the list: opens at the top', (activo) => {
+    mostrar(numeradas(activo, 8));
+    expect(abrePor()).toBeUndefined();
+  });
+
+  test('after a save, the rebuilt list goes back where the player was instead', () => {
+    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderApp(
+      <JornadasTab
+        juego={numeradas(5, 8)}
+        usuarioId={YO}
+        recargar={async () => undefined}
+        posicionInicial={640}
+      />,
+    );
+    expect(abrePor()).toBeUndefined();
     medir(500, 2000);
     medir(500, 2100);
     expect(salto).toHaveBeenCalledTimes(1);
-    expect(salto).toHaveBeenCalledWith({ offset: 312, animated: false });
-    salto.mockRestore();
-  });
-
-  test('a short list stops at its end', () => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    mostrar(numeradas(5, 5));
-    medir(500, 700);
-    expect(salto).toHaveBeenCalledWith({ offset: 200, animated: false });
-    salto.mockRestore();
-  });
-
-  test.each([1, 2])('active at place %i of the list: no jump', (activo) => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    mostrar(numeradas(activo, 8));
-    medir(500, 2000);
-    expect(salto).not.toHaveBeenCalled();
+    expect(salto).toHaveBeenCalledWith({ offset: 640, animated: false });
     salto.mockRestore();
   });
 });
@@ -194,12 +207,6 @@ describe('the body of a matchday', () => {
       survivor({ participaciones: conmigo, jornadas: [abierta()] }),
       'selector de equipo',
     ],
-    [
-      'survivor, eliminated, playable',
-      survivor({ participaciones: eliminado, jornadas: [abierta()] }),
-      'Aún no eliges equipo.',
-    ],
-    ['survivor, not taking part', survivor({ jornadas: [abierta()] }), 'Aún no eliges equipo.'],
     [
       'survivor, open past its deadline',
       survivor({ participaciones: conmigo, jornadas: [vencida] }),
@@ -229,6 +236,20 @@ describe('the body of a matchday', () => {
     mostrar(juego);
     expect(screen.getByText(texto)).toBeOnTheScreen();
   });
+
+  test.each([
+    ['eliminated', eliminado],
+    ['a winner', [participacionJson({ usuarioId: YO, estado: 'GANADOR' })]],
+    ['not taking part', []],
+  ])(
+    'a survivor player %s sees the matches and is never asked to pick',
+    (_caso, participaciones) => {
+      mostrar(survivor({ participaciones, jornadas: [abierta()] }));
+      expect(screen.getByText('Sin partidos.')).toBeOnTheScreen();
+      expect(screen.queryByText('Aún no eliges equipo.')).toBeNull();
+      expect(screen.queryByText('selector de equipo')).toBeNull();
+    },
+  );
 
   test('a missed survivor matchday is told in the error colour', () => {
     mostrar(
@@ -388,5 +409,83 @@ describe('a resolved quiniela', () => {
       tipo: 'quiniela',
       visitante: 'Pumas UNAM',
     });
+  });
+});
+
+describe('the clock on the cards', () => {
+  const conmigo = [participacionJson({ usuarioId: YO })];
+  const enMs = (ms: number) => new Date(Date.now() + ms).toISOString();
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-05T12:00:00Z') }));
+  // One clock step at a time, so each re-render schedules the next look at the clock.
+  const pasar = (ms: number) => {
+    for (let paso = 0; paso < ms; paso += 10_000) act(() => jest.advanceTimersByTime(10_000));
+  };
+  afterEach(() => jest.useRealTimers());
+
+  test('the countdown moves while the tab shows, and warns in the last hour', () => {
+    mostrar(
+      quiniela({
+        participaciones: conmigo,
+        jornadas: [abierta({ fechaCierre: enMs(61 * 60_000 + 30_000) })],
+      }),
+    );
+    expect(screen.getByText('Cierra en 1 h 1 min')).not.toHaveStyle({ color: colors.error });
+    pasar(60_000);
+    expect(screen.getByText('Cierra en 1 h 0 min')).toBeOnTheScreen();
+    pasar(60_000);
+    expect(screen.getByText('Cierra en 59 min')).toHaveStyle({ color: colors.error });
+  });
+
+  test('a playable quiniela says how many matches still lack a saved prediction', () => {
+    mostrar(
+      quiniela({
+        participaciones: conmigo,
+        jornadas: [
+          abierta({
+            partidos: [
+              partidoJson({
+                id: 1,
+                prediccionUsuario: { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 },
+              }),
+              partidoJson({ id: 2 }),
+              partidoJson({ id: 3 }),
+            ],
+          }),
+        ],
+      }),
+    );
+    expect(screen.getByText('Te faltan 2 de 3 partidos')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a playable matchday', [abierta()], 'En juego'],
+    ['the latest, closed and awaiting results', [cerrada()], 'En juego'],
+    [
+      'the latest, resolved',
+      [jornadaJson({ estado: 'RESUELTA', fechaCierre: enDias(-2) })],
+      'Última',
+    ],
+  ])('the pill of %s reads "%s"', (_caso, jornadas, texto) => {
+    mostrar(quiniela({ participaciones: conmigo, jornadas }));
+    expect(screen.getByText(texto)).toBeOnTheScreen();
+  });
+
+  test("a resolved matchday's subtitle gives the player's points in it", () => {
+    mostrar(
+      quiniela({
+        participaciones: conmigo,
+        jornadas: [
+          jornadaJson({
+            estado: 'RESUELTA',
+            partidos: [
+              partidoJson({ id: 1, prediccionUsuario: { puntosObtenidos: 3 } }),
+              partidoJson({ id: 2, prediccionUsuario: { puntosObtenidos: 2 } }),
+            ],
+          }),
+        ],
+      }),
+    );
+    expect(textoExacto('Resuelta  ·  +5 pts')).toBeOnTheScreen();
   });
 });

@@ -1,22 +1,25 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
 import { Card, List, Text, useTheme } from 'react-native-paper';
 
-import { cap, fechaJornada } from '@/core/formato';
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
-
 import { BLANCO } from '@/theme/colores';
 
 import { CuerpoJornada } from './cuerpo_jornada';
-import { activa, desplazamientoInicial, porNumero } from './jornada_activa';
+import { activa, etiquetaActiva, porNumero } from './jornada_activa';
+import { altoEstimado, disposicion } from './medidas_jornadas';
+import { subtituloJornada, type SubtituloJornada } from './subtitulo_jornada';
+import { usePlazos } from './use_plazos';
 
 export type JornadasTabProps = {
   readonly juego: JuegoDetalle;
@@ -24,23 +27,40 @@ export type JornadasTabProps = {
   readonly recargar: () => Promise<void>;
   /** The screen's pull-to-refresh. */
   readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Told whenever the player's unsaved entries appear or go (false when the tab goes). */
+  readonly alCambiarSinGuardar?: (hay: boolean) => void;
+  /** Where the list was when a save started the reload that built this tab; null opens it at the matchday in play. */
+  readonly posicionInicial?: number | null;
+  /** Told where the list is just before a save reloads the game. */
+  readonly alGuardarPosicion?: (posicion: number) => void;
 };
 
-function subtitulo(jornada: Jornada): string {
-  const estado = cap(jornada.estado);
-  return jornada.fechaLimite === null
-    ? estado
-    : `${estado}  ·  ${fechaJornada(jornada.fechaLimite)}`;
-}
-
 /** The game's matchdays as expandable cards, opened and scrolled to the one in play. */
-export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: JornadasTabProps) {
+export function JornadasTab({
+  juego,
+  usuarioId,
+  recargar,
+  refreshControl,
+  alCambiarSinGuardar,
+  posicionInicial = null,
+  alGuardarPosicion,
+}: JornadasTabProps) {
   const participacion = juego.miParticipacion(usuarioId);
-  const { jornadas, enJuego, lugar } = useMemo(() => {
-    const enJuego = activa(juego.jornadas);
+  const [inicio] = useState(() => Date.now());
+  const { ahora, enPlazo, borradorDe, cambiarBorrador, ocupar, haySinGuardar } = usePlazos(
+    juego,
+    participacion,
+  );
+  useEffect(() => {
+    alCambiarSinGuardar?.(haySinGuardar);
+  }, [alCambiarSinGuardar, haySinGuardar]);
+  useEffect(() => () => alCambiarSinGuardar?.(false), [alCambiarSinGuardar]);
+  const enJuego = useMemo(() => activa(juego.jornadas, ahora), [juego, ahora]);
+  const { jornadas, lugar } = useMemo(() => {
     const jornadas = porNumero(juego.jornadas);
-    return { jornadas, enJuego, lugar: enJuego === null ? -1 : jornadas.indexOf(enJuego) };
-  }, [juego]);
+    const primera = activa(juego.jornadas, inicio);
+    return { jornadas, lugar: primera === null ? -1 : jornadas.indexOf(primera) };
+  }, [juego, inicio]);
   const [abiertas, setAbiertas] = useState<ReadonlySet<Jornada>>(
     () => new Set(enJuego === null ? [] : [enJuego]),
   );
@@ -51,22 +71,53 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
       return despues;
     });
   }, []);
-  const { lista, onLayout, onContentSizeChange } = useSaltoInicial(lugar);
+  const { lista, onLayout, onContentSizeChange, onScroll, posicion } =
+    useVueltaAPosicion(posicionInicial);
+  const recargarAqui = useCallback(() => {
+    alGuardarPosicion?.(posicion());
+    return recargar();
+  }, [alGuardarPosicion, posicion, recargar]);
   const palabra = juego.deporte === 'NFL' ? 'Semana' : 'Jornada';
+  const subtituloDe = (jornada: Jornada) =>
+    subtituloJornada(jornada, {
+      esSurvivor: juego.esSurvivor,
+      exacto: juego.exactoActivo,
+      participa: participacion !== null,
+      ahora,
+    });
 
-  const renderItem: ListRenderItem<Jornada> = ({ item }) => (
+  // Measured heights by place in the list; estimates stand in until a card has been laid out.
+  const alturas = useRef(new Map<number, number>());
+  const alto = (index: number) => {
+    const medida = alturas.current.get(index);
+    if (medida !== undefined) return medida;
+    const jornada = jornadas[index];
+    if (jornada === undefined) return 0;
+    const { cuenta, faltan } = subtituloDe(jornada);
+    return altoEstimado(jornada, abiertas.has(jornada), 1 + (cuenta ? 1 : 0) + (faltan ? 1 : 0));
+  };
+  const getItemLayout = (_: ArrayLike<Jornada> | null | undefined, index: number) =>
+    disposicion(alto, index);
+
+  const renderItem: ListRenderItem<Jornada> = ({ item, index }) => (
     <TarjetaJornada
       titulo={`${palabra} ${item.numero}`}
       jornada={item}
-      enJuego={item === enJuego}
+      pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
+      subtitulo={subtituloDe(item)}
       abierta={abiertas.has(item)}
       alternar={alternar}
+      medir={(altura) => alturas.current.set(index, altura)}
     >
       <CuerpoJornada
         juego={juego}
         jornada={item}
         participacion={participacion}
-        recargar={recargar}
+        enPlazo={enPlazo(item)}
+        recargar={recargarAqui}
+        borrador={borradorDe(item)}
+        cambiarBorrador={(b) => cambiarBorrador(item, b)}
+        alOcupar={(ocupado) => ocupar(item, ocupado)}
       />
     </TarjetaJornada>
   );
@@ -82,35 +133,41 @@ export function JornadasTab({ juego, usuarioId, recargar, refreshControl }: Jorn
     <FlatList
       ref={lista}
       data={jornadas}
-      extraData={abiertas}
+      extraData={[abiertas, ahora, enPlazo, borradorDe]}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderItem}
-      // The first pass reaches past the matchday in play, so the jump has content to land on.
-      initialNumToRender={Math.max(10, lugar + 2)}
+      getItemLayout={getItemLayout}
+      // Opens at the matchday in play when it is third or later, drawing only the cards around it.
+      initialScrollIndex={posicionInicial === null && lugar >= 2 ? lugar : undefined}
+      initialNumToRender={4}
+      windowSize={5}
       contentContainerStyle={estilos.lista}
       refreshControl={refreshControl}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
     />
   );
 }
 
 /**
- * Jumps once, without animation, to the active matchday when it is third or later, as soon
- * as both the list and its content have been laid out.
+ * After a save's reload, puts the list back where the player was, once both the list and its
+ * content have been laid out; keeps track of where the list is for the next save.
  */
-function useSaltoInicial(lugar: number) {
+function useVueltaAPosicion(posicionInicial: number | null) {
   const lista = useRef<FlatList<Jornada>>(null);
-  const hecho = useRef(lugar < 2);
+  const hecho = useRef(posicionInicial === null);
   const medidas = useRef({ alto: 0, contenido: 0 });
+  const actual = useRef(posicionInicial ?? 0);
 
   const intentar = useCallback(() => {
     const { alto, contenido } = medidas.current;
-    if (hecho.current || alto <= 0 || contenido <= 0) return;
+    if (hecho.current || alto <= 0 || contenido <= 0 || posicionInicial === null) return;
     hecho.current = true;
-    const offset = desplazamientoInicial(lugar, contenido - alto);
-    if (offset !== null) lista.current?.scrollToOffset({ offset, animated: false });
-  }, [lugar]);
+    const offset = Math.min(posicionInicial, Math.max(0, contenido - alto));
+    lista.current?.scrollToOffset({ offset, animated: false });
+  }, [posicionInicial]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -126,49 +183,84 @@ function useSaltoInicial(lugar: number) {
     },
     [intentar],
   );
-  return { lista, onLayout, onContentSizeChange };
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    actual.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const posicion = useCallback(() => actual.current, []);
+  return { lista, onLayout, onContentSizeChange, onScroll, posicion };
 }
 
 type TarjetaJornadaProps = {
   readonly titulo: string;
   readonly jornada: Jornada;
-  readonly enJuego: boolean;
+  /** "En juego" or "Última" on the active matchday, null on the others. */
+  readonly pastilla: string | null;
+  readonly subtitulo: SubtituloJornada;
   readonly abierta: boolean;
   readonly alternar: (jornada: Jornada) => void;
+  /** Told the card's height, its space below included. */
+  readonly medir: (altura: number) => void;
   readonly children: ReactElement;
 };
 
 function TarjetaJornada({
   titulo,
   jornada,
-  enJuego,
+  pastilla,
+  subtitulo,
   abierta,
   alternar,
+  medir,
   children,
 }: TarjetaJornadaProps) {
   const { colors } = useTheme();
   return (
-    <Card style={estilos.tarjeta}>
-      <View style={estilos.recorte}>
-        <List.Accordion
-          title={
-            <View style={estilos.titulo}>
-              <Text variant="titleMedium">{titulo}</Text>
-              {enJuego ? (
-                <View style={[estilos.enJuego, { backgroundColor: colors.primary }]}>
-                  <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>En juego</Text>
-                </View>
-              ) : null}
-            </View>
-          }
-          description={subtitulo(jornada)}
-          expanded={abierta}
-          onPress={() => alternar(jornada)}
-        >
-          <View style={estilos.contenido}>{children}</View>
-        </List.Accordion>
-      </View>
-    </Card>
+    <View onLayout={(e) => medir(e.nativeEvent.layout.height)}>
+      <Card style={estilos.tarjeta}>
+        <View style={estilos.recorte}>
+          <List.Accordion
+            title={
+              <View style={estilos.titulo}>
+                <Text variant="titleMedium">{titulo}</Text>
+                {pastilla !== null ? (
+                  <View style={[estilos.enJuego, { backgroundColor: colors.primary }]}>
+                    <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
+                  </View>
+                ) : null}
+              </View>
+            }
+            description={<Subtitulo {...subtitulo} />}
+            descriptionNumberOfLines={3}
+            expanded={abierta}
+            onPress={() => alternar(jornada)}
+          >
+            <View style={estilos.contenido}>{children}</View>
+          </List.Accordion>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+/** Nested texts only: the card draws its subtitle inside one text. */
+function Subtitulo({ linea, cuenta, faltan }: SubtituloJornada) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <Text>{linea}</Text>
+      {cuenta !== null ? (
+        <>
+          {'\n'}
+          <Text style={cuenta.urgente ? { color: colors.error } : undefined}>{cuenta.texto}</Text>
+        </>
+      ) : null}
+      {faltan !== null ? (
+        <>
+          {'\n'}
+          <Text>{faltan}</Text>
+        </>
+      ) : null}
+    </>
   );
 }
 

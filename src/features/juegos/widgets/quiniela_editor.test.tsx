@@ -74,13 +74,12 @@ function seleccionado(nombre: string): boolean {
 }
 
 describe('exact scores', () => {
-  test('sends only the matches with both scores, as integers', async () => {
+  test('sends the filled matches as integers, leaving out the empty ones', async () => {
     const { prediccionesMarcador, recargar } = mostrar(juego('MARCADOR_EXACTO'));
     escribir('América', '2');
     escribir('Toluca', '1');
     escribir('Pumas', ' 3');
     escribir('Chivas', '0');
-    escribir('Tigres', '4');
     guardar();
     await waitFor(() => expect(recargar).toHaveBeenCalled());
     expect(enviado(prediccionesMarcador)).toEqual([
@@ -93,19 +92,39 @@ describe('exact scores', () => {
   });
 
   test.each([
-    ['every box empty', []],
-    ['only non-numbers', ['.', '-']],
-  ])('%s asks for a score and sends nothing', async (_caso, textos) => {
-    const { prediccionesMarcador, recargar } = mostrar(juego('MARCADOR_EXACTO'));
-    textos.forEach((texto, i) => escribir(['América', 'Toluca'][i]!, texto));
+    ['a letter', 'a', ''],
+    ['a dot and a sign', '.-', ''],
+    ['digits among others', '2x', '2'],
+  ])('%s never enters a score box', (_caso, texto, queda) => {
+    mostrar(juego('MARCADOR_EXACTO'));
+    escribir('América', texto);
+    expect(screen.getByLabelText('Goles de América').props.value).toBe(queda);
+  });
+
+  test('one score without the other blocks the save and names the match', async () => {
+    const { prediccionesMarcador } = mostrar(juego('MARCADOR_EXACTO'));
+    escribir('América', '2');
+    escribir('Toluca', '1');
+    escribir('Chivas', '3');
+    guardar();
+    expect(await screen.findByText('Completa el marcador de Pumas vs Chivas.')).toBeTruthy();
+    expect(prediccionesMarcador).not.toHaveBeenCalled();
+  });
+
+  test('emptied earlier scores ask for a score and send nothing', async () => {
+    const { prediccionesMarcador } = mostrar(
+      juego('MARCADOR_EXACTO', [
+        partido(201, 'Atlas', 'Puebla', { marcadorLocalPredicho: 0, marcadorVisitantePredicho: 2 }),
+      ]),
+    );
+    escribir('Atlas', '');
+    escribir('Puebla', '');
     guardar();
     expect(await screen.findByText('Captura al menos un marcador.')).toBeTruthy();
     expect(prediccionesMarcador).not.toHaveBeenCalled();
-    expect(recargar).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
   });
 
-  test('prefilled scores are sent again untouched, in matchday order', async () => {
+  test('with one score changed, the untouched earlier ones are sent again, in matchday order', async () => {
     const j = juego('MARCADOR_EXACTO', [
       partido(201, 'Atlas', 'Puebla', { marcadorLocalPredicho: 0, marcadorVisitantePredicho: 2 }),
       partido(202, 'Santos', 'Necaxa', { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 1 }),
@@ -113,13 +132,14 @@ describe('exact scores', () => {
     const { prediccionesMarcador } = mostrar(j);
     expect(screen.getByLabelText('Goles de Atlas').props.value).toBe('0');
     expect(screen.getByLabelText('Goles de Puebla').props.value).toBe('2');
+    escribir('Necaxa', '3');
     guardar();
     await waitFor(() => expect(prediccionesMarcador).toHaveBeenCalled());
     expect(enviado(prediccionesMarcador)).toEqual([
       9,
       [
         [201, [0, 2]],
-        [202, [1, 1]],
+        [202, [1, 3]],
       ],
     ]);
   });
@@ -133,13 +153,6 @@ describe('exact scores', () => {
 });
 
 describe('results', () => {
-  test('nothing chosen asks for a result and sends nothing', async () => {
-    const { prediccionesResultado } = mostrar(juego('ACIERTOS'));
-    guardar();
-    expect(await screen.findByText('Elige al menos un resultado.')).toBeTruthy();
-    expect(prediccionesResultado).not.toHaveBeenCalled();
-  });
-
   test('earlier predictions come first in matchday order, new picks after; a change keeps its place', async () => {
     const j = juego('ACIERTOS', [
       partido(101, 'América', 'Toluca'),
@@ -194,16 +207,35 @@ test.each([
   expect(screen.getByRole('button', { name: etiqueta })).toBeTruthy();
 });
 
-test.each([
-  ['MARCADOR_EXACTO', 'Captura al menos un marcador.'],
-  ['ACIERTOS', 'Elige al menos un resultado.'],
-])('a matchday without matches in mode %s only offers the button', async (modo, mensaje) => {
-  const servicio = mostrar(juego(modo, []));
-  expect(screen.queryAllByRole('button', { name: /Local|Empate|Visita/ })).toHaveLength(0);
-  guardar();
-  expect(await screen.findByText(mensaje)).toBeTruthy();
-  expect(servicio.prediccionesMarcador).not.toHaveBeenCalled();
-  expect(servicio.prediccionesResultado).not.toHaveBeenCalled();
+function botonApagado(): boolean {
+  return (
+    screen.getByRole('button', { name: /jornada$/ }).props.accessibilityState.disabled === true
+  );
+}
+
+describe('the save button is off while nothing differs from what is saved', () => {
+  const previa = { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 };
+  test.each([
+    ['results, nothing chosen', juego('ACIERTOS')],
+    ['results, the saved ones', juego('ACIERTOS', [partido(1, 'A', 'B', previa)])],
+    ['scores, all empty', juego('MARCADOR_EXACTO')],
+    ['scores, the saved ones', juego('MARCADOR_EXACTO', [partido(1, 'A', 'B', previa)])],
+    ['no matches', juego('ACIERTOS', [])],
+  ])('%s', (_caso, j) => {
+    const servicio = mostrar(j);
+    expect(botonApagado()).toBe(true);
+    guardar();
+    expect(servicio.prediccionesMarcador).not.toHaveBeenCalled();
+    expect(servicio.prediccionesResultado).not.toHaveBeenCalled();
+  });
+
+  test('a change turns it on, and changing it back turns it off again', () => {
+    mostrar(juego('MARCADOR_EXACTO', [partido(1, 'A', 'B', previa)]));
+    escribir('A', '3');
+    expect(botonApagado()).toBe(false);
+    escribir('A', '1');
+    expect(botonApagado()).toBe(true);
+  });
 });
 
 test('the service text shows before the reload takes the editor away', async () => {
@@ -249,7 +281,7 @@ test('a double tap sends one request; the button is off while it runs', async ()
   expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
 });
 
-test('a reply of the wrong shape shows nothing and does not reload', async () => {
+test('a reply of the wrong shape says the save is unconfirmed and reloads', async () => {
   const respuesta = deferred<string>();
   const { recargar } = mostrar(juego('ACIERTOS'), {
     prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
@@ -259,9 +291,8 @@ test('a reply of the wrong shape shows nothing and does not reload', async () =>
   await act(async () => {
     respuesta.reject(new TypeError('"respuesta": expected an object, got array'));
   });
-  expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
-  expect(screen.queryByTestId('snack-bar')).toBeNull();
-  expect(recargar).not.toHaveBeenCalled();
+  expect(screen.getByText('No se pudo confirmar el guardado.')).toBeTruthy();
+  expect(recargar).toHaveBeenCalledTimes(1);
 });
 
 test('a save that ends after the editor is gone shows nothing', async () => {

@@ -1,18 +1,24 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import { useServiceScope } from '@/core/service_scope';
-import {
-  JuegoDetalleRepository,
-  type Marcador,
-  type Resultado,
-} from '@/features/juegos/juego_detalle_repository';
+import { JuegoDetalleRepository, type Resultado } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, JuegoDetalle, Partido } from '@/models/juego_detalle';
 import { estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 
+import {
+  borradorGuardado,
+  CAJAS_VACIAS,
+  capturaMarcadores,
+  sinGuardar,
+  soloDigitos,
+  type Borrador,
+  type Cajas,
+} from './borrador_jornada';
+import { jugable } from './jornada_activa';
 import { OpcionChip } from './opcion_chip';
 import { BotonInfo, FilaPartido } from './partido_views';
 import { useGuardado } from './use_guardado';
@@ -21,10 +27,15 @@ export type QuinielaEditorProps = {
   readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
   readonly recargar: () => Promise<void>;
+  /**
+   * The entries as typed, when a view above keeps them (so they outlive the editor);
+   * without `cambiarBorrador` the editor keeps its own.
+   */
+  readonly borrador?: Borrador | null;
+  readonly cambiarBorrador?: (borrador: Borrador) => void;
+  /** Told when a save starts and ends. */
+  readonly alOcupar?: (ocupado: boolean) => void;
 };
-
-/** The two score boxes of one match, as typed. */
-type Cajas = { readonly local: string; readonly visitante: string };
 
 const OPCIONES: readonly { readonly codigo: Resultado; readonly etiqueta: string }[] = [
   { codigo: 'L', etiqueta: 'Local' },
@@ -32,80 +43,56 @@ const OPCIONES: readonly { readonly codigo: Resultado; readonly etiqueta: string
   { codigo: 'V', etiqueta: 'Visita' },
 ];
 
-/** Earlier result predictions, in matchday order; only those with both scores count. */
-function resultadosPrevios(jornada: Jornada): ReadonlyMap<number, Resultado> {
-  const previos = new Map<number, Resultado>();
-  for (const partido of jornada.partidos) {
-    const local = partido.prediccionUsuario?.marcadorLocalPredicho ?? null;
-    const visitante = partido.prediccionUsuario?.marcadorVisitantePredicho ?? null;
-    if (local === null || visitante === null) continue;
-    previos.set(partido.id, local > visitante ? 'L' : local < visitante ? 'V' : 'E');
-  }
-  return previos;
-}
-
-function cajasPrevias(jornada: Jornada): ReadonlyMap<number, Cajas> {
-  const cajas = new Map<number, Cajas>();
-  for (const partido of jornada.partidos) {
-    const prediccion = partido.prediccionUsuario;
-    cajas.set(partido.id, {
-      local: prediccion?.marcadorLocalPredicho?.toString() ?? '',
-      visitante: prediccion?.marcadorVisitantePredicho?.toString() ?? '',
-    });
-  }
-  return cajas;
-}
-
-function leerGoles(texto: string): number | null {
-  const limpio = texto.trim();
-  return /^[+-]?\d+$/.test(limpio) ? parseInt(limpio, 10) : null;
-}
-
-/** The matches whose two boxes both hold an integer, in matchday order. */
-function marcadoresCapturados(
-  jornada: Jornada,
-  cajas: ReadonlyMap<number, Cajas>,
-): ReadonlyMap<number, Marcador> {
-  const marcadores = new Map<number, Marcador>();
-  for (const partido of jornada.partidos) {
-    const caja = cajas.get(partido.id);
-    const local = leerGoles(caja?.local ?? '');
-    const visitante = leerGoles(caja?.visitante ?? '');
-    if (local !== null && visitante !== null) marcadores.set(partido.id, [local, visitante]);
-  }
-  return marcadores;
-}
-
 /** Where a quiniela player fills in and saves one open matchday. */
-export function QuinielaEditor({ juego, jornada, recargar }: QuinielaEditorProps) {
+export function QuinielaEditor({
+  juego,
+  jornada,
+  recargar,
+  borrador,
+  cambiarBorrador,
+  alOcupar,
+}: QuinielaEditorProps) {
   const scope = useServiceScope();
-  const { ocupado, ejecutar, avisar } = useGuardado();
+  const { ocupado, ejecutar, avisar } = useGuardado(recargar);
   const exacto = juego.modoScoring === 'MARCADOR_EXACTO';
-  const [resultados, setResultados] = useState(() => resultadosPrevios(jornada));
-  const [cajas, setCajas] = useState(() => cajasPrevias(jornada));
+  const guardado = useMemo(() => borradorGuardado(jornada), [jornada]);
+  const [propio, setPropio] = useState<Borrador | null>(null);
+  const actual = (cambiarBorrador ? borrador : propio) ?? guardado;
+  const cambiar = cambiarBorrador ?? setPropio;
   const yaGuardada = jornada.partidos.some((p) => p.prediccionUsuario !== null);
+  const hayCambios = sinGuardar(jornada, actual, exacto);
+
+  useEffect(() => {
+    alOcupar?.(ocupado);
+  }, [alOcupar, ocupado]);
 
   // A changed choice keeps its place: Map.set on an existing key does not move it.
   const elegir = (partidoId: number, codigo: Resultado) =>
-    setResultados((previos) => new Map(previos).set(partidoId, codigo));
+    cambiar({ ...actual, resultados: new Map(actual.resultados).set(partidoId, codigo) });
 
-  const escribir = (partidoId: number, lado: keyof Cajas, texto: string) =>
-    setCajas((previas) => {
-      const caja = previas.get(partidoId) ?? { local: '', visitante: '' };
-      return new Map(previas).set(partidoId, { ...caja, [lado]: texto });
-    });
+  const escribir = (partidoId: number, lado: keyof Cajas, texto: string) => {
+    const caja = actual.cajas.get(partidoId) ?? CAJAS_VACIAS;
+    const cajas = new Map(actual.cajas).set(partidoId, { ...caja, [lado]: soloDigitos(texto) });
+    cambiar({ ...actual, cajas });
+  };
 
   const guardar = () =>
     ejecutar(async () => {
+      // Past the deadline nothing is sent: the matchday is about to close in place.
+      if (!jugable(jornada)) return;
       const repository = scope.get(JuegoDetalleRepository);
       let mensaje: string;
       if (exacto) {
-        const marcadores = marcadoresCapturados(jornada, cajas);
-        if (marcadores.size === 0) return avisar('Captura al menos un marcador.');
-        mensaje = await repository.prediccionesMarcador(juego.id, marcadores);
+        const captura = capturaMarcadores(jornada, actual);
+        if (captura.tipo === 'incompleta') {
+          const { equipoLocal, equipoVisitante } = captura.partido;
+          return avisar(`Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`);
+        }
+        if (captura.marcadores.size === 0) return avisar('Captura al menos un marcador.');
+        mensaje = await repository.prediccionesMarcador(juego.id, captura.marcadores);
       } else {
-        if (resultados.size === 0) return avisar('Elige al menos un resultado.');
-        mensaje = await repository.prediccionesResultado(juego.id, resultados);
+        if (actual.resultados.size === 0) return avisar('Elige al menos un resultado.');
+        mensaje = await repository.prediccionesResultado(juego.id, actual.resultados);
       }
       avisar(mensaje);
       await recargar();
@@ -118,7 +105,7 @@ export function QuinielaEditor({ juego, jornada, recargar }: QuinielaEditorProps
           <FilaExacto
             key={partido.id}
             partido={partido}
-            cajas={cajas.get(partido.id) ?? { local: '', visitante: '' }}
+            cajas={actual.cajas.get(partido.id) ?? CAJAS_VACIAS}
             escribir={(lado, texto) => escribir(partido.id, lado, texto)}
           />
         ) : (
@@ -126,7 +113,7 @@ export function QuinielaEditor({ juego, jornada, recargar }: QuinielaEditorProps
             key={partido.id}
             juegoId={juego.id}
             partido={partido}
-            eleccion={resultados.get(partido.id) ?? null}
+            eleccion={actual.resultados.get(partido.id) ?? null}
             elegir={(codigo) => elegir(partido.id, codigo)}
           />
         ),
@@ -135,7 +122,8 @@ export function QuinielaEditor({ juego, jornada, recargar }: QuinielaEditorProps
         mode="contained"
         style={styles.boton}
         labelStyle={estiloBotonLleno}
-        disabled={ocupado}
+        // Nothing to send while the entries are what the service already holds.
+        disabled={ocupado || !hayCambios}
         accessibilityLabel={ocupado ? 'Guardando' : undefined}
         onPress={() => void guardar()}
       >

@@ -99,6 +99,34 @@ test('marks the used, the chosen and the available teams', () => {
   expect(desactivada('Chivas, disponible')).toBe(false);
 });
 
+function canal(v: number): number {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG contrast of a text colour drawn at an opacity over a background. */
+function contraste(texto: string, opacidad: number, fondoHex: string): number {
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const f = rgb(fondoHex);
+  const t = rgb(texto).map((v, i) => v * opacidad + f[i]! * (1 - opacidad));
+  const luz = (c: number[]) =>
+    0.2126 * canal(c[0]!) + 0.7152 * canal(c[1]!) + 0.0722 * canal(c[2]!);
+  const [claro, oscuro] = [luz(t), luz(f)].sort((a, b) => b - a);
+  return (claro! + 0.05) / (oscuro! + 0.05);
+}
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('a used team stays readable in the %s theme', (_tema, dark) => {
+  mostrar(juego([{ jornadaId: 5, equipoElegido: 'América' }]), undefined, dark);
+  const estilo = StyleSheet.flatten(screen.getByText('América').props.style);
+  const fondoTarjeta = String(fondo('América, ya lo usaste'));
+  expect(
+    contraste(String(estilo.color), Number(estilo.opacity ?? 1), fondoTarjeta),
+  ).toBeGreaterThanOrEqual(4.5);
+});
+
 test('a used team takes no taps', () => {
   const { pickSurvivor } = mostrar(juego([{ jornadaId: 5, equipoElegido: 'Toluca' }]));
   tocar('Toluca, ya lo usaste');
@@ -141,29 +169,41 @@ test('tapping the chosen team sends the same pick again', async () => {
   expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Pumas');
 });
 
-test('a refused pick shows the service text and keeps the tapped team marked', async () => {
-  const { recargar } = mostrar(
-    juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
-    jest.fn().mockRejectedValue(new ApiException('Ya usaste a Toluca', 409)),
-  );
-  tocar('Toluca, disponible');
-  expect(await screen.findByText('Ya usaste a Toluca')).toBeTruthy();
-  expect(recargar).not.toHaveBeenCalled();
-  expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(tarjeta('Toluca, elegido')).toBeTruthy();
-  expect(desactivada('Pumas, disponible')).toBe(false);
-});
+test.each([
+  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false],
+  [
+    'without a connection',
+    new ApiException('No hay conexion con el servidor.'),
+    'No hay conexion con el servidor.',
+    false,
+  ],
+  [
+    'answered in the wrong shape',
+    new TypeError('expected an object, got null'),
+    'No se pudo confirmar el guardado.',
+    true,
+  ],
+])(
+  'a pick %s shows why and puts the mark back on the saved team',
+  async (_caso, error, mensaje, recarga) => {
+    const { recargar } = mostrar(
+      juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
+      jest.fn().mockRejectedValue(error),
+    );
+    tocar('Toluca, disponible');
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(recargar).toHaveBeenCalledTimes(recarga ? 1 : 0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(tarjeta('Pumas, elegido')).toBeTruthy();
+    expect(desactivada('Toluca, disponible')).toBe(false);
+  },
+);
 
-test('a reply of the wrong shape shows nothing, does not reload and keeps the mark', async () => {
-  const { recargar } = mostrar(
-    juego([]),
-    jest.fn().mockRejectedValue(new TypeError('"respuesta": expected an object, got null')),
-  );
+test('a refused first pick leaves no team marked', async () => {
+  mostrar(juego([]), jest.fn().mockRejectedValue(new ApiException('Jornada cerrada', 409)));
   tocar('Chivas, disponible');
-  await act(async () => undefined);
-  expect(screen.queryByTestId('snack-bar')).toBeNull();
-  expect(recargar).not.toHaveBeenCalled();
-  expect(desactivada('Chivas, elegido')).toBe(false);
+  expect(await screen.findByText('Jornada cerrada')).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
 });
 
 test('a pick that ends after the picker is gone shows nothing and does not reload', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_reposito
 import type { Jornada, JuegoDetalle, Participacion, Partido } from '@/models/juego_detalle';
 import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
 
+import { jugable } from './jornada_activa';
 import { BotonInfo, Leyenda } from './partido_views';
 import { TeamCard } from './team_card';
 import { useGuardado } from './use_guardado';
@@ -16,23 +17,43 @@ export type SurvivorPickerProps = {
   readonly jornada: Jornada;
   readonly participacion: Participacion;
   readonly recargar: () => Promise<void>;
+  /** Told when a save starts and ends. */
+  readonly alOcupar?: (ocupado: boolean) => void;
 };
 
 /** Where a survivor player picks this matchday's team: one tap saves it. */
-export function SurvivorPicker({ juego, jornada, participacion, recargar }: SurvivorPickerProps) {
+export function SurvivorPicker({
+  juego,
+  jornada,
+  participacion,
+  recargar,
+  alOcupar,
+}: SurvivorPickerProps) {
   const scope = useServiceScope();
-  const { ocupado, ejecutar, avisar, enPantalla } = useGuardado();
-  const [elegido, setElegido] = useState<string | null>(
-    () => participacion.pickDe(jornada.id)?.equipoElegido ?? null,
-  );
+  const { ocupado, ejecutar, avisar, enPantalla } = useGuardado(recargar);
+  const guardado = participacion.pickDe(jornada.id)?.equipoElegido || null;
+  const [elegido, setElegido] = useState<string | null>(guardado);
   const usados = participacion.equiposUsados(jornada.id);
+
+  useEffect(() => {
+    alOcupar?.(ocupado);
+  }, [alOcupar, ocupado]);
 
   const elegir = (equipo: string) =>
     ejecutar(async () => {
+      // Past the deadline nothing is sent: the matchday is about to close in place.
+      if (!jugable(jornada)) return;
       // The tapped card turns green at once, in the same render that sets the busy mark.
       setElegido(equipo);
       const repository = scope.get(JuegoDetalleRepository);
-      const mensaje = await repository.pickSurvivor(juego.id, jornada.id, equipo);
+      let mensaje: string;
+      try {
+        mensaje = await repository.pickSurvivor(juego.id, jornada.id, equipo);
+      } catch (error) {
+        // Whatever went wrong, the mark goes back to the team the service holds.
+        if (enPantalla()) setElegido(guardado);
+        throw error;
+      }
       if (!enPantalla()) return;
       avisar(mensaje);
       await recargar();

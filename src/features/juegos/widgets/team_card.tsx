@@ -29,8 +29,9 @@ export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
         fondo: colors.surfaceVariant,
         borde: colors.outlineVariant,
         anchoBorde: 1,
+        // Full strength: faded grey on grey is unreadable, and the strike-through already says "used".
         tinta: colors.onSurfaceVariant,
-        opacidadTinta: 0.6,
+        opacidadTinta: 1,
       }
     : elegido
       ? {

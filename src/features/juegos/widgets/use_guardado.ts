@@ -8,7 +8,8 @@ export type Guardado = {
   readonly ocupado: boolean;
   /**
    * Runs one save at a time: a second call while one runs is ignored. The service's refusal
-   * is shown; any other failure (a reply of the wrong shape) ends the save unshown.
+   * is shown; any other failure (a reply of the wrong shape) says the save could not be
+   * confirmed and reloads, so what shows is what the service holds.
    */
   readonly ejecutar: (accion: () => Promise<void>) => Promise<void>;
   /** Shows a message, replacing any shown, only while the view is on screen. */
@@ -17,8 +18,10 @@ export type Guardado = {
   readonly enPantalla: () => boolean;
 };
 
-/** The busy mark and messages of a view that saves to the service. */
-export function useGuardado(): Guardado {
+export const SIN_CONFIRMAR = 'No se pudo confirmar el guardado.';
+
+/** The busy mark and messages of a view that saves to the service and then reloads. */
+export function useGuardado(recargar: () => Promise<void>): Guardado {
   const snackBar = useSnackBar();
   const montado = useRef(true);
   const enCurso = useRef(false);
@@ -48,15 +51,19 @@ export function useGuardado(): Guardado {
       try {
         await accion();
       } catch (error) {
-        // A reply of the wrong shape is nothing the player can act on: no message, and the
-        // rest of the action (the reload) is skipped.
-        if (error instanceof ApiException) avisar(error.message);
+        if (error instanceof ApiException) {
+          avisar(error.message);
+        } else if (montado.current) {
+          // The service may or may not have kept it: show what it holds now.
+          avisar(SIN_CONFIRMAR);
+          await recargar();
+        }
       } finally {
         enCurso.current = false;
         if (montado.current) setOcupado(false);
       }
     },
-    [avisar],
+    [avisar, recargar],
   );
 
   return { ocupado, ejecutar, avisar, enPantalla };

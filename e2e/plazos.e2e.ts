@@ -1,0 +1,233 @@
+import type { Page } from 'playwright-core';
+
+import { assert, test, type Demo } from './harness';
+import { boton, enPantalla, ESPERA_MS, hastaQue, seleccionado, verTexto } from './juego_abierto';
+import {
+  abrirJuegoCargado,
+  esperarRuta,
+  irAJuego,
+  QUINIELA_LIGA_MX,
+  SURVIVOR_NFL,
+  type JuegoSembrado,
+} from './support/pantallas';
+
+/** Result mode; its second matchday closes a minute after the service starts (or is reset). */
+const CLASICOS: JuegoSembrado = {
+  pestana: 'Quinielas',
+  nombre: 'Quiniela Clásicos',
+  ruta: '/juego/quiniela/6',
+};
+
+/** Exact-score mode; jornada 204 open with Ana's scores for its first three matches. */
+const MARCADOR_EXACTO: JuegoSembrado = {
+  pestana: 'Quinielas',
+  nombre: 'Quiniela Marcador Exacto',
+  ruta: '/juego/quiniela/2',
+};
+
+async function posts(demo: Demo, path: string) {
+  return (await demo.requests()).filter((r) => r.method === 'POST' && r.path === path);
+}
+
+function chipsLocal(page: Page) {
+  return page.getByRole('button', { name: /^Local: / }).filter({ visible: true });
+}
+
+/** The text of the row that holds a card's title, its pill included. */
+async function tituloDeTarjeta(page: Page, titulo: string): Promise<string> {
+  return enPantalla(page.getByText(titulo, { exact: true }))
+    .locator('xpath=..')
+    .innerText();
+}
+
+async function apagado(page: Page, nombre: string | RegExp): Promise<boolean> {
+  return (await boton(page, nombre).getAttribute('aria-disabled')) === 'true';
+}
+
+test(
+  'a matchday closes in place when its deadline passes, and says the unsaved choice was not sent',
+  async ({ page, signIn, demo }) => {
+    await signIn('ana@kalvora.mx');
+    await abrirJuegoCargado(page, CLASICOS);
+    assert(
+      (await tituloDeTarjeta(page, 'Jornada 2')).includes('En juego'),
+      'Jornada 2 is not in play',
+    );
+    await verTexto(page, /^Cierra en (\d+ min|menos de 1 min)$/);
+    await verTexto(page, 'Te faltan 3 de 3 partidos');
+    await chipsLocal(page).first().click();
+
+    await enPantalla(
+      page.getByText('La jornada cerró; tus cambios sin guardar no se enviaron.', { exact: true }),
+    ).waitFor({ timeout: 100_000 });
+    await hastaQue(
+      async () => (await chipsLocal(page).count()) === 0,
+      'the editor is still there after the deadline',
+    );
+    await verTexto(page, 'sin pronóstico');
+    await hastaQue(
+      async () => (await tituloDeTarjeta(page, 'Jornada 1')).includes('En juego'),
+      'the matchday still open did not become the one in play',
+    );
+    assert(
+      (await posts(demo, '/api/juegos/quiniela/6/predicciones')).length === 0,
+      'something was sent for a closed matchday',
+    );
+  },
+  { timeoutMs: 150_000 },
+);
+
+test('leaving with an unsaved choice asks first; with nothing changed it just leaves', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  assert(await apagado(page, 'Guardar jornada'), 'the save button is on with nothing to save');
+  const local = chipsLocal(page).first();
+  await local.click();
+  assert(!(await apagado(page, 'Guardar jornada')), 'the save button is off after a choice');
+
+  await boton(page, 'Atrás').click();
+  await verTexto(page, '¿Salir sin guardar?');
+  await boton(page, 'Seguir editando').click();
+  await hastaQue(
+    async () =>
+      (await page.getByText('¿Salir sin guardar?').filter({ visible: true }).count()) === 0,
+    'the dialog stayed',
+  );
+  assert(await seleccionado(local), 'the choice was lost');
+
+  await boton(page, 'Atrás').click();
+  await boton(page, 'Salir').click();
+  await esperarRuta(page, '/');
+
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  await boton(page, 'Atrás').click();
+  await esperarRuta(page, '/');
+  assert(
+    (await page.getByText('¿Salir sin guardar?').filter({ visible: true }).count()) === 0,
+    'asked although nothing had changed',
+  );
+});
+
+test('a refused survivor pick puts the mark back on the saved team', async ({
+  page,
+  signIn,
+  demo,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(page, SURVIVOR_NFL);
+  const disponibles = page.getByRole('button', { name: /, disponible$/ }).filter({ visible: true });
+  await disponibles.first().waitFor({ timeout: ESPERA_MS });
+  const elegidos = async () =>
+    page
+      .getByRole('button', { name: /, elegido$/ })
+      .filter({ visible: true })
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  const antes = await elegidos();
+  const tocado = (await disponibles.first().getAttribute('aria-label')) ?? '';
+
+  await demo.fault({
+    path: '/api/juegos/survivor/3/*',
+    method: 'POST',
+    kind: '500-json',
+    times: 1,
+  });
+  await disponibles.first().click();
+  await verTexto(page, 'Falla simulada del servidor');
+  await boton(page, tocado).waitFor({ timeout: ESPERA_MS });
+  assert(
+    JSON.stringify(await elegidos()) === JSON.stringify(antes),
+    `marked ${JSON.stringify(await elegidos())} instead of ${JSON.stringify(antes)}`,
+  );
+});
+
+test('score boxes take digits only, and a half-filled score blocks the save', async ({
+  page,
+  signIn,
+  demo,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(page, MARCADOR_EXACTO);
+  const cajas = page.getByRole('textbox', { name: /^Goles de / }).filter({ visible: true });
+  const local = cajas.nth(6);
+  await local.fill('');
+  await local.pressSequentially('a.-');
+  assert((await local.inputValue()) === '', `the box took "${await local.inputValue()}"`);
+  await local.pressSequentially('2');
+  const equipoLocal = ((await local.getAttribute('aria-label')) ?? '').replace(/^Goles de /, '');
+  const equipoVisita = ((await cajas.nth(7).getAttribute('aria-label')) ?? '').replace(
+    /^Goles de /,
+    '',
+  );
+  await boton(page, 'Actualizar jornada').click();
+  await verTexto(page, `Completa el marcador de ${equipoLocal} vs ${equipoVisita}.`);
+  assert(
+    (await posts(demo, '/api/juegos/quiniela/2/predicciones')).length === 0,
+    'a half-filled score was sent',
+  );
+});
+
+test('a game that does not exist says so, with no retry', async ({ page, signIn }) => {
+  await signIn('ana@kalvora.mx');
+  await page.goto('/juego/quiniela/999');
+  await verTexto(page, 'Este juego no existe o ya no participas en él.');
+  assert(
+    (await page.getByText('Reintentar').filter({ visible: true }).count()) === 0,
+    'offers a retry that cannot help',
+  );
+});
+
+test('a finished game calls its last matchday "Última" and gives the points earned in it', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await irAJuego(page, {
+    pestana: 'Quinielas',
+    nombre: 'Quiniela Liga MX Clausura 2026',
+    ruta: '/juego/quiniela/8',
+  });
+  await verTexto(page, 'Última');
+  assert((await tituloDeTarjeta(page, 'Jornada 5')).includes('Última'), 'Jornada 5 is not marked');
+  assert(
+    (await page.getByText('En juego', { exact: true }).filter({ visible: true }).count()) === 0,
+    'a finished game shows "En juego"',
+  );
+  await verTexto(page, /^Resuelta\s+·\s+.+\s+·\s+\+\d+ pts$/);
+});
+
+test('typed choices survive collapsing the card, and after a save the list stays put', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  const ultima = chipsLocal(page).last();
+  await ultima.scrollIntoViewIfNeeded();
+  const nombre = (await ultima.getAttribute('aria-label')) ?? '';
+  await ultima.click();
+
+  // Jornada 12 is the one in play, open at first.
+  const activa = 'Jornada 12';
+  await enPantalla(page.getByText(activa, { exact: true })).click();
+  await hastaQue(
+    async () => (await boton(page, nombre).count()) === 0,
+    'the card did not collapse',
+  );
+  await enPantalla(page.getByText(activa, { exact: true })).click();
+  await boton(page, nombre).waitFor({ timeout: ESPERA_MS });
+  assert(await seleccionado(boton(page, nombre)), 'the choice was lost on collapsing the card');
+
+  const guardar = boton(page, 'Guardar jornada');
+  await guardar.scrollIntoViewIfNeeded();
+  const antes = (await guardar.boundingBox())?.y ?? Number.NaN;
+  await guardar.click();
+  const actualizar = boton(page, 'Actualizar jornada');
+  await actualizar.waitFor({ timeout: ESPERA_MS });
+  await hastaQue(async () => {
+    const despues = (await actualizar.boundingBox())?.y ?? Number.NaN;
+    return Math.abs(despues - antes) < 60;
+  }, 'the list jumped away from where the player was after the save');
+});

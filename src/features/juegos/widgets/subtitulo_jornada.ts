@@ -1,0 +1,52 @@
+/** What a matchday card says under its title, worked out from the game and the clock. */
+import { cap, fechaJornada } from '@/core/formato';
+import type { Jornada } from '@/models/juego_detalle';
+
+import { pendientes, textoPendientes } from '../pendientes';
+import { esUltimaHora, textoCuentaRegresiva } from './cuenta_regresiva';
+import { jugable } from './jornada_activa';
+
+export type SubtituloJornada = {
+  /** State and deadline, then the points earned once the matchday is over: "Resuelta  ·  1 mar · 19:00  ·  +5 pts". */
+  readonly linea: string;
+  /** Time left, only while playable with a deadline. */
+  readonly cuenta: { readonly texto: string; readonly urgente: boolean } | null;
+  /** "Te faltan N de M partidos", only for a quiniela player while playable. */
+  readonly faltan: string | null;
+};
+
+export type ContextoSubtitulo = {
+  readonly esSurvivor: boolean;
+  readonly exacto: boolean;
+  /** Whether the player takes part in the game. */
+  readonly participa: boolean;
+  readonly ahora: number;
+};
+
+/** The points the player's predictions earned in the matchday, when any carry points. */
+export function puntosDeJornada(jornada: Jornada): number | null {
+  let suma: number | null = null;
+  for (const partido of jornada.partidos) {
+    const puntos = partido.prediccionUsuario?.puntosObtenidos ?? null;
+    if (puntos !== null) suma = (suma ?? 0) + puntos;
+  }
+  return suma;
+}
+
+export function subtituloJornada(jornada: Jornada, contexto: ContextoSubtitulo): SubtituloJornada {
+  const { esSurvivor, exacto, participa, ahora } = contexto;
+  const partes = [cap(jornada.estado)];
+  if (jornada.fechaLimite !== null) partes.push(fechaJornada(jornada.fechaLimite));
+  const enJuego = jugable(jornada, ahora);
+  const puntos = enJuego || esSurvivor ? null : puntosDeJornada(jornada);
+  if (puntos !== null) partes.push(`+${puntos} pts`);
+
+  let cuenta: SubtituloJornada['cuenta'] = null;
+  if (enJuego && jornada.fechaLimite !== null) {
+    const restante = jornada.fechaLimite.instante.getTime() - ahora;
+    cuenta = { texto: textoCuentaRegresiva(restante), urgente: esUltimaHora(restante) };
+  }
+  const faltan =
+    enJuego && participa && !esSurvivor ? textoPendientes(pendientes(jornada, exacto)) : null;
+  return { linea: partes.join('  ·  '), cuenta, faltan };
+}
