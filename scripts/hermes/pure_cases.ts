@@ -16,12 +16,13 @@ import {
   numeroTexto,
 } from '@/core/formato';
 import { textoPendientes, pendientes } from '@/features/juegos/pendientes';
+import { planRecordatorios } from '@/features/recordatorios/plan_recordatorios';
 import {
-  activa,
-  jugable,
-  porNumero,
-  desplazamientoInicial,
-} from '@/features/juegos/widgets/jornada_activa';
+  esperaHastaRevisar,
+  textoCuentaRegresiva,
+} from '@/features/juegos/widgets/cuenta_regresiva';
+import { activa, jugable, porNumero } from '@/features/juegos/widgets/jornada_activa';
+import { subtituloJornada } from '@/features/juegos/widgets/subtitulo_jornada';
 import { lineaPrediccion } from '@/features/juegos/widgets/linea_prediccion';
 import { leerPreview } from '@/features/juegos/widgets/partido_preview_datos';
 import { ranking } from '@/features/juegos/widgets/ranking';
@@ -228,12 +229,70 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
   entry('porNumero', (json: readonly unknown[]) => porNumero(jornadas(json)).map((j) => j.id), [
     [JORNADAS_CERRADAS],
   ]),
-  entry('desplazamientoInicial', desplazamientoInicial, [
-    [0, 1000],
-    [2, 1000],
-    [5, 300],
-    [3, -5],
+  entry('textoCuentaRegresiva', textoCuentaRegresiva, [
+    [DIA + 4 * 3_600_000 + 59_999],
+    [DIA],
+    [DIA - 1],
+    [3_600_000],
+    [3_600_000 - 1],
+    [60_000],
+    [59_999],
+    [0],
+    [-1],
   ]),
+  entry('esperaHastaRevisar', esperaHastaRevisar, [
+    [AHORA, []],
+    [AHORA, [AHORA + 5_000, AHORA - 5_000]],
+    [AHORA, [AHORA + DIA]],
+  ]),
+  entry(
+    'subtituloJornada',
+    (json: unknown, esSurvivor: boolean, ahora: number) =>
+      subtituloJornada(Jornada.fromJson(json), {
+        esSurvivor,
+        exacto: false,
+        participa: true,
+        ahora,
+      }),
+    [
+      [jornadaJson(1, 'ABIERTA', '2026-03-09T01:00:00Z'), false, AHORA],
+      [jornadaJson(1, 'ABIERTA', '2026-03-08T12:30'), true, AHORA],
+      [jornadaJson(1, 'RESUELTA', '2026-03-01T19:00-06:00'), false, AHORA],
+    ],
+  ),
+  entry(
+    'planRecordatorios',
+    (json: unknown, esSurvivor: boolean, ahora: number) =>
+      planRecordatorios(JuegoDetalle.fromJson(json, esSurvivor), 7, ahora),
+    [
+      [
+        {
+          id: 4,
+          nombre: 'Quiniela',
+          participaciones: [{ usuarioId: 7 }],
+          jornadas: [
+            {
+              ...jornadaJson(1, 'ABIERTA', AHORA + 3 * 3_600_000),
+              partidos: [{ id: 1 }, { id: 2 }],
+            },
+            { ...jornadaJson(2, 'ABIERTA', AHORA + 30 * 60_000), partidos: [{ id: 3 }] },
+          ],
+        },
+        false,
+        AHORA,
+      ],
+      [
+        {
+          id: 5,
+          nombre: 'Survivor',
+          participaciones: [{ usuarioId: 7, estado: 'ACTIVO' }],
+          jornadas: [jornadaJson(8, 'ABIERTA', '2026-03-10T01:00:00Z')],
+        },
+        true,
+        AHORA,
+      ],
+    ],
+  ),
   entry('ranking', jugadores, [
     [
       false,
