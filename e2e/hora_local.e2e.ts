@@ -60,6 +60,12 @@ function subtitulo(j: JornadaCruda): string {
   return `${cap}  ·  ${c.day} ${mes(c)} · ${dos(c.hour)}:${dos(c.minute)}`;
 }
 
+/** The subtitle starts with the state and the deadline; a scored matchday adds its points. */
+function subtituloVisto(j: JornadaCruda): RegExp {
+  const escapado = subtitulo(j).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escapado}(  ·  \\+\\d+ pts)?$`);
+}
+
 async function jsonDe(page: Page, ruta: (path: string) => boolean) {
   const respuesta = await page.waitForResponse((r) => ruta(new URL(r.url()).pathname), {
     timeout: 20_000,
@@ -82,7 +88,7 @@ test('matchday deadlines read in local time, whichever way the service wrote the
   const vistas = jornadas.filter((j) => [10, 11, 12].includes(Number(j.numeroJornada)));
   const zonadas = vistas.filter((j) => /Z$|[+-]\d{2}:?\d{2}$/.test(String(limiteCrudo(j))));
   assert(zonadas.length > 0, 'the demo sent no deadline with a zone for matchdays 10 to 12');
-  for (const j of vistas) await verTexto(page, subtitulo(j));
+  for (const j of vistas) await verTexto(page, subtituloVisto(j));
 });
 
 test('the head-to-head dates of a preview read in local time', async ({ page, signIn }) => {
