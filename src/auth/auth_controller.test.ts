@@ -61,7 +61,7 @@ describe('bootstrap', () => {
     );
     try {
       guardado('vencido', '0');
-      const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
+      const client = new ApiClient({ baseUrl: server.url });
       const controller = new AuthController(new AuthRepository(client), new SecureStore(), client, {
         disponible: async () => false,
         autenticar: async () => false,

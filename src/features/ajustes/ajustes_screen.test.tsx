@@ -44,7 +44,7 @@ const usuario = (rol: string) =>
 
 /** Signs Ana in with a device that can or cannot prompt; `huellas` are the prompts' answers. */
 async function abrir({ disponible = true, huellas = [] as boolean[], rol = 'jugador' } = {}) {
-  const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
+  const client = new ApiClient({ baseUrl: server.url });
   const sesiones = {
     login: async () => ({ token: 'jwt-de-ana', usuario: usuario(rol) }),
     me: async () => usuario(rol),
