@@ -1,5 +1,4 @@
 // Keeps icon fonts that no screen draws out of the bundles.
-const path = require('node:path');
 
 /**
  * expo-router's native tabs reach expo-symbols on Android, which imports a Material Symbols
@@ -7,7 +6,7 @@ const path = require('node:path');
  * those font modules resolve to an empty module and the font file is never exported.
  */
 const UNUSED_FONT_MODULES = /^@expo-google-fonts\/material-symbols(\/|$)/;
-const EMPTY_MODULE = path.join(__dirname, 'empty_font_module.js');
+const EMPTY_MODULE = require.resolve('./empty_font_module.js');
 
 /** @param {import('expo/metro-config').MetroConfig} config */
 function withoutUnusedFonts(config) {
