@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,6 +56,36 @@ function ListasDeJuegos({ index }: { readonly index: number }) {
 }
 
 /**
+ * Runs `accion` once the frame being drawn has reached the screen: a frame callback runs just
+ * before the paint, a task queued from it just after. Dropped when the view goes away.
+ */
+function useDespuesDelSiguienteCuadro(accion: () => void): () => void {
+  const pendiente = useRef<{ cuadro: number; tarea?: ReturnType<typeof setTimeout> } | null>(null);
+  const accionActual = useRef(accion);
+  useEffect(() => {
+    accionActual.current = accion;
+  });
+  useEffect(
+    () => () => {
+      const p = pendiente.current;
+      if (p) {
+        cancelAnimationFrame(p.cuadro);
+        if (p.tarea !== undefined) clearTimeout(p.tarea);
+      }
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (pendiente.current) return;
+    const p: { cuadro: number; tarea?: ReturnType<typeof setTimeout> } = { cuadro: 0 };
+    p.cuadro = requestAnimationFrame(() => {
+      p.tarea = setTimeout(() => accionActual.current(), 0);
+    });
+    pendiente.current = p;
+  }, []);
+}
+
+/**
  * The signed-in frame: app bar with its menu, three tabs and the fingerprint offer. The hidden
  * bodies are created once the first tab has drawn its data (or as soon as the player picks
  * another tab), so start-up draws the visible tab first; after that all three stay mounted, the
@@ -66,7 +96,7 @@ export function ShellScreen() {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [listasCreadas, setListasCreadas] = useState(false);
-  const crearListas = useCallback(() => setListasCreadas(true), []);
+  const crearListas = useDespuesDelSiguienteCuadro(() => setListasCreadas(true));
 
   return (
     <View style={[styles.llenar, { backgroundColor: theme.colors.background }]}>
