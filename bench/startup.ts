@@ -21,7 +21,7 @@ import {
 } from './support/browser';
 import { buildBlank, buildFloor } from './support/builds';
 import { runStandalone, type Figure } from './support/figure';
-import { median, ms, spread } from './support/stats';
+import { median, spread } from './support/stats';
 
 const PAINT_SAMPLES = 21;
 const SESSION_SAMPLES = 9;
