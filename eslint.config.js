@@ -9,11 +9,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/api_client.ts', 'src/core/api_exception.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/api_client.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-globals': [
         'error',
-        { paths: [{ name: 'axios', message: 'Only the API client talks HTTP.' }] },
+        { name: 'fetch', message: 'Only the API client talks HTTP.' },
+        { name: 'XMLHttpRequest', message: 'Only the API client talks HTTP.' },
       ],
     },
   },

@@ -6,6 +6,8 @@ const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withoutUnusedFonts } = require('./plugins/without_unused_fonts');
+
 function publicSettingsHash(env) {
   const settings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
@@ -14,10 +16,19 @@ function publicSettingsHash(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
-const config = getDefaultConfig(__dirname);
+const config = withoutUnusedFonts(getDefaultConfig(__dirname));
 const [defaultStore] = config.cacheStores;
 const CacheStore = defaultStore.constructor;
 const root = path.join(os.tmpdir(), `metro-cache-kalvora-${publicSettingsHash(process.env)}`);
 config.cacheStores = [new CacheStore({ root })];
+
+// A module runs when a binding it exports is first used, not when the bundle starts: the
+// screens that start-up does not draw cost nothing before the first frame. Imports kept only
+// for their side effects still run in place.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

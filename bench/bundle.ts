@@ -1,12 +1,13 @@
 /**
  * Gzip size of the app's web JavaScript against the floor app (same Expo, expo-router and
- * Paper, one screen): what the app's own code and extra packages add to the download.
+ * Paper, one screen): what the app's own code and extra packages add to the download; a blank
+ * Expo app (no router, no Paper) is reported beside it.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildApp, buildFloor, floorVersions } from './support/builds';
+import { buildApp, buildBlank, buildFloor, floorVersions } from './support/builds';
 import { bytesByPackage } from './support/bundle_parts';
 import { runStandalone, type Figure } from './support/figure';
 import { kb } from './support/stats';
@@ -31,7 +32,7 @@ function measure(exportDir: string): Bundle {
   return { gzip, raw, parts };
 }
 
-const SHOWN_ADDITIONS = 6;
+const SHOWN_ADDITIONS = 8;
 
 /** The packages the app adds most raw bytes for, over what the floor already ships. */
 function largestAdditions(app: Bundle, floor: Bundle): string {
@@ -46,16 +47,19 @@ function largestAdditions(app: Bundle, floor: Bundle): string {
 
 export async function bundle(): Promise<readonly Figure[]> {
   const floor = measure(buildFloor());
+  const blank = measure(buildBlank());
   const app = measure(buildApp());
   return [
     {
       name: 'bundle: app / floor (gzip)',
       value: app.gzip / floor.gzip,
       unit: '×',
-      target: { op: '<=', limit: 1.25 },
+      target: { op: '<=', limit: 1.1 },
       detail:
-        `app ${kb(app.gzip)} gzip (${kb(app.raw)} raw) vs floor ${kb(floor.gzip)} gzip ` +
-        `(${kb(floor.raw)} raw; ${floorVersions()}). Largest additions (raw): ${largestAdditions(app, floor)}`,
+        `app ${kb(app.gzip)} gzip (${kb(app.raw)} raw) vs router + Paper floor ${kb(floor.gzip)} gzip ` +
+        `(${kb(floor.raw)} raw; ${floorVersions()}); blank Expo app ${kb(blank.gzip)} gzip ` +
+        `(${kb(blank.raw)} raw; app / blank ${(app.gzip / blank.gzip).toFixed(2)}×). ` +
+        `Largest additions over the floor (raw): ${largestAdditions(app, floor)}`,
     },
   ];
 }

@@ -1,8 +1,10 @@
 /**
  * Runs every benchmark, prints each figure with its target, and records the run in
- * bench/RESULTS.md. `npm run bench -- records bundle` runs only those (and records nothing).
- * A missed target is reported, never a failure; only a benchmark that cannot run fails.
+ * bench/RESULTS.md and bench/results.json. `npm run bench -- records bundle` runs only those
+ * (and records nothing). A missed target is reported, never a failure; only a benchmark that
+ * cannot run fails.
  */
+import { android } from './android';
 import { bundle } from './bundle';
 import { hermesRecords } from './hermes_records';
 import { memory } from './memory';
@@ -11,13 +13,20 @@ import { scale } from './scale';
 import { startup } from './startup';
 import { formatFigure, isMet, type Bench, type Figure } from './support/figure';
 import { machine } from './support/machine';
-import { figuresBlock, RESULTS, writeResults } from './support/results';
-import { writeResultsJson } from './support/results_json';
+import {
+  figuresBlock,
+  RESULTS,
+  RESULTS_JSON,
+  writeResults,
+  writeResultsJson,
+} from './support/results';
 
+/** Every benchmark, in the order they run; a new one is one import and one line here. */
 const BENCHES: ReadonlyMap<string, Bench> = new Map([
   ['records', records],
   ['hermes', hermesRecords],
   ['bundle', bundle],
+  ['android', android],
   ['startup', startup],
   ['scale', scale],
   ['memory', memory],
@@ -58,7 +67,7 @@ async function main(): Promise<void> {
   if (requested.length === 0 && broken === 0) {
     writeResults(figuresBlock(figures, when, where));
     writeResultsJson(figures);
-    process.stdout.write(`Recorded in ${RESULTS}\n`);
+    process.stdout.write(`Recorded in ${RESULTS} and ${RESULTS_JSON}\n`);
   }
   process.exitCode = broken > 0 ? 1 : 0;
 }

@@ -1,7 +1,8 @@
 /**
  * Size against speed on a slowed CPU: opening a season-long game with 500 players against a
- * 10-player game (tap on its card to its matchdays on screen), and scrolling the standings of
- * a 5,000-player game.
+ * 10-player game, and games of 10, 38 and 100 matchdays with the last one open (tap on the
+ * card to the open matchday's card inside the viewport), and scrolling the standings of a
+ * 5,000-player game against a plain list of as many rows of the same height.
  */
 import type { Page } from 'playwright-core';
 
@@ -18,28 +19,39 @@ import {
   visibleText,
   type Frames,
 } from './support/browser';
+import { buildPlainList, PLAIN_ROW_HEIGHT, PLAIN_ROWS } from './support/builds';
 import { runStandalone, type Figure } from './support/figure';
 import {
   JUEGO_CHICO,
   JUEGO_GRANDE,
   TABLA_GRANDE,
   jornadaAbierta,
+  juegoDeJornadas,
   juegoGenerado,
   nombreGenerado,
   resumenGenerado,
   type Tamano,
 } from './support/juego_generado';
-import { median, ms } from './support/stats';
+import { median, ms, spread } from './support/stats';
 
 const GRANDE = 9001;
 const CHICO = 9002;
 const MULTITUD = 9003;
+/** Games of 10, 38 and 100 matchdays, the last one open; otherwise alike. */
+const POR_JORNADAS: ReadonlyMap<number, number> = new Map([
+  [9004, 10],
+  [9005, 38],
+  [9006, 100],
+]);
 const TAMANOS: ReadonlyMap<number, Tamano> = new Map([
   [GRANDE, JUEGO_GRANDE],
   [CHICO, JUEGO_CHICO],
   [MULTITUD, TABLA_GRANDE],
+  ...[...POR_JORNADAS].map(([id, jornadas]) => [id, juegoDeJornadas(jornadas)] as const),
 ]);
 const OPEN_SAMPLES = 12;
+const MATCHDAY_SAMPLES = 9;
+const SCROLL_ROUNDS = 3;
 const SCROLL_MS = 3_000;
 const WAIT_MS = 30_000;
 
@@ -68,7 +80,7 @@ async function showQuinielas(page: Page): Promise<void> {
 async function openGame(page: Page, id: number): Promise<number> {
   const key = `__benchOpen${id}`;
   const title = `Jornada ${jornadaAbierta(TAMANOS.get(id)!)}`;
-  await page.evaluate(probeScript(title, key, true));
+  await page.evaluate(probeScript(title, key, { fromTap: true, inViewport: true }));
   await visibleText(page, nombreGenerado(id)).click();
   const elapsed = await probeResult(page, key);
   await page.getByLabel('Atrás').filter({ visible: true }).first().click();
@@ -76,25 +88,54 @@ async function openGame(page: Page, id: number): Promise<number> {
   return elapsed;
 }
 
-async function openingFigure(page: Page): Promise<Figure> {
-  const big: number[] = [];
-  const small: number[] = [];
-  await openGame(page, GRANDE);
-  await openGame(page, CHICO);
-  for (let i = 0; i < OPEN_SAMPLES; i++) {
-    big.push(await openGame(page, GRANDE));
-    small.push(await openGame(page, CHICO));
+/** Opens each game once to warm up, then `samples` rounds of one open of each, alternating. */
+async function alternatingOpens(
+  page: Page,
+  ids: readonly number[],
+  samples: number,
+): Promise<Map<number, number[]>> {
+  const times = new Map(ids.map((id) => [id, [] as number[]]));
+  for (const id of ids) await openGame(page, id);
+  for (let i = 0; i < samples; i++) {
+    for (const id of ids) times.get(id)!.push(await openGame(page, id));
   }
-  const grande = median(big);
-  const chico = median(small);
+  return times;
+}
+
+async function openingFigure(page: Page): Promise<Figure> {
+  const times = await alternatingOpens(page, [GRANDE, CHICO], OPEN_SAMPLES);
+  const big = times.get(GRANDE)!;
+  const small = times.get(CHICO)!;
   return {
     name: 'scale: open big game / small game',
-    value: grande / chico,
+    value: median(big) / median(small),
     unit: '×',
-    target: { op: '<=', limit: 1.5 },
+    target: { op: '<=', limit: 1.2 },
     detail:
-      `tap → open matchday's title ${ms(grande)} (38 matchdays, 500 players) vs ${ms(chico)} ` +
-      `(17 matchdays, 10 players), ${CPU_THROTTLE}× CPU throttle, median of ${OPEN_SAMPLES} alternating opens`,
+      `tap → open matchday's card title in the viewport ${spread(big)} (38 matchdays, open ` +
+      `${jornadaAbierta(JUEGO_GRANDE)}, 500 players) vs ${spread(small)} (17 matchdays, open ` +
+      `${jornadaAbierta(JUEGO_CHICO)}, 10 players), ${CPU_THROTTLE}× CPU throttle, alternating opens`,
+  };
+}
+
+async function matchdaysFigure(page: Page): Promise<Figure> {
+  const ids = [...POR_JORNADAS.keys()];
+  const times = await alternatingOpens(page, ids, MATCHDAY_SAMPLES);
+  const of = (jornadas: number) => {
+    const id = ids.find((i) => POR_JORNADAS.get(i) === jornadas)!;
+    return times.get(id)!;
+  };
+  const shown = ids
+    .map((id) => `${POR_JORNADAS.get(id)} matchdays ${spread(times.get(id)!)}`)
+    .join('; ');
+  return {
+    name: 'scale: open 100 / 10 matchdays, last open',
+    value: median(of(100)) / median(of(10)),
+    unit: '×',
+    target: { op: '<=', limit: 1.1 },
+    detail:
+      `tap → the last (open) matchday's card title in the viewport: ${shown}; 9 matches each, ` +
+      `10 players, ${CPU_THROTTLE}× CPU throttle, alternating opens`,
   };
 }
 
@@ -113,55 +154,100 @@ async function scrollStandings(page: Page, id: number): Promise<Scrolled> {
   const box = await first.boundingBox();
   if (box === null) throw new Error('the standings have no first row on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  const scrolled = await wheelScroll(page, 'posicion-');
+  await page.getByLabel('Atrás').filter({ visible: true }).first().click();
+  await visibleText(page, nombreGenerado(GRANDE)).waitFor({ state: 'visible', timeout: WAIT_MS });
+  return scrolled;
+}
+
+/** Wheel-scrolls under the pointer for a few seconds, counting frames; rows carry `prefix` + rank. */
+async function wheelScroll(page: Page, prefix: string): Promise<Scrolled> {
   await page.evaluate(startFrameCount());
   const until = Date.now() + SCROLL_MS;
   while (Date.now() < until) await page.mouse.wheel(0, 120);
   const frames = await stopFrameCount(page);
-  const lowestRank = await page.evaluate(() =>
-    Math.max(
-      0,
-      ...[...document.querySelectorAll('[data-testid^="posicion-"]')]
-        .filter((el) => el.checkVisibility())
-        .map((el) =>
-          Number(/^posicion-(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1] ?? 0),
-        ),
-    ),
+  const lowestRank = await page.evaluate(
+    (p) =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll(`[data-testid^="${p}"]`)]
+          .filter((el) => el.checkVisibility())
+          .map((el) => Number((el.getAttribute('data-testid') ?? '').slice(p.length)) || 0),
+      ),
+    prefix,
   );
   if (lowestRank < 50)
-    throw new Error(`the standings did not scroll (row ${lowestRank} is the lowest shown)`);
-  await page.getByLabel('Atrás').filter({ visible: true }).first().click();
-  await visibleText(page, nombreGenerado(GRANDE)).waitFor({ state: 'visible', timeout: WAIT_MS });
+    throw new Error(`the list did not scroll (row ${lowestRank} is the lowest shown)`);
   return { ...frames, fps: frames.frames / frames.seconds, lowestRank };
 }
 
-async function scrollingFigure(page: Page): Promise<Figure> {
-  const crowd = await scrollStandings(page, MULTITUD);
+/** The plain list's page, scrolled from its top like the standings. */
+async function scrollPlainList(page: Page): Promise<Scrolled> {
+  await page.goto('/');
+  const first = page.getByTestId('fila-1');
+  await first.waitFor({ state: 'visible', timeout: WAIT_MS });
+  const box = await first.boundingBox();
+  if (box === null) throw new Error('the plain list has no first row on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  return wheelScroll(page, 'fila-');
+}
+
+async function scrollingFigures(page: Page, plainPage: Page): Promise<readonly Figure[]> {
+  const crowd: Scrolled[] = [];
+  const plain: Scrolled[] = [];
+  for (let i = 0; i < SCROLL_ROUNDS; i++) {
+    crowd.push(await scrollStandings(page, MULTITUD));
+    plain.push(await scrollPlainList(plainPage));
+  }
   // The same scroll over a tenth of the rows tells the list's size apart from each row's cost.
   const tenth = await scrollStandings(page, GRANDE);
-  return {
-    name: 'scale: 5,000-player standings scroll',
-    value: crowd.fps,
-    unit: 'fps',
-    target: { op: '>=', limit: 50 },
-    detail:
-      `${crowd.frames} frames in ${crowd.seconds.toFixed(1)} s of wheel scrolling down to row ` +
-      `${crowd.lowestRank}, longest frame ${ms(crowd.longestMs)}; 500 players: ${tenth.fps.toFixed(1)} fps; ` +
-      `${CPU_THROTTLE}× CPU throttle`,
-  };
+  const fps = crowd.map((c) => c.fps);
+  const plainFps = plain.map((c) => c.fps);
+  const middle = crowd[crowd.length >> 1]!;
+  const rounds = (runs: readonly Scrolled[]) => runs.map((r) => r.fps.toFixed(1)).join(', ');
+  return [
+    {
+      name: 'scale: 5,000-player standings scroll',
+      value: median(fps),
+      unit: 'fps',
+      target: { op: '>=', limit: 50 },
+      detail:
+        `${rounds(crowd)} fps over ${SCROLL_ROUNDS} rounds of ${(SCROLL_MS / 1000).toFixed(0)} s ` +
+        `wheel scrolling (down to row ${middle.lowestRank}, longest frame ${ms(middle.longestMs)}); ` +
+        `500 players: ${tenth.fps.toFixed(1)} fps; ${CPU_THROTTLE}× CPU throttle`,
+    },
+    {
+      name: 'scale: standings scroll / plain list',
+      value: median(fps) / median(plainFps),
+      unit: '×',
+      target: { op: '>=', limit: 0.9 },
+      detail:
+        `5,000-player standings ${rounds(crowd)} fps vs a plain FlatList of ${PLAIN_ROWS} rows ` +
+        `${PLAIN_ROW_HEIGHT} high in a blank Expo app ${rounds(plain)} fps, rounds alternating, ` +
+        `same wheel scroll, ${CPU_THROTTLE}× CPU throttle`,
+    },
+  ];
 }
 
 export async function scale(): Promise<readonly Figure[]> {
   const browser = await launchBrowser();
   const service = await startDemo();
+  const plainService = await startDemo(buildPlainList());
   try {
     const { page } = await openPage(browser, service.baseUrl);
+    const { page: plainPage } = await openPage(browser, plainService.baseUrl);
     await serveGeneratedGames(page);
     await signIn(page);
     await showQuinielas(page);
-    return [await openingFigure(page), await scrollingFigure(page)];
+    return [
+      await openingFigure(page),
+      await matchdaysFigure(page),
+      ...(await scrollingFigures(page, plainPage)),
+    ];
   } finally {
     await browser.close();
     await service.close();
+    await plainService.close();
   }
 }
 

@@ -64,8 +64,8 @@ test('Ana sees her summary, her quinielas and her survivor games', async ({
     (r) => r.method === 'GET' && r.path === '/api/juegos',
   );
   assert(
-    pedidas.length === 2,
-    `the games list was asked for ${pedidas.length} times, not once per tab`,
+    pedidas.length === 1,
+    `the games list was asked for ${pedidas.length} times, not once for both tabs`,
   );
 });
 

@@ -90,7 +90,7 @@ export function scriptedServer(): ScriptedServer {
       return request;
     },
     client: (token = null) => {
-      const client = new ApiClient({ baseUrl: started().url, adapter: 'fetch' });
+      const client = new ApiClient({ baseUrl: started().url });
       client.token = token;
       return client;
     },

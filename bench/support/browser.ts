@@ -110,20 +110,37 @@ export async function firstContentfulPaint(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+export type ProbeOptions = {
+  /** Time from the next pointer press on the page instead of navigation start. */
+  readonly fromTap?: boolean;
+  /** The element must also lie (at least partly) inside the viewport, not merely be rendered. */
+  readonly inViewport?: boolean;
+};
+
 /**
  * In-page probe, run once per animation frame: the time of the first frame in which an
  * element whose own text is exactly `text` is visible. A frame's callbacks run just before
  * it is painted, so this is when the text reaches the screen. Timed from navigation start,
  * or, with `fromTap`, from the next pointer press on the page.
  */
-export function probeScript(text: string, resultKey: string, fromTap = false): string {
+export function probeScript(
+  text: string,
+  resultKey: string,
+  { fromTap = false, inViewport = false }: ProbeOptions = {},
+): string {
   return `(() => {
     const xpath = ${JSON.stringify(`//*[text()=${JSON.stringify(text)}]`)};
+    const inViewport = (el) => {
+      if (!${inViewport}) return true;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 &&
+        r.top < innerHeight && r.left < innerWidth;
+    };
     const seen = () => {
       const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
       for (let i = 0; i < found.snapshotLength; i++) {
         const el = found.snapshotItem(i);
-        if (el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+        if (el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && inViewport(el)) return true;
       }
       return false;
     };

@@ -60,52 +60,171 @@ export function floorVersions(): string {
     .join(', ');
 }
 
-const EXPORT_ARGS = ['export', '--platform', 'web', '--source-maps', '--clear'];
+/**
+ * A blank Expo app (no router, no Paper): the least any Expo app ships, as a second floor.
+ */
+const BLANK_FILES: Readonly<Record<string, string>> = {
+  'package.json': JSON.stringify({
+    name: 'blank',
+    version: '1.0.0',
+    main: 'index.js',
+    private: true,
+  }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Blank',
+      slug: 'blank',
+      userInterfaceStyle: 'automatic',
+      web: { output: 'single' },
+    },
+  }),
+  'index.js': `import { registerRootComponent } from 'expo';
 
-function exportWeb(projectDir: string, outputDir: string): void {
+import App from './App';
+
+registerRootComponent(App);
+`,
+  'App.tsx': `import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.centro}>
+      <Text style={styles.texto}>Hola</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texto: { fontSize: 28 },
+});
+`,
+};
+
+/** Rows of the plain standings list: the same count and height as the app's standings rows. */
+export const PLAIN_ROWS = 5_000;
+export const PLAIN_ROW_HEIGHT = 56;
+
+/**
+ * A blank Expo app with one plain FlatList of fixed-height rows (a rank and a name), the
+ * least a 5,000-row list can cost on this stack.
+ */
+const PLAIN_LIST_FILES: Readonly<Record<string, string>> = {
+  ...BLANK_FILES,
+  'package.json': JSON.stringify({
+    name: 'plain-list',
+    version: '1.0.0',
+    main: 'index.js',
+    private: true,
+  }),
+  'app.json': JSON.stringify({
+    expo: { name: 'Plain list', slug: 'plain-list', web: { output: 'single' } },
+  }),
+  'App.tsx': `import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+const ALTO = ${PLAIN_ROW_HEIGHT};
+const FILAS = Array.from({ length: ${PLAIN_ROWS} }, (_, i) => i + 1);
+
+export default function App() {
+  return (
+    <FlatList
+      style={styles.lista}
+      data={FILAS}
+      keyExtractor={(n) => String(n)}
+      getItemLayout={(_, index) => ({ length: ALTO, offset: ALTO * index, index })}
+      renderItem={({ item }) => (
+        <View testID={'fila-' + item} style={styles.fila}>
+          <Text style={styles.rango}>{item}</Text>
+          <Text style={styles.nombre}>{'Jugador ' + item}</Text>
+          <Text>{String(item * 7 % 120)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  lista: { flex: 1 },
+  fila: { height: ALTO, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  rango: { width: 40 },
+  nombre: { flex: 1 },
+});
+`,
+};
+
+export type Platform = 'web' | 'android';
+
+const EXPORT_ARGS: Readonly<Record<Platform, readonly string[]>> = {
+  web: ['export', '--platform', 'web', '--source-maps', '--clear'],
+  android: ['export', '--platform', 'android', '--clear'],
+};
+
+function exportFor(platform: Platform, projectDir: string, outputDir: string): void {
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    [...EXPORT_ARGS, '--output-dir', outputDir],
+    [...EXPORT_ARGS[platform], '--output-dir', outputDir],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
 }
 
-let appBuild: string | null = null;
+const appBuilds = new Map<Platform, string>();
 
 /** A fresh export of the app into the temporary directory (once per process; replaces the last). */
-export function buildApp(): string {
-  if (appBuild === null) {
-    const out = path.join(os.tmpdir(), 'kalvora-bench-app');
+export function buildApp(platform: Platform = 'web'): string {
+  let out = appBuilds.get(platform);
+  if (out === undefined) {
+    out = path.join(os.tmpdir(), `kalvora-bench-app-${platform}`);
     rmSync(out, { recursive: true, force: true });
-    process.stdout.write('Exporting the app for the web…\n');
-    exportWeb(ROOT, out);
-    appBuild = out;
+    process.stdout.write(`Exporting the app for ${platform}…\n`);
+    exportFor(platform, ROOT, out);
+    appBuilds.set(platform, out);
   }
-  return appBuild;
+  return out;
 }
 
 /**
- * The floor app's export, kept in the temporary directory between runs and rebuilt only
- * when its sources or the versions it is built with change. Nothing is downloaded: the
- * floor uses the project's own node_modules through a symlink.
+ * The export of a generated project, kept in the temporary directory between runs and rebuilt
+ * only when its sources or the versions it is built with change. Nothing is downloaded: the
+ * project uses this project's own node_modules through a symlink.
  */
-export function buildFloor(): string {
+function buildGenerated(
+  name: string,
+  files: Readonly<Record<string, string>>,
+  platform: Platform,
+): string {
   const stamp = createHash('sha256')
-    .update(JSON.stringify([FLOOR_FILES, EXPORT_ARGS]))
+    .update(JSON.stringify([files, EXPORT_ARGS[platform]]))
     .update(floorVersions())
     .digest('hex')
     .slice(0, 12);
-  const base = path.join(os.tmpdir(), `kalvora-bench-floor-${stamp}`);
+  const base = path.join(os.tmpdir(), `kalvora-bench-${name}-${platform}-${stamp}`);
   const out = path.join(base, 'dist');
-  if (existsSync(path.join(out, 'index.html'))) return out;
+  if (existsSync(path.join(out, 'metadata.json')) || existsSync(path.join(out, 'index.html'))) {
+    return out;
+  }
   rmSync(base, { recursive: true, force: true });
   const project = path.join(base, 'project');
-  for (const [file, content] of Object.entries(FLOOR_FILES)) {
+  for (const [file, content] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
     writeFileSync(path.join(project, file), content);
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  process.stdout.write('Exporting the floor app for the web…\n');
-  exportWeb(project, out);
+  process.stdout.write(`Exporting the ${name} app for ${platform}…\n`);
+  exportFor(platform, project, out);
   return out;
+}
+
+/** The router + Paper floor: same Expo, expo-router, Paper and react-native-web, one screen. */
+export function buildFloor(platform: Platform = 'web'): string {
+  return buildGenerated('floor', FLOOR_FILES, platform);
+}
+
+/** The blank Expo floor: no router, no Paper, one `Text`. */
+export function buildBlank(platform: Platform = 'web'): string {
+  return buildGenerated('blank', BLANK_FILES, platform);
+}
+
+/** A blank Expo app showing one plain FlatList of 5,000 fixed-height rows. */
+export function buildPlainList(): string {
+  return buildGenerated('plain-list', PLAIN_LIST_FILES, 'web');
 }

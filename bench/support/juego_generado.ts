@@ -31,6 +31,8 @@ export type Tamano = {
   readonly jugadores: number;
   /** Survivor picks per player: one per matchday for the big game. */
   readonly picksPorJugador: number;
+  /** The open matchday is the last one (a season near its end) instead of four before it. */
+  readonly abiertaAlFinal?: boolean;
 };
 
 export const JUEGO_GRANDE: Tamano = {
@@ -46,6 +48,17 @@ export const JUEGO_CHICO: Tamano = {
   jugadores: 10,
   picksPorJugador: 0,
 };
+
+/** Games that differ only in their number of matchdays, each with the last one open. */
+export function juegoDeJornadas(jornadas: number): Tamano {
+  return {
+    jornadas,
+    partidosPorJornada: 9,
+    jugadores: 10,
+    picksPorJugador: 0,
+    abiertaAlFinal: true,
+  };
+}
 
 /** Standings of a crowd: few matchdays, many players. */
 export const TABLA_GRANDE: Tamano = {
@@ -72,9 +85,12 @@ function estadoJornada(numero: number, abierta: number): string {
   return numero === abierta ? 'ABIERTA' : 'PROXIMA';
 }
 
-/** The matchday in play: four before the end, so a season has played, open and upcoming ones. */
+/**
+ * The matchday in play: four before the end, so a season has played, open and upcoming ones,
+ * or the last one.
+ */
 export function jornadaAbierta(tamano: Tamano): number {
-  return Math.max(1, tamano.jornadas - 4);
+  return tamano.abiertaAlFinal ? tamano.jornadas : Math.max(1, tamano.jornadas - 4);
 }
 
 export function nombreGenerado(id: number): string {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { amount, isMet, type Figure } from './figure';
 
 export const RESULTS = path.resolve(__dirname, '..', 'RESULTS.md');
+export const RESULTS_JSON = path.resolve(__dirname, '..', 'results.json');
 const START = '<!-- figures:start — written by `npm run bench`; edit outside the markers -->';
 const END = '<!-- figures:end -->';
 
@@ -37,4 +38,16 @@ export function writeResults(block: string): void {
       ? current.slice(0, start) + block + current.slice(end + END.length)
       : `# Benchmark results\n\n${block}\n${current}`;
   writeFileSync(RESULTS, next);
+}
+
+/** The run's figures as data: `[{ name, value, unit, target, met }]`, the target as "<= 1.1". */
+export function writeResultsJson(figures: readonly Figure[]): void {
+  const rows = figures.map((f) => ({
+    name: f.name,
+    value: Number(f.value.toFixed(4)),
+    unit: f.unit,
+    target: `${f.target.op} ${f.target.limit}`,
+    met: isMet(f),
+  }));
+  writeFileSync(RESULTS_JSON, `${JSON.stringify(rows, null, 2)}\n`);
 }

@@ -105,7 +105,7 @@ describe('start-up check of a stored token, by failure kind', () => {
   afterAll(() => servicio.cerrar());
 
   function controlador(baseUrl = servicio.server.url) {
-    const client = new ApiClient({ baseUrl, adapter: 'fetch', timeoutMs: 300 });
+    const client = new ApiClient({ baseUrl, timeoutMs: 300 });
     const controller = new AuthController(new AuthRepository(client), new SecureStore(), client, {
       disponible: async () => true,
       autenticar: async () => true,

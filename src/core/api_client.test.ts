@@ -3,6 +3,7 @@ import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 
 let server: LocalServer;
+let alLlegarRechazo: ((soltar: () => void) => void) | null = null;
 
 beforeAll(async () => {
   server = await startLocalServer((req, _body, res) => {
@@ -22,6 +23,13 @@ beforeAll(async () => {
         return json(res, 401, { error: 'Sesión expirada' });
       case '/api/mudo':
         return; // never answers
+      case '/api/ilegible':
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end('{"valor": 1');
+      case '/api/rechazo-tardio':
+        // Answers 401 only once the test lets it, so the session can change meanwhile.
+        alLlegarRechazo?.(() => json(res, 401, { error: 'Sesión expirada' }));
+        return;
       default:
         return json(res, 200, {});
     }
@@ -31,7 +39,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function cliente(options: { timeoutMs?: number; baseUrl?: string } = {}) {
-  return new ApiClient({ baseUrl: server.url, adapter: 'fetch', ...options });
+  return new ApiClient({ baseUrl: server.url, ...options });
 }
 
 async function falla(promesa: Promise<unknown>): Promise<unknown> {
@@ -126,6 +134,38 @@ test('a 401 with a token calls the handler once and still fails as ApiException'
   expect(error).toMatchObject({ message: 'Sesión expirada', statusCode: 401 });
 });
 
+describe('a 401 that arrives after the session changed', () => {
+  async function rechazoTardio(cambio: (api: ApiClient) => void): Promise<jest.Mock> {
+    const api = cliente();
+    const onUnauthorized = jest.fn();
+    api.onUnauthorized = onUnauthorized;
+    api.token = 'anterior';
+    const llegado = new Promise<() => void>((resolve) => (alLlegarRechazo = resolve));
+    const enCurso = falla(
+      api.guard(
+        () => api.http.get('/api/rechazo-tardio'),
+        (d) => d,
+      ),
+    );
+    const soltar = await llegado;
+    cambio(api);
+    soltar();
+    expect(await enCurso).toMatchObject({ message: 'Sesión expirada', statusCode: 401 });
+    return onUnauthorized;
+  }
+
+  test.each([
+    ['a new sign-in', 'nuevo', 0],
+    ['a sign-out', null, 0],
+    ['nothing', 'anterior', 1],
+  ] as const)('after %s the handler runs %i time(s)', async (_caso, tokenLuego, veces) => {
+    const onUnauthorized = await rechazoTardio((api) => {
+      api.token = tokenLuego;
+    });
+    expect(onUnauthorized).toHaveBeenCalledTimes(veces);
+  });
+});
+
 test('a 401 without a token (wrong password at sign-in) does not call the handler', async () => {
   const api = cliente();
   const onUnauthorized = jest.fn();
@@ -151,6 +191,52 @@ test('a reply of the wrong shape reaches the caller as the parse step’s TypeEr
   );
   expect(error).toBeInstanceOf(TypeError);
   expect(error).not.toBeInstanceOf(ApiException);
+});
+
+test('a 200 whose body is not JSON hands its text to the parse step, which fails with a type error', async () => {
+  const api = cliente();
+  const recibido: unknown[] = [];
+  const error = await falla(
+    api.guard(
+      () => api.http.get('/api/ilegible'),
+      (data) => {
+        recibido.push(data);
+        if (typeof data !== 'object') throw new TypeError('"respuesta" debe ser un objeto');
+        return data;
+      },
+    ),
+  );
+  expect(recibido).toEqual(['{"valor": 1']);
+  expect(error).toBeInstanceOf(TypeError);
+});
+
+test.each([
+  [
+    'a POST of a value',
+    (api: ApiClient) => api.http.post('/api/enviado', { b: [1, 2] }),
+    'POST',
+    '{"b":[1,2]}',
+  ],
+  [
+    'a POST of ready JSON text',
+    (api: ApiClient) => api.http.post('/api/enviado', '{"res":{"9":"L","3":"E"}}'),
+    'POST',
+    '{"res":{"9":"L","3":"E"}}',
+  ],
+  [
+    'a DELETE with a body',
+    (api: ApiClient) => api.http.delete('/api/enviado', { token: 'fcm' }),
+    'DELETE',
+    '{"token":"fcm"}',
+  ],
+  ['a POST without a body', (api: ApiClient) => api.http.post('/api/enviado'), 'POST', ''],
+])('%s reaches the service as written', async (_caso, enviar, method, body) => {
+  const api = cliente();
+  server.requests.length = 0;
+  await enviar(api);
+  const [enviado] = server.requests;
+  expect(enviado).toMatchObject({ method, path: '/api/enviado', body });
+  expect(enviado?.headers['content-type']).toBe(body === '' ? undefined : 'application/json');
 });
 
 test('JSON bodies are sent with the JSON content type', async () => {

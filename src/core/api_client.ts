@@ -1,66 +1,106 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { ApiException } from './api_exception';
 import { apiOrigin } from './api_origin';
+import { HttpFailure, type HttpResponse } from './http_failure';
+
+export type { HttpResponse } from './http_failure';
 
 export type ApiClientOptions = {
-  baseUrl?: string;
-  timeoutMs?: number;
-  adapter?: AxiosRequestConfig['adapter'];
+  readonly baseUrl?: string;
+  readonly timeoutMs?: number;
+};
+
+/** A request body: a value to encode as JSON, or JSON text that is already written (ordered maps). */
+export type JsonBody = unknown;
+
+/** The three kinds of exchange the app makes; each resolves only for a status of 200 to 299. */
+export type HttpMethods = {
+  readonly get: (path: string) => Promise<HttpResponse>;
+  readonly post: (path: string, body?: JsonBody) => Promise<HttpResponse>;
+  readonly delete: (path: string, body?: JsonBody) => Promise<HttpResponse>;
 };
 
 const TIEMPO_LIMITE_MS = 20_000;
 
 /** The app's one way to talk to the service: bearer token, refused-token report and `guard`. */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  readonly http: HttpMethods;
   token: string | null = null;
   onUnauthorized: (() => void) | null = null;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
-    this.http = axios.create({
-      baseURL: options.baseUrl ?? apiOrigin(),
-      timeout: options.timeoutMs ?? TIEMPO_LIMITE_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status <= 299,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    this.http.interceptors.request.use((config) => this.autorizar(config));
-    this.http.interceptors.response.use(undefined, (failure: unknown) => this.alFallar(failure));
+    this.baseUrl = (options.baseUrl ?? apiOrigin()).replace(/\/+$/, '');
+    this.timeoutMs = options.timeoutMs ?? TIEMPO_LIMITE_MS;
+    this.http = {
+      get: (path) => this.exchange('GET', path, undefined),
+      post: (path, body) => this.exchange('POST', path, body),
+      delete: (path, body) => this.exchange('DELETE', path, body),
+    };
   }
 
-  private autorizar(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private async exchange(method: string, path: string, body: JsonBody): Promise<HttpResponse> {
+    // The token this request carries: a refusal counts against the session only while it is current.
     const token = this.token;
-    if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  }
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
+    let text: string | undefined;
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      text = typeof body === 'string' ? body : JSON.stringify(body);
+    }
 
-  private alFallar(failure: unknown): Promise<never> {
-    const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
-    if (status === 401 && this.token !== null && this.onUnauthorized) this.onUnauthorized();
-    return Promise.reject(failure);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    let response: HttpResponse;
+    try {
+      const reply = await fetch(this.baseUrl + path, {
+        method,
+        headers,
+        body: text,
+        signal: abort.signal,
+      });
+      response = { status: reply.status, data: decode(await reply.text()) };
+    } catch {
+      // The signal is ours alone, so an abort is our timer; fetch reports every other transport
+      // failure (refused, no route, failed lookup, dropped link) as a bare TypeError.
+      throw new HttpFailure(timedOut ? 'timeout' : 'connection');
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.status >= 200 && response.status <= 299) return response;
+    if (response.status === 401 && token !== null && token === this.token && this.onUnauthorized) {
+      this.onUnauthorized();
+    }
+    throw new HttpFailure('response', response);
   }
 
   /** Runs one exchange and its parse step; failed exchanges become `ApiException`. */
-  async guard<T>(
-    request: () => Promise<AxiosResponse<unknown>>,
-    parse: (data: unknown) => T,
-  ): Promise<T> {
-    let response: AxiosResponse<unknown>;
+  async guard<T>(request: () => Promise<HttpResponse>, parse: (data: unknown) => T): Promise<T> {
+    let response: HttpResponse;
     try {
       response = await request();
     } catch (failure) {
-      if (axios.isAxiosError(failure) || !(failure instanceof Error)) {
+      if (failure instanceof HttpFailure || !(failure instanceof Error)) {
         throw ApiException.fromHttpError(failure);
       }
       throw failure;
     }
     return parse(response.data);
+  }
+}
+
+/** JSON when the body is JSON; the text itself otherwise, so a parse step meets a wrong type. */
+function decode(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
 }

@@ -1,19 +1,8 @@
-import { isAxiosError } from 'axios';
+import { HttpFailure } from './http_failure';
 
 const MENSAJE_TIEMPO = 'La conexion tardo demasiado. Intenta de nuevo.';
 const MENSAJE_SIN_CONEXION = 'No hay conexion con el servidor.';
 const MENSAJE_INESPERADO = 'Ocurrio un error inesperado.';
-
-const CODIGOS_TIEMPO = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const CODIGOS_SIN_CONEXION = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
 
 /** The one error shown to players: its message is ready to display as is. */
 export class ApiException extends Error {
@@ -25,12 +14,12 @@ export class ApiException extends Error {
     this.statusCode = statusCode;
   }
 
-  /** Builds the exception from a failed exchange of the HTTP client. */
+  /** Builds the exception from a failed exchange of the HTTP layer. */
   static fromHttpError(failure: unknown): ApiException {
-    if (!isAxiosError(failure)) return new ApiException(MENSAJE_INESPERADO);
+    if (!(failure instanceof HttpFailure)) return new ApiException(MENSAJE_INESPERADO);
     const response = failure.response;
     if (response) {
-      const data: unknown = response.data;
+      const data = response.data;
       const error =
         data !== null && typeof data === 'object' && !Array.isArray(data)
           ? (data as Record<string, unknown>).error
@@ -38,9 +27,8 @@ export class ApiException extends Error {
       if (typeof error === 'string') return new ApiException(error, response.status);
       return new ApiException(`Error ${response.status} del servidor.`, response.status);
     }
-    const code = failure.code ?? '';
-    if (CODIGOS_TIEMPO.has(code)) return new ApiException(MENSAJE_TIEMPO);
-    if (CODIGOS_SIN_CONEXION.has(code)) return new ApiException(MENSAJE_SIN_CONEXION);
+    if (failure.kind === 'timeout') return new ApiException(MENSAJE_TIEMPO);
+    if (failure.kind === 'connection') return new ApiException(MENSAJE_SIN_CONEXION);
     return new ApiException(MENSAJE_INESPERADO);
   }
 

@@ -10,7 +10,7 @@ function repositorio(client = server.client('jwt-de-ana')) {
 }
 
 // Nothing listens on the discard port: every call fails as "no connection".
-const sinServicio = () => new ApiClient({ baseUrl: 'http://127.0.0.1:9', adapter: 'fetch' });
+const sinServicio = () => new ApiClient({ baseUrl: 'http://127.0.0.1:9' });
 
 test('registrar posts the token for android, with the session', async () => {
   await repositorio().registrar('fcm-1');

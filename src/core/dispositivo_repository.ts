@@ -19,7 +19,7 @@ export class DispositivoRepository {
   /** Unregisters the token; failures are dropped. */
   async borrar(token: string): Promise<void> {
     try {
-      await this.api.http.delete(RUTA, { data: { token } });
+      await this.api.http.delete(RUTA, { token });
     } catch {
       // Silent by design: the service forgets tokens that stop working.
     }

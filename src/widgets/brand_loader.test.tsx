@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderApp } from '../../test/render';
 import { BrandLoader } from './brand_loader';
@@ -15,6 +16,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('BrandLoader', () => {
+  test('draws its white check mark with strokes, not with a glyph of an icon font', () => {
+    renderApp(<BrandLoader size={96} />);
+    expect(screen.getByTestId('marca-check')).toHaveStyle({ borderColor: '#FFFFFF' });
+    expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+  });
+
   test('tells assistive technology it is loading', () => {
     renderApp(<BrandLoader size={96} />);
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toHaveStyle({

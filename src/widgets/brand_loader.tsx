@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -68,6 +67,29 @@ function Celda({
   );
 }
 
+/**
+ * The check mark as two white strokes (the bottom and right borders of a box turned 45°), so
+ * the loader on the first frame needs no icon font to be loaded.
+ */
+function MarcaCheck({ lado }: { readonly lado: number }) {
+  const grosor = Math.max(2, 0.13 * lado);
+  return (
+    <View
+      testID="marca-check"
+      style={[
+        styles.marca,
+        {
+          width: 0.3 * lado,
+          height: 0.56 * lado,
+          borderRightWidth: grosor,
+          borderBottomWidth: grosor,
+          transform: [{ translateY: -0.06 * lado }, { rotate: '45deg' }],
+        },
+      ]}
+    />
+  );
+}
+
 /** The animated loader: a white check mark hopping clockwise over four brand-coloured cells. */
 export function BrandLoader({ size }: { readonly size: number }) {
   const activa = RECORRIDO[usePaso()] ?? 0;
@@ -100,7 +122,7 @@ export function BrandLoader({ size }: { readonly size: number }) {
           { width: lado, height: lado, transform: caja.getTranslateTransform() },
         ]}
       >
-        <MaterialCommunityIcons name="check-bold" size={0.62 * lado} color={BLANCO} />
+        <MarcaCheck lado={lado} />
       </Animated.View>
     </View>
   );
@@ -110,4 +132,5 @@ const styles = StyleSheet.create({
   celda: { position: 'absolute', backgroundColor: FONDO_INACTIVA, overflow: 'hidden' },
   llena: { backgroundColor: BRAND },
   caja: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  marca: { borderColor: BLANCO },
 });

@@ -64,7 +64,7 @@ async function abrir({
   rol = 'jugador',
   programa = true,
 } = {}) {
-  const client = new ApiClient({ baseUrl: server.url, adapter: 'fetch' });
+  const client = new ApiClient({ baseUrl: server.url });
   const sesiones = {
     login: async () => ({ token: 'jwt-de-ana', usuario: usuario(rol) }),
     me: async () => usuario(rol),

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
@@ -85,11 +86,15 @@ function Resumen({ resumen }: { readonly resumen: HomeResumen }) {
 }
 
 /** The shell's first tab: greeting, the player's record and one line per game in progress. */
-export function HomeDashboard() {
+export function HomeDashboard({ onPainted }: { readonly onPainted?: () => void }) {
   const repository = useService(HomeRepository);
   const { state, refresh } = useLoad(() => repository.resumen());
   useRecordatoriosDelResumen(state);
   const { refreshControl } = usePullRefresh(refresh);
+  const settled = state.status !== 'loading';
+  useEffect(() => {
+    if (settled) onPainted?.();
+  }, [settled, onPainted]);
 
   if (state.status === 'failed') {
     return (

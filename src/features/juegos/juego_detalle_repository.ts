@@ -67,10 +67,7 @@ export class JuegoDetalleRepository {
 
   private guardarPredicciones(juegoId: number, cuerpo: string): Promise<string> {
     return this.api.guard(
-      () =>
-        this.api.http.post(ruta('api', 'juegos', 'quiniela', juegoId, 'predicciones'), cuerpo, {
-          headers: { 'Content-Type': 'application/json' },
-        }),
+      () => this.api.http.post(ruta('api', 'juegos', 'quiniela', juegoId, 'predicciones'), cuerpo),
       (data) => mensajeGuardado(data, 'Predicciones guardadas'),
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { useService } from '@/core/service_scope';
 import type { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { EmptyStateView, ErrorStateView } from '@/widgets/state_views';
-import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
+import { mensajeDeFalla, useLoad, type Load } from '@/widgets/use_load';
 import { usePullRefresh } from '@/widgets/use_pull_refresh';
 import { JuegoCard } from './juego_card';
 import { JuegosRepository } from './juegos_repository';
@@ -20,14 +20,34 @@ function abrir(juego: JuegoResumen): void {
   abrirJuego(juego.esSurvivor ? 'survivor' : 'quiniela', juego.id, juego.nombre);
 }
 
-/** The signed-in player's games of one kind, one card each, in the service's order. */
-export function JuegosList({ tipo }: Props) {
+/** One load of every game the signed-in player takes part in, for the lists that share it. */
+export function useJuegosDelJugador(): Load<readonly JuegoResumen[]> {
   const repository = useService(JuegosRepository);
-  const load = useCallback(
-    async () => (await repository.mios()).filter((juego) => juego.tipo === tipo),
-    [repository, tipo],
+  const load = useCallback(() => repository.mios(), [repository]);
+  return useLoad(load);
+}
+
+/** The signed-in player's games of one kind, with a load of its own. */
+export function JuegosList({ tipo }: Props) {
+  return <JuegosDeTipo tipo={tipo} load={useJuegosDelJugador()} />;
+}
+
+/**
+ * The games of one kind out of a load of all the player's games, one card each, in the
+ * service's order. A pull or "Reintentar" refreshes that load, for every list that shares it.
+ */
+export function JuegosDeTipo({
+  tipo,
+  load,
+}: Props & { readonly load: Load<readonly JuegoResumen[]> }) {
+  const { state: todos, refresh } = load;
+  const state = useMemo(
+    () =>
+      todos.status === 'done'
+        ? { ...todos, value: todos.value.filter((juego) => juego.tipo === tipo) }
+        : todos,
+    [todos, tipo],
   );
-  const { state, refresh } = useLoad(load);
   const { refreshControl } = usePullRefresh(refresh);
 
   if (state.status === 'failed') {

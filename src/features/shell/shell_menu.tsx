@@ -21,16 +21,19 @@ export function ShellMenu() {
     accion();
   }
 
-  // A menu mounted closed runs a closing animation at start; opened before it ends, it never
-  // shows. A fresh menu for every opening starts open instead.
+  const boton = (
+    <Appbar.Action icon="dots-vertical" accessibilityLabel="Más opciones" onPress={abrir} />
+  );
+  // A menu mounted closed runs a closing animation at start (work on the shell's first frames,
+  // and opened before it ends it never shows): until the first opening only the button is
+  // drawn, and a fresh menu for every opening starts open.
+  if (aperturas === 0) return boton;
   return (
     <Menu
       key={aperturas}
       visible={abierto}
       onDismiss={() => setAbierto(false)}
-      anchor={
-        <Appbar.Action icon="dots-vertical" accessibilityLabel="Más opciones" onPress={abrir} />
-      }
+      anchor={boton}
       anchorPosition="bottom"
     >
       <Menu.Item leadingIcon="cog-outline" title="Ajustes" onPress={() => elegir(abrirAjustes)} />

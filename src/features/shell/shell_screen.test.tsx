@@ -13,10 +13,12 @@ import { ShellScreen } from './shell_screen';
 const mockMontajes: string[] = [];
 
 function mockCuerpo(nombre: string) {
-  return function Cuerpo() {
+  // A first tab reports its data drawn as soon as it mounts.
+  return function Cuerpo({ onPainted }: { onPainted?: () => void }) {
     useEffect(() => {
       mockMontajes.push(nombre);
-    }, []);
+      onPainted?.();
+    }, [onPainted]);
     return <Text>{`Cuerpo ${nombre}`}</Text>;
   };
 }
@@ -26,7 +28,8 @@ jest.mock('@/features/juegos/juegos_list', () => {
   const Quinielas = mockCuerpo('QUINIELA');
   const Survivor = mockCuerpo('SURVIVOR');
   return {
-    JuegosList: ({ tipo }: { tipo: string }) =>
+    useJuegosDelJugador: () => ({ state: { status: 'loading' }, refresh: async () => {} }),
+    JuegosDeTipo: ({ tipo }: { tipo: string }) =>
       tipo === 'QUINIELA' ? <Quinielas /> : <Survivor />,
   };
 });

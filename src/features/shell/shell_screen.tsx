@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeDashboard } from '@/features/home/home_dashboard';
-import { JuegosList } from '@/features/juegos/juegos_list';
+import { JuegosDeTipo, useJuegosDelJugador } from '@/features/juegos/juegos_list';
 import { BrandMark } from '@/widgets/brand_mark';
 import { OfertaHuella } from './oferta_huella';
 import { ShellMenu } from './shell_menu';
@@ -14,7 +14,6 @@ type Pestana = {
   readonly title: string;
   readonly focusedIcon: string;
   readonly unfocusedIcon: string;
-  readonly cuerpo: ReactNode;
 };
 
 const PESTANAS: Pestana[] = [
@@ -23,32 +22,81 @@ const PESTANAS: Pestana[] = [
     title: 'Inicio',
     focusedIcon: 'home',
     unfocusedIcon: 'home-outline',
-    cuerpo: <HomeDashboard />,
   },
   {
     key: 'quinielas',
     title: 'Quinielas',
     focusedIcon: 'soccer',
     unfocusedIcon: 'soccer',
-    cuerpo: <JuegosList tipo="QUINIELA" />,
   },
   {
     key: 'survivor',
     title: 'Survivor',
     focusedIcon: 'heart',
     unfocusedIcon: 'heart-outline',
-    cuerpo: <JuegosList tipo="SURVIVOR" />,
   },
 ];
 
+const INDICE_QUINIELAS = 1;
+const INDICE_SURVIVOR = 2;
+
+/** The two games tabs, on one load of the player's games: a pull on either refreshes both. */
+function ListasDeJuegos({ index }: { readonly index: number }) {
+  const load = useJuegosDelJugador();
+  return (
+    <>
+      <View style={index === INDICE_QUINIELAS ? styles.llenar : styles.oculta}>
+        <JuegosDeTipo tipo="QUINIELA" load={load} />
+      </View>
+      <View style={index === INDICE_SURVIVOR ? styles.llenar : styles.oculta}>
+        <JuegosDeTipo tipo="SURVIVOR" load={load} />
+      </View>
+    </>
+  );
+}
+
 /**
- * The signed-in frame: app bar with its menu, three tabs and the fingerprint offer. All three
- * bodies stay mounted, the hidden ones out of the layout, so each loads once and keeps its scroll.
+ * Runs `accion` once the frame being drawn has reached the screen: a frame callback runs just
+ * before the paint, a task queued from it just after. Dropped when the view goes away.
+ */
+function useDespuesDelSiguienteCuadro(accion: () => void): () => void {
+  const pendiente = useRef<{ cuadro: number; tarea?: ReturnType<typeof setTimeout> } | null>(null);
+  const accionActual = useRef(accion);
+  useEffect(() => {
+    accionActual.current = accion;
+  });
+  useEffect(
+    () => () => {
+      const p = pendiente.current;
+      if (p) {
+        cancelAnimationFrame(p.cuadro);
+        if (p.tarea !== undefined) clearTimeout(p.tarea);
+      }
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (pendiente.current) return;
+    const p: { cuadro: number; tarea?: ReturnType<typeof setTimeout> } = { cuadro: 0 };
+    p.cuadro = requestAnimationFrame(() => {
+      p.tarea = setTimeout(() => accionActual.current(), 0);
+    });
+    pendiente.current = p;
+  }, []);
+}
+
+/**
+ * The signed-in frame: app bar with its menu, three tabs and the fingerprint offer. The hidden
+ * bodies are created once the first tab has drawn its data (or as soon as the player picks
+ * another tab), so start-up draws the visible tab first; after that all three stay mounted, the
+ * hidden ones out of the layout, so each loads once and keeps its scroll.
  */
 export function ShellScreen() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
+  const [listasCreadas, setListasCreadas] = useState(false);
+  const crearListas = useDespuesDelSiguienteCuadro(() => setListasCreadas(true));
 
   return (
     <View style={[styles.llenar, { backgroundColor: theme.colors.background }]}>
@@ -59,15 +107,17 @@ export function ShellScreen() {
         <ShellMenu />
       </Appbar.Header>
       <View style={styles.llenar}>
-        {PESTANAS.map((pestana, i) => (
-          <View key={pestana.key} style={i === index ? styles.llenar : styles.oculta}>
-            {pestana.cuerpo}
-          </View>
-        ))}
+        <View style={index === 0 ? styles.llenar : styles.oculta}>
+          <HomeDashboard onPainted={crearListas} />
+        </View>
+        {listasCreadas ? <ListasDeJuegos index={index} /> : null}
       </View>
       <BottomNavigation.Bar
         navigationState={{ index, routes: PESTANAS }}
-        onTabPress={({ route }) => setIndex(PESTANAS.findIndex((p) => p.key === route.key))}
+        onTabPress={({ route }) => {
+          setListasCreadas(true);
+          setIndex(PESTANAS.findIndex((p) => p.key === route.key));
+        }}
         safeAreaInsets={{ bottom: insets.bottom }}
       />
       <OfertaHuella />
