@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/auth_controller';
 import { formatoMoneda } from '@/core/formato';
@@ -9,8 +9,8 @@ import { useRecordatoriosDelResumen } from '@/features/recordatorios/use_recorda
 import type { HomeResumen } from '@/models/home_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { AMBAR, VERDE } from '@/theme/colores';
-import { ErrorStateView } from '@/widgets/state_views';
-import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
+import { LoadView } from '@/widgets/load_view';
+import { useLoad } from '@/widgets/use_load';
 import { usePullRefresh } from '@/widgets/use_pull_refresh';
 import { ComoVoyTile } from './como_voy_tile';
 import { HomeRepository } from './home_repository';
@@ -96,31 +96,24 @@ export function HomeDashboard({ onPainted }: { readonly onPainted?: () => void }
     if (settled) onPainted?.();
   }, [settled, onPainted]);
 
-  if (state.status === 'failed') {
-    return (
-      <ErrorStateView
-        message={mensajeDeFalla(state.error, 'No se pudo cargar el resumen.')}
-        onRetry={refresh}
-        refreshControl={refreshControl}
-      />
-    );
-  }
   return (
-    <ScrollView contentContainerStyle={styles.pagina} refreshControl={refreshControl}>
-      {state.status === 'done' ? (
-        <Resumen resumen={state.value} />
-      ) : (
-        <View style={styles.centro}>
-          <ActivityIndicator />
-        </View>
+    <LoadView
+      state={state}
+      generico="No se pudo cargar el resumen."
+      onRetry={refresh}
+      refreshControl={refreshControl}
+    >
+      {(resumen) => (
+        <ScrollView contentContainerStyle={styles.pagina} refreshControl={refreshControl}>
+          <Resumen resumen={resumen} />
+        </ScrollView>
       )}
-    </ScrollView>
+    </LoadView>
   );
 }
 
 const styles = StyleSheet.create({
   pagina: { flexGrow: 1, padding: 16 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   saludo: { marginBottom: 12 },
   rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   encabezado: { marginTop: 8, marginBottom: 8 },

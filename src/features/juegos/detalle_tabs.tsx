@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { colorPista } from '@/theme/app_theme';
+import { usePullRefresh } from '@/widgets/use_pull_refresh';
 
 import { Encabezado } from './encabezado';
 import { JornadasTab } from './widgets/jornadas_tab';
@@ -52,15 +53,8 @@ export function DetalleTabs({
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => (juego.liga ? [JORNADAS, TABLA, LIGA] : [JORNADAS, TABLA]), [juego]);
 
-  // The loading view replaces the tabs at once, so the control never shows its own spinner.
-  const tirarParaRecargar = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void refresh()}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-    />
-  );
+  // The loading view replaces the tabs at once, so the control's own spinner never lingers.
+  const { refreshControl: tirarParaRecargar } = usePullRefresh(refresh);
 
   const renderScene = ({ route }: { route: Pestana }) => {
     switch (route.key) {

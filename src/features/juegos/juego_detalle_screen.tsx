@@ -1,15 +1,15 @@
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { AuthController } from '@/auth/auth_controller';
 import { ApiException } from '@/core/api_exception';
 import { useService, useWatch } from '@/core/service_scope';
 import { useRecordatoriosDelJuego } from '@/features/recordatorios/use_recordatorios';
 import { RUTAS } from '@/routing/app_router';
-import { ErrorStateView } from '@/widgets/state_views';
-import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
+import { LoadView } from '@/widgets/load_view';
+import { useLoad } from '@/widgets/use_load';
 
 import { DetalleTabs } from './detalle_tabs';
 import { JuegoDetalleRepository } from './juego_detalle_repository';
@@ -28,8 +28,11 @@ function volver() {
   else router.replace(RUTAS.shell);
 }
 
-function sinAcceso(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 403);
+/** A game that is gone or that the player left: trying again cannot help. */
+function sinAcceso(error: unknown): string | null {
+  const perdido =
+    error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 403);
+  return perdido ? 'Este juego no existe o ya no participas en él.' : null;
 }
 
 function Barra({ titulo, atras }: { titulo: string; atras: () => void }) {
@@ -66,54 +69,31 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
     volver,
   );
 
-  let cuerpo;
-  switch (state.status) {
-    case 'loading':
-      cuerpo = (
-        <>
-          <Barra titulo={tituloProvisional} atras={pedirSalida} />
-          <View style={estilos.centro}>
-            <ActivityIndicator accessibilityLabel="Cargando" />
-          </View>
-        </>
-      );
-      break;
-    case 'failed':
-      cuerpo = (
-        <>
-          <Barra titulo={tituloProvisional} atras={pedirSalida} />
-          {sinAcceso(state.error) ? (
-            // Trying again cannot help: the game is gone or the player left it.
-            <ErrorStateView message="Este juego no existe o ya no participas en él." />
-          ) : (
-            <ErrorStateView
-              message={mensajeDeFalla(state.error, 'No se pudo cargar el juego.')}
-              onRetry={() => void refrescar()}
-            />
-          )}
-        </>
-      );
-      break;
-    case 'done':
-      cuerpo = (
-        <>
-          <Barra titulo={state.value.nombre} atras={pedirSalida} />
-          <DetalleTabs
-            tipo={tipo}
-            juego={state.value}
-            usuarioId={usuarioId}
-            refresh={refrescar}
-            recargar={refresh}
-            posicionJornadas={posicion}
-            alGuardarPosicion={setPosicion}
-            alCambiarSinGuardar={alCambiarSinGuardar}
-          />
-        </>
-      );
-      break;
-  }
+  const tituloBarra = state.status === 'done' ? state.value.nombre : tituloProvisional;
+  const cuerpo = (
+    <LoadView
+      state={state}
+      generico="No se pudo cargar el juego."
+      onRetry={() => void refrescar()}
+      fallaDefinitiva={sinAcceso}
+    >
+      {(juego) => (
+        <DetalleTabs
+          tipo={tipo}
+          juego={juego}
+          usuarioId={usuarioId}
+          refresh={refrescar}
+          recargar={refresh}
+          posicionJornadas={posicion}
+          alGuardarPosicion={setPosicion}
+          alCambiarSinGuardar={alCambiarSinGuardar}
+        />
+      )}
+    </LoadView>
+  );
   return (
     <View style={[estilos.pantalla, { backgroundColor: colors.surface }]}>
+      <Barra titulo={tituloBarra} atras={pedirSalida} />
       {cuerpo}
       {dialogo}
     </View>
@@ -122,5 +102,4 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useService } from '@/core/service_scope';
 import type { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
-import { EmptyStateView, ErrorStateView } from '@/widgets/state_views';
-import { mensajeDeFalla, useLoad, type Load } from '@/widgets/use_load';
+import { LoadView } from '@/widgets/load_view';
+import { EmptyStateView } from '@/widgets/state_views';
+import { useLoad, type Load } from '@/widgets/use_load';
 import { usePullRefresh } from '@/widgets/use_pull_refresh';
 import { JuegoCard } from './juego_card';
 import { JuegosRepository } from './juegos_repository';
@@ -50,42 +50,37 @@ export function JuegosDeTipo({
   );
   const { refreshControl } = usePullRefresh(refresh);
 
-  if (state.status === 'failed') {
-    return (
-      <ErrorStateView
-        message={mensajeDeFalla(state.error, 'No se pudieron cargar tus juegos.')}
-        onRetry={refresh}
-        refreshControl={refreshControl}
-      />
-    );
-  }
-  if (state.status === 'done' && state.value.length === 0) {
-    return (
-      <EmptyStateView
-        icon="inbox-outline"
-        title="Todavía no estás en ningún juego"
-        subtitle="Pídele el enlace de invitación al organizador."
-        refreshControl={refreshControl}
-      />
-    );
-  }
   return (
-    <FlatList
-      data={state.status === 'done' ? state.value : []}
-      keyExtractor={(juego, index) => `${juego.tipo}-${juego.id}-${index}`}
-      renderItem={({ item }) => <JuegoCard juego={item} onPress={() => abrir(item)} />}
-      ListEmptyComponent={
-        <View style={styles.centro}>
-          <ActivityIndicator />
-        </View>
-      }
-      contentContainerStyle={styles.contenido}
+    <LoadView
+      state={state}
+      generico="No se pudieron cargar tus juegos."
+      onRetry={refresh}
       refreshControl={refreshControl}
-    />
+      vacio={{
+        si: (juegos) => juegos.length === 0,
+        vista: (
+          <EmptyStateView
+            icon="inbox-outline"
+            title="Todavía no estás en ningún juego"
+            subtitle="Pídele el enlace de invitación al organizador."
+            refreshControl={refreshControl}
+          />
+        ),
+      }}
+    >
+      {(juegos) => (
+        <FlatList
+          data={juegos}
+          keyExtractor={(juego, index) => `${juego.tipo}-${juego.id}-${index}`}
+          renderItem={({ item }) => <JuegoCard juego={item} onPress={() => abrir(item)} />}
+          contentContainerStyle={styles.contenido}
+          refreshControl={refreshControl}
+        />
+      )}
+    </LoadView>
   );
 }
 
 const styles = StyleSheet.create({
   contenido: { flexGrow: 1, paddingVertical: 6 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,12 +8,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { IconButton, Portal, Text, useTheme } from 'react-native-paper';
 import { usePathname } from 'expo-router';
 
-import { ApiException } from '@/core/api_exception';
 import { useServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { LoadView } from '@/widgets/load_view';
 import { useLoad } from '@/widgets/use_load';
 
 import { useAtrasCierra } from './atras_cierra';
@@ -173,25 +173,23 @@ function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
   );
 }
 
+const SIN_DATOS = 'Sin datos de ESPN todavía.';
+
 function CuerpoPreview({ pedido, repository }: Omit<PreviewSheetProps, 'cerrar'>) {
   const { state } = useLoad(async () =>
     leerPreview(await repository.previewPartido(pedido.tipo, pedido.juegoId, pedido.espnEventId)),
   );
 
-  if (state.status === 'loading') {
-    return (
-      <View style={styles.centro}>
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  if (state.status === 'failed' && state.error instanceof ApiException) {
-    return <Aviso texto={state.error.message} />;
-  }
-  if (state.status === 'failed' || state.value === null) {
-    return <Aviso texto="Sin datos de ESPN todavía." />;
-  }
-  return <ContenidoPreview pedido={pedido} datos={state.value} />;
+  return (
+    <LoadView
+      state={state}
+      generico={SIN_DATOS}
+      falla={(mensaje) => <Aviso texto={mensaje} />}
+      vacio={{ si: (datos) => datos === null, vista: <Aviso texto={SIN_DATOS} /> }}
+    >
+      {(datos) => datos !== null && <ContenidoPreview pedido={pedido} datos={datos} />}
+    </LoadView>
+  );
 }
 
 function Aviso({ texto }: { texto: string }) {
