@@ -44,8 +44,6 @@ type Pantalla = {
   readonly generico?: string;
   /** A screen's own text for one kind of failure, instead of the service's message. */
   readonly propio?: Partial<Record<Falla, string>>;
-  /** Shown instead of the service's message for every failure. */
-  readonly fallaFija?: string;
   /** Whether a progress indicator shows while the call runs. */
   readonly indicador: boolean;
   /** Whether the call is made with the session, so that a 401 ends it. */
@@ -178,7 +176,7 @@ const PANTALLAS: readonly Pantalla[] = [
       enPantalla(page.getByText('Enviar notificación de prueba', { exact: true })).click(),
     contenido: 'Este dispositivo no está registrado para push',
     guarda: true,
-    fallaFija: 'No se pudo enviar',
+    generico: 'No se pudo enviar',
     indicador: false,
     conSesion: true,
   },
@@ -208,7 +206,6 @@ type Esperado =
 function esperado(pantalla: Pantalla, falla: Falla): Esperado {
   if (falla === 'lento') return { tipo: 'lento' };
   if (falla === '401' && pantalla.conSesion) return { tipo: 'sesion-terminada' };
-  if (pantalla.fallaFija) return { tipo: 'mensaje', texto: pantalla.fallaFija };
   const propio = pantalla.propio?.[falla];
   if (propio !== undefined) return { tipo: 'mensaje', texto: propio };
   if (falla === 'malformado') {

@@ -5,6 +5,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useService } from '@/core/service_scope';
 import { estiloBotonLleno } from '@/theme/app_theme';
 import { BrandMark } from '@/widgets/brand_mark';
+import { useMounted } from '@/widgets/use_mounted';
 import { AuthController, cerrarSesion } from './auth_controller';
 
 /** Stands between a stored session and the app while fingerprint unlock is on. */
@@ -13,7 +14,7 @@ export function LockScreen() {
   const theme = useTheme();
   const [desbloqueando, setDesbloqueando] = useState(false);
   const enCurso = useRef(false);
-  const montada = useRef(true);
+  const enPantalla = useMounted();
 
   const desbloquear = useCallback(async () => {
     if (enCurso.current) return;
@@ -23,18 +24,14 @@ export function LockScreen() {
       await controller.unlock();
     } finally {
       enCurso.current = false;
-      if (montada.current) setDesbloqueando(false);
+      if (enPantalla()) setDesbloqueando(false);
     }
-  }, [controller]);
+  }, [controller, enPantalla]);
 
   // The prompt comes up by itself, once, right after the first frame.
   useEffect(() => {
-    montada.current = true;
     const frame = requestAnimationFrame(() => void desbloquear());
-    return () => {
-      montada.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [desbloquear]);
 
   return (

@@ -22,6 +22,7 @@ import { campoDelineado, estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 import { BrandMark } from '@/widgets/brand_mark';
 import { useSnackBar } from '@/widgets/snack_bar';
+import { useMounted } from '@/widgets/use_mounted';
 import { AuthController } from './auth_controller';
 
 const FALLA_GENERICA = 'No se pudo iniciar sesion.';
@@ -48,16 +49,14 @@ export function LoginScreen() {
   const [cargando, setCargando] = useState(false);
   const [errores, setErrores] = useState<Errores>({ email: null, password: null });
   const passwordRef = useRef<NativeTextInput>(null);
-  const montada = useRef(true);
+  const enPantalla = useMounted();
   const aviso = useRef<number | null>(null);
 
   // This screen's message belongs to it: one left by the sign-out (a token the device could
   // not delete) shows on arrival, and whatever it showed goes when the screen does.
   useEffect(() => {
-    montada.current = true;
     if (controller.error !== null) aviso.current = snackBar.show(controller.error);
     return () => {
-      montada.current = false;
       if (aviso.current !== null) snackBar.hide(aviso.current);
     };
   }, [controller, snackBar]);
@@ -71,7 +70,7 @@ export function LoginScreen() {
     if (revisados.email !== null || revisados.password !== null) return;
     setCargando(true);
     const ok = await controller.login(email, password);
-    if (!montada.current) return;
+    if (!enPantalla()) return;
     setCargando(false);
     if (!ok) aviso.current = snackBar.show(controller.error ?? FALLA_GENERICA);
   }

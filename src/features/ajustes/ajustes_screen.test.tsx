@@ -216,7 +216,7 @@ describe('the test notification', () => {
       'Este dispositivo no está registrado para push',
     ],
     ['no count', { status: 200, body: {} }, 'Este dispositivo no está registrado para push'],
-    ['an error reply', { status: 500, body: { error: 'Sin FCM' } }, 'No se pudo enviar'],
+    ['an error reply', { status: 500, body: { error: 'Sin FCM' } }, 'Sin FCM'],
     ['a malformed reply', { status: 200, body: { enviados: 'dos' } }, 'No se pudo enviar'],
   ])('with %s shows its message', async (_caso, dada, mensaje) => {
     respuesta = dada;

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, List, Switch, useTheme } from 'react-native-paper';
 
@@ -10,6 +10,8 @@ import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import type { Usuario } from '@/models/usuario';
 import { useElevacionAlDesplazar } from '@/theme/elevacion_al_desplazar';
 import { useSnackBar } from '@/widgets/snack_bar';
+import { mensajeDeFalla } from '@/widgets/use_load';
+import { useMounted } from '@/widgets/use_mounted';
 
 const HUELLA = 'Desbloqueo con huella';
 const RECORDATORIOS = 'Recordatorios de cierre';
@@ -69,14 +71,7 @@ export function AjustesScreen() {
   const dispositivos = useService(DispositivoRepository);
   const snackBar = useSnackBar();
   const { colors } = useTheme();
-  const enPantalla = useRef(true);
-
-  useEffect(() => {
-    enPantalla.current = true;
-    return () => {
-      enPantalla.current = false;
-    };
-  }, []);
+  const enPantalla = useMounted();
 
   const disponible = controller.biometricoDisponible;
   const activo = controller.biometricoActivo;
@@ -84,7 +79,7 @@ export function AjustesScreen() {
   const cambiarHuella = async (valor: boolean) => {
     if (!disponible) return;
     const aceptado = await controller.setBiometrico(valor);
-    if (enPantalla.current && !aceptado && valor) snackBar.show('No se pudo activar el desbloqueo');
+    if (enPantalla() && !aceptado && valor) snackBar.show('No se pudo activar el desbloqueo');
   };
 
   // The message bar lives at the app root, so the answer shows even if the player went back.
@@ -94,8 +89,8 @@ export function AjustesScreen() {
       snackBar.show(
         enviados < 1 ? 'Este dispositivo no está registrado para push' : 'Notificación enviada',
       );
-    } catch {
-      snackBar.show('No se pudo enviar');
+    } catch (error) {
+      snackBar.show(mensajeDeFalla(error, 'No se pudo enviar'));
     }
   };
 

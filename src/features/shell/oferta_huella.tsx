@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/auth_controller';
 import { useService } from '@/core/service_scope';
 import { estiloBotonLleno } from '@/theme/app_theme';
 import { useSnackBar } from '@/widgets/snack_bar';
+import { useMounted } from '@/widgets/use_mounted';
 
 const ACTIVADA = 'Listo, usarás tu huella para entrar.';
 const NO_ACTIVADA = 'No se pudo activar el desbloqueo con huella.';
@@ -17,25 +18,21 @@ export function OfertaHuella() {
   const controller = useService(AuthController);
   const snackBar = useSnackBar();
   const [visible, setVisible] = useState(false);
-  const montada = useRef(true);
+  const enPantalla = useMounted();
 
   useEffect(() => {
-    montada.current = true;
     const frame = requestAnimationFrame(() => {
-      if (!montada.current || !controller.ofrecerBiometrico) return;
+      if (!enPantalla() || !controller.ofrecerBiometrico) return;
       controller.biometricoOfrecido();
       setVisible(true);
     });
-    return () => {
-      montada.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [controller]);
+    return () => cancelAnimationFrame(frame);
+  }, [controller, enPantalla]);
 
   async function activar() {
     setVisible(false);
     const ok = await controller.setBiometrico(true);
-    if (!montada.current) return;
+    if (!enPantalla()) return;
     snackBar.hide();
     snackBar.show(ok ? ACTIVADA : NO_ACTIVADA);
   }

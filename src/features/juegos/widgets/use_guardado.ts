@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api_exception';
 import { useSnackBar } from '@/widgets/snack_bar';
+import { mensajeDeFalla } from '@/widgets/use_load';
+import { useMounted } from '@/widgets/use_mounted';
 
 export type Guardado = {
   /** True while a save runs. */
@@ -23,24 +25,15 @@ export const SIN_CONFIRMAR = 'No se pudo confirmar el guardado.';
 /** The busy mark and messages of a view that saves to the service and then reloads. */
 export function useGuardado(recargar: () => Promise<void>): Guardado {
   const snackBar = useSnackBar();
-  const montado = useRef(true);
+  const enPantalla = useMounted();
   const enCurso = useRef(false);
   const [ocupado, setOcupado] = useState(false);
 
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-
-  const enPantalla = useCallback(() => montado.current, []);
-
   const avisar = useCallback(
     (texto: string) => {
-      if (montado.current) snackBar.show(texto);
+      if (enPantalla()) snackBar.show(texto);
     },
-    [snackBar],
+    [snackBar, enPantalla],
   );
 
   const ejecutar = useCallback(
@@ -51,19 +44,16 @@ export function useGuardado(recargar: () => Promise<void>): Guardado {
       try {
         await accion();
       } catch (error) {
-        if (error instanceof ApiException) {
-          avisar(error.message);
-        } else if (montado.current) {
-          // The service may or may not have kept it: show what it holds now.
-          avisar(SIN_CONFIRMAR);
-          await recargar();
-        }
+        avisar(mensajeDeFalla(error, SIN_CONFIRMAR));
+        // A reply of the wrong shape: the service may or may not have kept the save, so show
+        // what it holds now.
+        if (!(error instanceof ApiException) && enPantalla()) await recargar();
       } finally {
         enCurso.current = false;
-        if (montado.current) setOcupado(false);
+        if (enPantalla()) setOcupado(false);
       }
     },
-    [avisar, recargar],
+    [avisar, recargar, enPantalla],
   );
 
   return { ocupado, ejecutar, avisar, enPantalla };
