@@ -88,7 +88,7 @@ test('a survivor from "Cómo voy": weeks, the week in play, picks and standings'
     'a survivor game shows a scoring-mode pill',
   );
   await ver(page, 'Bolsa $4,600.00');
-  await ver(page, 'Tú: 2 vida(s) · Activo');
+  await ver(page, 'Tú: 2 vidas · Activo');
   await ver(page, 'Semana 7');
   await ver(page, 'En juego');
 

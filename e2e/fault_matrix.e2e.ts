@@ -190,7 +190,7 @@ const PANTALLAS: readonly Pantalla[] = [
     disparar: (page) => enviarInicioDeSesion(page, 'ana@kalvora.mx', 'kalvora2026'),
     contenido: 'Hola, Ana',
     guarda: true,
-    generico: 'No se pudo iniciar sesion.',
+    generico: 'No se pudo iniciar sesión.',
     indicador: true,
     conSesion: false,
   },

@@ -36,7 +36,7 @@ test('Ana sees her summary, her quinielas and her survivor games', async ({
   await ver(page, 'Hola, Ana');
   await ver(page, 'Cómo voy');
   await ver(page, 'modo simulado');
-  await ver(page, 'Vivo · 2 vida(s)');
+  await ver(page, 'Vivo · 2 vidas');
   await ver(page, 'Eliminado');
 
   await abrirPestana(page, 'Quinielas');

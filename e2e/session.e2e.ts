@@ -65,7 +65,7 @@ test('an empty form is checked on the page and sends nothing', async ({ page, de
   await verInicioDeSesion(page);
   await page.getByText('Entrar', { exact: true }).click();
   await verTexto(page, 'Escribe tu correo');
-  await verTexto(page, 'Escribe tu contrasena');
+  await verTexto(page, 'Escribe tu contraseña');
   assert((await demo.requests()).length === 0, 'an invalid form reached the service');
 });
 

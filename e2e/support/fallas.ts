@@ -18,7 +18,7 @@ export type Falla =
 /** A call of the app: its method and its path, exact or a prefix ending in "*". */
 export type Llamada = { readonly metodo: 'GET' | 'POST'; readonly ruta: string };
 
-const SIN_CONEXION = 'No hay conexion con el servidor.';
+const SIN_CONEXION = 'No hay conexión con el servidor.';
 
 /** What the client makes of each failure of the service, before a screen adds its own. */
 export const MENSAJE_FALLA: Readonly<Record<Exclude<Falla, 'malformado' | 'lento'>, string>> = {

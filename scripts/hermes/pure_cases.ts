@@ -14,6 +14,7 @@ import {
   cap,
   traduce,
   numeroTexto,
+  conUnidad,
 } from '@/core/formato';
 import { textoPendientes, pendientes } from '@/features/juegos/pendientes';
 import { planRecordatorios } from '@/features/recordatorios/plan_recordatorios';
@@ -176,6 +177,13 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
   entry('fechaPreview', fechaPreview, [...FECHAS, [' 42 '], ['-86400000'], [1.5]]),
   entry('formatoMoneda', formatoMoneda, MONTOS),
   entry('numeroTexto', numeroTexto, [[null], [2], [2.5], [-0], [1e21]]),
+  entry('conUnidad', conUnidad, [
+    [0, 'vida', 'vidas'],
+    [1, 'vida', 'vidas'],
+    [2, 'vida', 'vidas'],
+    [null, 'vida', 'vidas'],
+    [1.0, 'participante', 'participantes'],
+  ]),
   entry('cap', cap, [['ACTIVO'], ['eliminado'], [''], ['éXITO'], ['ñANDÚ'], ['𝒜BC'], ['ǆUNGLA']]),
   entry('traduce', traduce, [
     ['Team A leads series 3-1'],

@@ -118,12 +118,12 @@ describe('start-up check of a stored token, by failure kind', () => {
   const SIN_CONEXION = 'http://127.0.0.1:9';
 
   test.each([
-    ['no connection', 'usuario', SIN_CONEXION, 'No hay conexion con el servidor.'],
+    ['no connection', 'usuario', SIN_CONEXION, 'No hay conexión con el servidor.'],
     [
       'a reply that takes too long',
       'colgada',
       null,
-      'La conexion tardo demasiado. Intenta de nuevo.',
+      'La conexión tardó demasiado. Intenta de nuevo.',
     ],
     ['a server error', 'caida', null, 'Servicio en mantenimiento'],
     ['an unreadable reply', 'ilegible', null, 'No se pudo comprobar tu sesión.'],
@@ -316,7 +316,7 @@ describe('login', () => {
   ])('%s ends signed out with the generic message', async (_caso, login) => {
     const { controller, client, avisos } = sesionDePrueba({ login });
     expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(false);
-    expect(controller.error).toBe('No se pudo iniciar sesion.');
+    expect(controller.error).toBe('No se pudo iniciar sesión.');
     expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
     expect(client.token).toBeNull();
   });

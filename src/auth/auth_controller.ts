@@ -21,7 +21,8 @@ type ChequeoBiometrico = Pick<Biometric, 'disponible' | 'autenticar'>;
 
 const RAZON_DESBLOQUEO = 'Desbloquea Kalvora';
 const RAZON_ACTIVACION = 'Confirma para activar el desbloqueo';
-const FALLA_INICIO = 'No se pudo iniciar sesion.';
+/** The sign-in's failure when the service gave no message of its own; the sign-in screen shows it too. */
+export const FALLA_INICIO = 'No se pudo iniciar sesión.';
 const FALLA_VALIDACION = 'No se pudo comprobar tu sesión.';
 const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
 

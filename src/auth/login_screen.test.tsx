@@ -30,16 +30,16 @@ function escribir(email: string, password: string) {
 const entrar = () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
 
 test.each([
-  ['', '', ['Escribe tu correo', 'Escribe tu contrasena']],
+  ['', '', ['Escribe tu correo', 'Escribe tu contraseña']],
   ['   ', 'x', ['Escribe tu correo']],
-  ['ana.kalvora.mx', 'x', ['Correo invalido']],
-  ['ana@kalvora.mx', '', ['Escribe tu contrasena']],
+  ['ana.kalvora.mx', 'x', ['Correo inválido']],
+  ['ana@kalvora.mx', '', ['Escribe tu contraseña']],
 ])('submitting %p / %p shows %p and sends nothing', async (email, password, mensajes) => {
   const { repository } = montar();
   escribir(email, password);
   entrar();
   for (const mensaje of mensajes) expect(await screen.findByText(mensaje)).toBeTruthy();
-  for (const otro of ['Escribe tu correo', 'Correo invalido', 'Escribe tu contrasena'].filter(
+  for (const otro of ['Escribe tu correo', 'Correo inválido', 'Escribe tu contraseña'].filter(
     (m) => !mensajes.includes(m),
   )) {
     expect(screen.queryByText(otro)).toBeNull();
@@ -72,14 +72,14 @@ test('a refused sign-in shows the latest message and keeps both fields', async (
   const login = jest
     .fn<Promise<Sesion>, [string, string]>()
     .mockRejectedValueOnce(new ApiException('Credenciales incorrectas', 401))
-    .mockRejectedValueOnce(new ApiException('No hay conexion con el servidor.'));
+    .mockRejectedValueOnce(new ApiException('No hay conexión con el servidor.'));
   montar(login);
   escribir('ana@kalvora.mx', 'mala');
   entrar();
   expect(await screen.findByText('Credenciales incorrectas')).toBeTruthy();
   expect(screen.getByText('Entrar')).toBeTruthy();
   entrar();
-  expect(await screen.findByText('No hay conexion con el servidor.')).toBeTruthy();
+  expect(await screen.findByText('No hay conexión con el servidor.')).toBeTruthy();
   expect(screen.queryByText('Credenciales incorrectas')).toBeNull();
   expect(screen.getByTestId('login-email').props.value).toBe('ana@kalvora.mx');
   expect(screen.getByTestId('login-password').props.value).toBe('mala');
@@ -89,7 +89,7 @@ test('an unexpected failure shows the generic message and the button comes back'
   montar(() => Promise.reject(new TypeError('"token": required value is missing or null')));
   escribir('ana@kalvora.mx', 'kalvora2026');
   entrar();
-  expect(await screen.findByText('No se pudo iniciar sesion.')).toBeTruthy();
+  expect(await screen.findByText('No se pudo iniciar sesión.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
 });
 
@@ -106,7 +106,7 @@ test('labels and greeting', () => {
   montar();
   expect(screen.getByText('Bienvenido')).toBeTruthy();
   expect(screen.getAllByText('Correo').length).toBeGreaterThan(0);
-  expect(screen.getAllByText('Contrasena').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Contraseña').length).toBeGreaterThan(0);
 });
 
 describe('the screen’s message', () => {
@@ -117,7 +117,7 @@ describe('the screen’s message', () => {
       .mockResolvedValue({ token: 't', usuario: ana });
 
   test.each([
-    ['an invalid form', '', 'Escribe tu contrasena'],
+    ['an invalid form', '', 'Escribe tu contraseña'],
     ['a sign-in still under way', 'kalvora2026', null],
   ])('goes when the form is submitted again, with %s', async (_caso, password, queda) => {
     const respuesta = deferred<Sesion>();

@@ -23,9 +23,7 @@ import { BLANCO } from '@/theme/colores';
 import { BrandMark } from '@/widgets/brand_mark';
 import { useSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/widgets/use_mounted';
-import { AuthController } from './auth_controller';
-
-const FALLA_GENERICA = 'No se pudo iniciar sesion.';
+import { AuthController, FALLA_INICIO } from './auth_controller';
 
 type Errores = { readonly email: string | null; readonly password: string | null };
 
@@ -33,8 +31,8 @@ type Errores = { readonly email: string | null; readonly password: string | null
 function validar(email: string, password: string): Errores {
   const correo = email.trim();
   return {
-    email: correo === '' ? 'Escribe tu correo' : correo.includes('@') ? null : 'Correo invalido',
-    password: password === '' ? 'Escribe tu contrasena' : null,
+    email: correo === '' ? 'Escribe tu correo' : correo.includes('@') ? null : 'Correo inválido',
+    password: password === '' ? 'Escribe tu contraseña' : null,
   };
 }
 
@@ -72,7 +70,7 @@ export function LoginScreen() {
     const ok = await controller.login(email, password);
     if (!enPantalla()) return;
     setCargando(false);
-    if (!ok) aviso.current = snackBar.show(controller.error ?? FALLA_GENERICA);
+    if (!ok) aviso.current = snackBar.show(controller.error ?? FALLA_INICIO);
   }
 
   return (
@@ -113,8 +111,8 @@ export function LoginScreen() {
             ref={passwordRef}
             {...campo}
             testID="login-password"
-            label="Contrasena"
-            accessibilityLabel="Contrasena"
+            label="Contraseña"
+            accessibilityLabel="Contraseña"
             value={password}
             onChangeText={setPassword}
             secureTextEntry={ocultar}

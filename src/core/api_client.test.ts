@@ -85,7 +85,7 @@ test('a refused connection reads as no connection, without a status', async () =
       (d) => d,
     ),
   );
-  expect(error).toMatchObject({ message: 'No hay conexion con el servidor.', statusCode: null });
+  expect(error).toMatchObject({ message: 'No hay conexión con el servidor.', statusCode: null });
 });
 
 test('a server that never answers reads as a timeout', async () => {
@@ -97,7 +97,7 @@ test('a server that never answers reads as a timeout', async () => {
     ),
   );
   expect(error).toMatchObject({
-    message: 'La conexion tardo demasiado. Intenta de nuevo.',
+    message: 'La conexión tardó demasiado. Intenta de nuevo.',
     statusCode: null,
   });
 });
@@ -251,8 +251,8 @@ test('JSON bodies are sent with the JSON content type', async () => {
 });
 
 test('toString prints a missing status as null', () => {
-  expect(String(new ApiException('Ocurrio un error inesperado.'))).toBe(
-    'ApiException(null): Ocurrio un error inesperado.',
+  expect(String(new ApiException('Ocurrió un error inesperado.'))).toBe(
+    'ApiException(null): Ocurrió un error inesperado.',
   );
   expect(new ApiException('x', 404).toString()).toBe('ApiException(404): x');
 });

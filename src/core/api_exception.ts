@@ -1,8 +1,8 @@
 import { HttpFailure } from './http_failure';
 
-const MENSAJE_TIEMPO = 'La conexion tardo demasiado. Intenta de nuevo.';
-const MENSAJE_SIN_CONEXION = 'No hay conexion con el servidor.';
-const MENSAJE_INESPERADO = 'Ocurrio un error inesperado.';
+const MENSAJE_TIEMPO = 'La conexión tardó demasiado. Intenta de nuevo.';
+const MENSAJE_SIN_CONEXION = 'No hay conexión con el servidor.';
+const MENSAJE_INESPERADO = 'Ocurrió un error inesperado.';
 
 /** The one error shown to players: its message is ready to display as is. */
 export class ApiException extends Error {

@@ -9,6 +9,7 @@ import {
   MESES_CORTOS,
   mensajeGuardado,
   numeroTexto,
+  conUnidad,
   traduce,
 } from './formato';
 
@@ -147,6 +148,18 @@ describe('numeroTexto', () => {
     [-1, '-1'],
   ])('%p → %p', (n, esperado) => {
     expect(numeroTexto(n)).toBe(esperado);
+  });
+});
+
+describe('conUnidad', () => {
+  it.each<[number | null, string]>([
+    [0, '0 vidas'],
+    [1, '1 vida'],
+    [2, '2 vidas'],
+    [2.5, '2.5 vidas'],
+    [null, '- vidas'],
+  ])('%p gives %p', (n, texto) => {
+    expect(conUnidad(n, 'vida', 'vidas')).toBe(texto);
   });
 });
 

@@ -150,6 +150,11 @@ export function numeroTexto(n: number | null): string {
   return n === null ? '-' : String(n);
 }
 
+/** A count with its word in the singular for exactly 1, else the plural: "1 vida", "2 vidas". */
+export function conUnidad(n: number | null, singular: string, plural: string): string {
+  return `${numeroTexto(n)} ${n === 1 ? singular : plural}`;
+}
+
 /**
  * The confirmation of a save: the reply must be a JSON object; its non-null "mensaje"
  * as text (a number gives its decimal text), else `porDefecto`.

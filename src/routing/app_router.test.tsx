@@ -105,7 +105,7 @@ async function arrancar({
 }: Arranque = {}) {
   guardado(token, huella ? '1' : null);
   const me = jest.fn(async () => ana);
-  if (sinServicio) me.mockRejectedValueOnce(new ApiException('No hay conexion con el servidor.'));
+  if (sinServicio) me.mockRejectedValueOnce(new ApiException('No hay conexión con el servidor.'));
   const { controller, client } = sesionDePrueba({
     autenticar: async () => true,
     me,

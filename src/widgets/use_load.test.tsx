@@ -57,7 +57,7 @@ test('a result after unmount is dropped without warnings', async () => {
 });
 
 test.each([
-  [new ApiException('No hay conexion con el servidor.'), 'No hay conexion con el servidor.'],
+  [new ApiException('No hay conexión con el servidor.'), 'No hay conexión con el servidor.'],
   [new TypeError('"id" debe ser un número'), 'Genérico'],
   ['texto', 'Genérico'],
 ])('the failure message of %p', (error, esperado) => {

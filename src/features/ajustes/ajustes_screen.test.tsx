@@ -103,6 +103,14 @@ test('shows who is signed in: initials, name, e-mail and role on their own line'
   expect(screen.getByText('ana@kalvora.mx\njugador', textoExacto)).toBeTruthy();
 });
 
+test.each([
+  ['JUGADOR', 'Jugador'],
+  ['ADMIN', 'ADMIN'],
+])('names the role %s as %s', async (rol, visto) => {
+  await abrir({ rol });
+  expect(screen.getByText(`ana@kalvora.mx\n${visto}`, textoExacto)).toBeTruthy();
+});
+
 test('keeps the line break after the e-mail when the role is empty', async () => {
   await abrir({ rol: '' });
 

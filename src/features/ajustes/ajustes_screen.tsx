@@ -17,6 +17,13 @@ const HUELLA = 'Desbloqueo con huella';
 const RECORDATORIOS = 'Recordatorios de cierre';
 const NO_DISPONIBLE = 'No disponible en este dispositivo';
 
+/** The roles the app knows, in Spanish; any other is shown as received. */
+const ROLES: Readonly<Record<string, string>> = { JUGADOR: 'Jugador' };
+
+function nombreDelRol(rol: string): string {
+  return Object.hasOwn(ROLES, rol) ? ROLES[rol]! : rol;
+}
+
 function FilaUsuario({ usuario }: { usuario: Usuario }) {
   const { fonts } = useTheme();
   // Two description lines even when the role is empty: the row keeps its three-line height.
@@ -24,7 +31,7 @@ function FilaUsuario({ usuario }: { usuario: Usuario }) {
   return (
     <List.Item
       title={usuario.nombre}
-      description={`${usuario.email}\n${usuario.rol}`}
+      description={`${usuario.email}\n${nombreDelRol(usuario.rol)}`}
       descriptionNumberOfLines={2}
       descriptionStyle={{ minHeight: alturaDescripcion }}
       left={({ style }) => (

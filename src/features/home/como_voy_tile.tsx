@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { numeroTexto } from '@/core/formato';
+import { conUnidad } from '@/core/formato';
 import type { ResumenJuego } from '@/models/home_resumen';
 import { AMBAR, BRAND, VERDE } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
@@ -21,7 +21,7 @@ function lineaEstado(juego: ResumenJuego, colors: MD3Theme['colors']): LineaEsta
     case 'ELIMINADO':
       return { texto: 'Eliminado', color: colors.error };
     default:
-      return { texto: `Vivo · ${numeroTexto(juego.vidas)} vida(s)`, color: VERDE };
+      return { texto: `Vivo · ${conUnidad(juego.vidas, 'vida', 'vidas')}`, color: VERDE };
   }
 }
 

@@ -116,9 +116,10 @@ const error = AppTheme.light.colors.error;
 test.each([
   [{ tipo: 'survivor', miEstado: 'GANADOR', vidas: 1 }, 'Ganador', AMBAR],
   [{ tipo: 'survivor', miEstado: 'ELIMINADO' }, 'Eliminado', error],
-  [{ tipo: 'survivor', miEstado: 'VIVO', vidas: 3 }, 'Vivo · 3 vida(s)', VERDE],
-  [{ tipo: 'survivor', vidas: 2.5 }, 'Vivo · 2.5 vida(s)', VERDE],
-  [{ tipo: 'survivor' }, 'Vivo · - vida(s)', VERDE],
+  [{ tipo: 'survivor', miEstado: 'VIVO', vidas: 3 }, 'Vivo · 3 vidas', VERDE],
+  [{ tipo: 'survivor', vidas: 2.5 }, 'Vivo · 2.5 vidas', VERDE],
+  [{ tipo: 'survivor', vidas: 1 }, 'Vivo · 1 vida', VERDE],
+  [{ tipo: 'survivor' }, 'Vivo · - vidas', VERDE],
   [{ tipo: 'quiniela', posicion: 2, totalJugadores: 10, puntos: 37 }, '2º de 10 · 37 pts', BRAND],
   [{ tipo: 'SURVIVOR', miEstado: 'GANADOR' }, '0º de 0 · 0 pts', BRAND],
 ])('the tile of %o reads "%s"', async (activo, linea, color) => {
@@ -143,7 +144,7 @@ test('tiles keep the service order and a tap opens the game with its kind unchan
 });
 
 test.each([
-  [new ApiException('No hay conexion con el servidor.'), 'No hay conexion con el servidor.'],
+  [new ApiException('No hay conexión con el servidor.'), 'No hay conexión con el servidor.'],
   [new TypeError('"activos": expected an array, got object'), 'No se pudo cargar el resumen.'],
 ])('a failed load shows %s and "Reintentar" recovers', async (falla, mensaje) => {
   const resumenes = jest

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { cap, formatoMoneda, numeroTexto } from '@/core/formato';
+import { cap, conUnidad, formatoMoneda } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { colorPista } from '@/theme/app_theme';
 import { conAlfa } from '@/theme/colores';
@@ -34,7 +34,7 @@ function textoPremio(juego: JuegoDetalle): string {
 
 function textoPosicion(juego: JuegoDetalle, p: Participacion): string {
   return juego.esSurvivor
-    ? `${numeroTexto(p.vidasRestantes)} vida(s) · ${cap(p.estado)}`
+    ? `${conUnidad(p.vidasRestantes, 'vida', 'vidas')} · ${cap(p.estado)}`
     : `${p.puntosTotales} pts`;
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Icon, Text, useTheme } from 'react-native-paper';
 
+import { conUnidad } from '@/core/formato';
 import type { JuegoResumen } from '@/models/juego_resumen';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
@@ -21,10 +22,6 @@ function lineaJuego(juego: JuegoResumen): string {
   const partes = [juego.esSurvivor ? 'Survivor' : 'Quiniela', etiquetaEstado(juego.estado)];
   if (juego.liga !== null && juego.liga !== '') partes.push(juego.liga);
   return partes.join(' · ');
-}
-
-function participantesTexto(n: number): string {
-  return `${n} participante${n === 1 ? '' : 's'}`;
 }
 
 type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
@@ -61,7 +58,7 @@ export function JuegoCard({ juego, onPress }: Props) {
           <View style={styles.participantes}>
             <Icon source="account-group-outline" size={14} color={colors.onSurfaceVariant} />
             <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-              {participantesTexto(juego.participantes)}
+              {conUnidad(juego.participantes, 'participante', 'participantes')}
             </Text>
             {juego.esCreador ? (
               <Text variant="bodySmall" style={styles.organizas}>

@@ -251,17 +251,22 @@ describe('the header', () => {
     [
       'an active survivor',
       survivor({ participaciones: [participacionJson({ vidasRestantes: 2, estado: 'ACTIVO' })] }),
-      'Tú: 2 vida(s) · Activo',
+      'Tú: 2 vidas · Activo',
     ],
     [
       'an eliminated survivor without lives',
       survivor({ participaciones: [participacionJson({ estado: 'ELIMINADO' })] }),
-      'Tú: - vida(s) · Eliminado',
+      'Tú: - vidas · Eliminado',
     ],
     [
       'a survivor without a state',
       survivor({ participaciones: [participacionJson({ vidasRestantes: 3, estado: '' })] }),
-      'Tú: 3 vida(s) · ',
+      'Tú: 3 vidas · ',
+    ],
+    [
+      'a survivor with one life left',
+      survivor({ participaciones: [participacionJson({ vidasRestantes: 1, estado: 'ACTIVO' })] }),
+      'Tú: 1 vida · Activo',
     ],
     [
       'a quiniela player',

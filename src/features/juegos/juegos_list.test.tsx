@@ -133,12 +133,12 @@ test('a pull that fails replaces the list by the error view and ends the indicat
   const mios = jest
     .fn()
     .mockResolvedValueOnce([juego({ nombre: 'Antes' })])
-    .mockRejectedValueOnce(new ApiException('No hay conexion con el servidor.'));
+    .mockRejectedValueOnce(new ApiException('No hay conexión con el servidor.'));
   mostrar('QUINIELA', mios);
   await screen.findByText('Antes');
 
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.getByText('No hay conexion con el servidor.')).toBeTruthy();
+  expect(screen.getByText('No hay conexión con el servidor.')).toBeTruthy();
   expect(screen.queryByText('Antes')).toBeNull();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

@@ -18,7 +18,7 @@ async function inicioSinServicio() {
   guardado('guardado', '0');
   const me = jest
     .fn()
-    .mockRejectedValueOnce(new ApiException('No hay conexion con el servidor.'))
+    .mockRejectedValueOnce(new ApiException('No hay conexión con el servidor.'))
     .mockResolvedValue(ana);
   const sesion = sesionDePrueba({ me });
   await sesion.controller.bootstrap();
@@ -37,7 +37,7 @@ test('while the check runs the splash shows only the loader', () => {
 
 test('a check that could not reach the service says why; "Reintentar" checks again', async () => {
   const { controller, repository } = await inicioSinServicio();
-  expect(screen.getByText('No hay conexion con el servidor.')).toBeTruthy();
+  expect(screen.getByText('No hay conexión con el servidor.')).toBeTruthy();
   expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
   expect(repository.me).toHaveBeenCalledTimes(2);

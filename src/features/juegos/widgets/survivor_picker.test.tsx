@@ -173,8 +173,8 @@ test.each([
   ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false],
   [
     'without a connection',
-    new ApiException('No hay conexion con el servidor.'),
-    'No hay conexion con el servidor.',
+    new ApiException('No hay conexión con el servidor.'),
+    'No hay conexión con el servidor.',
     false,
   ],
   [
