@@ -18,6 +18,7 @@ import {
   textOr,
   type JsonObject,
 } from './json_fields';
+import { ESTADO_JORNADA, MODO_SCORING } from './vocabulario';
 
 /** The signed-in player's prediction for one match, as a predicted score. */
 export class Prediccion {
@@ -90,7 +91,7 @@ export class Jornada {
   }
 
   get abierta(): boolean {
-    return this.estado === 'ABIERTA';
+    return this.estado === ESTADO_JORNADA.ABIERTA;
   }
 }
 
@@ -197,7 +198,7 @@ export class JuegoDetalle {
 
   /** Exact-score mode. */
   get exactoActivo(): boolean {
-    return this.modoScoring === 'MARCADOR_EXACTO';
+    return this.modoScoring === MODO_SCORING.MARCADOR_EXACTO;
   }
 
   /** The first participation of the given user, or null. */

@@ -2,23 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { JuegoResumen } from '@/models/juego_resumen';
+import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
 
-const ETIQUETAS_ESTADO: Readonly<Record<string, string>> = {
-  ABIERTO: 'Abierto',
-  EN_CURSO: 'En curso',
-  TERMINADO: 'Terminado',
-  CANCELADO: 'Cancelado',
-};
-
-function etiquetaEstado(estado: string): string {
-  return ETIQUETAS_ESTADO[estado] ?? estado;
-}
-
 /** Kind, state and, when there is one, league: "Quiniela · Abierto · Liga MX". */
 function lineaJuego(juego: JuegoResumen): string {
-  const partes = [juego.esSurvivor ? 'Survivor' : 'Quiniela', etiquetaEstado(juego.estado)];
+  const partes = [tipoLabel(juego.esSurvivor), estadoLabel(juego.estado)];
   if (juego.liga !== null && juego.liga !== '') partes.push(juego.liga);
   return partes.join(' · ');
 }

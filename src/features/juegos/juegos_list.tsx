@@ -17,7 +17,7 @@ type Props = {
 };
 
 function abrir(juego: JuegoResumen): void {
-  abrirJuego(juego.esSurvivor ? 'survivor' : 'quiniela', juego.id, juego.nombre);
+  abrirJuego(juego.tipoRuta, juego.id, juego.nombre);
 }
 
 /** The signed-in player's games of one kind, one card each, in the service's order. */

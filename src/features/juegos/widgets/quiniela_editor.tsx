@@ -10,6 +10,7 @@ import {
   type Resultado,
 } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, JuegoDetalle, Partido } from '@/models/juego_detalle';
+import { resultadoDe } from '@/models/vocabulario';
 import { estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 
@@ -39,7 +40,7 @@ function resultadosPrevios(jornada: Jornada): ReadonlyMap<number, Resultado> {
     const local = partido.prediccionUsuario?.marcadorLocalPredicho ?? null;
     const visitante = partido.prediccionUsuario?.marcadorVisitantePredicho ?? null;
     if (local === null || visitante === null) continue;
-    previos.set(partido.id, local > visitante ? 'L' : local < visitante ? 'V' : 'E');
+    previos.set(partido.id, resultadoDe(local, visitante));
   }
   return previos;
 }
