@@ -6,7 +6,6 @@
 
 /** Kind of game as the games list spells it. */
 export const TIPO_LISTA = { quiniela: 'QUINIELA', survivor: 'SURVIVOR' } as const;
-export type TipoLista = (typeof TIPO_LISTA)[keyof typeof TIPO_LISTA];
 
 /** Kind of game as the home summary, the routes and the service paths spell it. */
 export const TIPO_JUEGO = { quiniela: 'quiniela', survivor: 'survivor' } as const;

@@ -3,7 +3,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { cap, formatoMoneda, numeroTexto } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
-import { estadoLabel } from '@/models/vocabulario';
+import { MODO_PREMIO, estadoLabel } from '@/models/vocabulario';
 import { colorPista } from '@/theme/app_theme';
 import { conAlfa } from '@/theme/colores';
 
@@ -17,7 +17,8 @@ function pastillas(juego: JuegoDetalle): readonly string[] {
 }
 
 function textoPremio(juego: JuegoDetalle): string {
-  if (juego.modoPremio === 'POR_JUGADOR') return `Bolsa ${formatoMoneda(juego.premioCalculado)}`;
+  if (juego.modoPremio === MODO_PREMIO.POR_JUGADOR)
+    return `Bolsa ${formatoMoneda(juego.premioCalculado)}`;
   return juego.premioDescripcion || 'Sin premio definido';
 }
 

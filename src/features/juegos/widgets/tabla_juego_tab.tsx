@@ -34,7 +34,7 @@ const ALTO_FILA_BASE = 56;
 type Ventana = { readonly desplazamiento: number; readonly alto: number };
 
 /** Whether the whole row at `indice` lies inside the part of the list on screen. */
-export function filaALaVista(indice: number, altoFila: number, ventana: Ventana): boolean {
+function filaALaVista(indice: number, altoFila: number, ventana: Ventana): boolean {
   const arriba = indice * altoFila;
   return (
     arriba >= ventana.desplazamiento && arriba + altoFila <= ventana.desplazamiento + ventana.alto
