@@ -8,6 +8,8 @@ type Props = {
   readonly title: string;
   readonly description: ListItemProps['description'];
   readonly descriptionStyle?: ListItemProps['descriptionStyle'];
+  /** The description as it is read aloud after the title: everything the card shows. */
+  readonly descriptionLabel: string;
   /** The mark before the title (an icon or an avatar). */
   readonly leading: ReactNode;
   readonly onPress: () => void;
@@ -16,12 +18,13 @@ type Props = {
 
 /**
  * A card that opens something: leading mark, a one-line title, its description and a
- * trailing chevron. The whole row is one button named by its title.
+ * trailing chevron. The whole row is one button, announced with its title and description.
  */
 export function NavigationCard({
   title,
   description,
   descriptionStyle,
+  descriptionLabel,
   leading,
   onPress,
   style,
@@ -32,7 +35,7 @@ export function NavigationCard({
       <List.Item
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={descriptionLabel === '' ? title : `${title}, ${descriptionLabel}`}
         title={title}
         titleNumberOfLines={1}
         titleEllipsizeMode="tail"

@@ -38,6 +38,7 @@ export function ComoVoyTile({ juego, onPress }: Props) {
       onPress={onPress}
       title={juego.nombre}
       description={linea.texto}
+      descriptionLabel={linea.texto}
       descriptionStyle={{ color: linea.color }}
       leading={
         juego.esSurvivor ? (

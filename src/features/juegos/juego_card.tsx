@@ -17,6 +17,12 @@ function participantesTexto(n: number): string {
   return `${n} participante${n === 1 ? '' : 's'}`;
 }
 
+/** The second line: how many play and, for the organiser, that they organise it. */
+function lineaParticipantes(juego: JuegoResumen): string {
+  const participantes = participantesTexto(juego.participantes);
+  return juego.esCreador ? `${participantes} · Organizas` : participantes;
+}
+
 type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
 
 export function JuegoCard({ juego, onPress }: Props) {
@@ -26,6 +32,7 @@ export function JuegoCard({ juego, onPress }: Props) {
       style={styles.card}
       onPress={onPress}
       title={juego.nombre}
+      descriptionLabel={`${lineaJuego(juego)}, ${lineaParticipantes(juego)}`}
       leading={
         juego.esSurvivor ? (
           <Avatar.Icon
