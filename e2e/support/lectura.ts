@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { USO_PRIVADO } from './axe';
+
 /**
  * What a player who enlarges text or reads with a keyboard meets: texts cut off, texts drawn
  * over each other, and a focus order that jumps around the screen.
@@ -10,12 +12,34 @@ import type { Page } from 'playwright-core';
  * as large, so the phone's 412 × 860 window lays out as 206 × 430. React Native Web keeps text
  * sizes in pixels and reports a font scale of 1, so the browser's own text-size setting would
  * change nothing; zoom is what a browser user has, and what the web reflow criteria measure.
- * The Android font scale itself is covered by the unit tests, which render at scale 2.
+ * The Android font scale itself is covered by the unit tests of the rows (scales 1 to 2).
  */
 export const VENTANA_TEXTO_200 = { width: 206, height: 430 } as const;
 
-/** Icon fonts draw each icon as one private-use character, which is no text for a reader. */
-const USO_PRIVADO = '\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\u{100000}-\\u{10FFFD}';
+/** Set on every element that holds text of its own, with that text. */
+const TEXTO = 'data-texto-propio';
+
+/** Marks the elements that hold text a reader would read: not icon glyphs, not hidden ones. */
+async function marcarTextos(page: Page): Promise<void> {
+  // No named helpers inside the page functions: the test runner's compiler would wrap them
+  // in a function that the page does not have.
+  await page.evaluate(
+    ({ USO_PRIVADO, TEXTO }) => {
+      const glifos = new RegExp(`[${USO_PRIVADO}\\s]`, 'gu');
+      document.querySelectorAll(`[${TEXTO}]`).forEach((el) => el.removeAttribute(TEXTO));
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        const propio = Array.from(el.childNodes)
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('');
+        if (propio.replace(glifos, '') === '') continue;
+        if (el.closest('[aria-hidden="true"]') !== null) continue;
+        el.setAttribute(TEXTO, propio);
+      }
+    },
+    { USO_PRIVADO, TEXTO },
+  );
+}
 
 /** A text on screen, as found in the page. */
 type Texto = {
@@ -32,20 +56,13 @@ type Texto = {
  * purpose (one line, or a line clamp) counts only when its line itself is cut vertically.
  */
 export async function textosCortados(page: Page): Promise<string[]> {
-  // No named helpers inside the page functions: the test runner's compiler would wrap them
-  // in a function that the page does not have.
-  return page.evaluate((USO_PRIVADO) => {
-    const glifos = new RegExp(`[${USO_PRIVADO}\\s]`, 'gu');
+  await marcarTextos(page);
+  return page.evaluate((TEXTO) => {
     const cortados: string[] = [];
     const ancho = window.innerWidth;
     const alto = window.innerHeight;
-    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      const propio = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('');
-      if (propio.replace(glifos, '') === '') continue;
-      if (el.closest('[aria-hidden="true"]') !== null) continue;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`[${TEXTO}]`))) {
+      const propio = el.getAttribute(TEXTO) ?? '';
       const caja = el.getBoundingClientRect();
       if (caja.width === 0 || caja.height === 0) continue;
       if (caja.bottom <= 0 || caja.top >= alto || caja.right <= 0 || caja.left >= ancho) continue;
@@ -81,7 +98,7 @@ export async function textosCortados(page: Page): Promise<string[]> {
       }
     }
     return cortados;
-  }, USO_PRIVADO);
+  }, TEXTO);
 }
 
 /**
@@ -89,16 +106,11 @@ export async function textosCortados(page: Page): Promise<string[]> {
  * cross-fade (the tab bar draws each title once per colour), not an overlap.
  */
 export async function textosEncimados(page: Page): Promise<string[]> {
-  const textos: Texto[] = await page.evaluate((USO_PRIVADO) => {
-    const glifos = new RegExp(`[${USO_PRIVADO}\\s]`, 'gu');
+  await marcarTextos(page);
+  const textos: Texto[] = await page.evaluate((TEXTO) => {
     const vistos: Texto[] = [];
-    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      const propio = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('');
-      if (propio.replace(glifos, '') === '') continue;
-      if (el.closest('[aria-hidden="true"]') !== null) continue;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`[${TEXTO}]`))) {
+      const propio = el.getAttribute(TEXTO) ?? '';
       // The text's own extent, not its box: a wide box around a short word overlaps nothing.
       // A text cut with an ellipsis ends at its box, though its range runs on past it.
       const rango = document.createRange();
@@ -139,7 +151,7 @@ export async function textosEncimados(page: Page): Promise<string[]> {
       });
     }
     return vistos;
-  }, USO_PRIVADO);
+  }, TEXTO);
   const encimados: string[] = [];
   // Line boxes of neighbouring lines may touch by a pixel or two; that is no overlap.
   const HOLGURA = 2;

@@ -21,7 +21,9 @@ test.each([
       />,
     );
 
-    expect(screen.getByText('marca')).toBeTruthy();
+    // The mark is drawn, but left out for screen readers: the name says it all.
+    expect(screen.getByText('marca', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('marca')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: anuncio }));
     expect(onPress).toHaveBeenCalledTimes(1);
   },

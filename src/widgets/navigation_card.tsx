@@ -36,14 +36,21 @@ export function NavigationCard({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={descriptionLabel === '' ? title : `${title}, ${descriptionLabel}`}
-        title={title}
+        // The trailing space keeps the title a word apart from the description for tools that
+        // read the card's texts run together (on the web its blocks touch); it never shows.
+        title={`${title} `}
         titleNumberOfLines={1}
         titleEllipsizeMode="tail"
         description={description}
         descriptionStyle={descriptionStyle}
-        left={({ style: lugar }) => <View style={[lugar, styles.centrado]}>{leading}</View>}
+        // The marks are decoration: the name already says all, so readers skip their glyphs.
+        left={({ style: lugar }) => (
+          <View aria-hidden style={[lugar, styles.centrado]}>
+            {leading}
+          </View>
+        )}
         right={({ style: lugar }) => (
-          <View style={[lugar, styles.centrado]}>
+          <View aria-hidden style={[lugar, styles.centrado]}>
             <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
           </View>
         )}
