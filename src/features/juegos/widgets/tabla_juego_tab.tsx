@@ -182,10 +182,10 @@ function Vidas({ participacion: p }: { readonly participacion: Participacion }) 
 }
 
 const estilos = StyleSheet.create({
-  vacio: { flexGrow: 1, paddingTop: 40 },
-  centrado: { textAlign: 'center' },
   llenar: { flex: 1 },
   irAMiPosicion: { position: 'absolute', bottom: 16, alignSelf: 'center' },
+  vacio: { flexGrow: 1, paddingTop: 40 },
+  centrado: { textAlign: 'center' },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
