@@ -2,10 +2,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** The app's folders under src/, each allowed to import only the ones below it. */
+const APP = ['app', 'auth', 'core', 'features', 'models', 'routing', 'theme', 'widgets'];
+const MAIN = ['./src/main.ts', './src/app.tsx'];
+
+/** A zone that keeps `from` out of `target`, except the folders in `allowed`. */
+function solo(target, allowed, except = []) {
+  return {
+    target: `./src/${target}`,
+    from: [
+      ...APP.filter((d) => d !== target && !allowed.includes(d)).map((d) => `./src/${d}`),
+      ...MAIN,
+    ],
+    except,
+    message: allowed.length
+      ? `src/${target}/ may import only ${allowed.map((d) => `src/${d}/`).join(', ')}.`
+      : `src/${target}/ must import nothing of the app.`,
+  };
+}
+
+/** A zone that keeps the given folders out of `target`. */
+function nunca(target, from) {
+  return {
+    target: `./src/${target}`,
+    from: from.map((d) => `./src/${d}`),
+    message: `src/${target}/ must not import ${from.map((d) => `src/${d}/`).join(', ')}.`,
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.dist-*/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.dist-*/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -17,5 +53,30 @@ module.exports = defineConfig([
         { name: 'XMLHttpRequest', message: 'Only the API client talks HTTP.' },
       ],
     },
+  },
+  {
+    // Arrows point one way: screens → widgets → core, theme, models; records import nothing.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            solo('models', []),
+            solo('theme', []),
+            solo('widgets', ['core', 'theme', 'models']),
+            nunca('core', ['auth', 'features', 'routing', 'widgets', 'theme', 'app']),
+            nunca('routing', ['features', 'app']),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // jest.mock factories are hoisted above the imports, so they load their fakes with require.
+    files: ['test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

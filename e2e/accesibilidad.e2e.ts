@@ -8,6 +8,13 @@ import {
   type Excepcion,
 } from './support/axe';
 import {
+  fueraDeOrden,
+  pasosDeFoco,
+  textosCortados,
+  textosEncimados,
+  VENTANA_TEXTO_200,
+} from './support/lectura';
+import {
   abrirAjustes,
   abrirJuegoCargado,
   abrirPreview,
@@ -119,20 +126,6 @@ const EXCEPCIONES: readonly Excepcion[] = [
   },
 ];
 
-/**
- * Real findings reported to the screen's owner and not yet mended; each entry goes once its
- * screen is fixed.
- */
-const PENDIENTES: readonly Excepcion[] = [
-  {
-    regla: 'label-content-name-mismatch',
-    selector: '[data-testid="card"] [role="button"]',
-    motivo:
-      'The game cards and "Cómo voy" tiles are named by the game alone, so a screen reader ' +
-      'leaves out the state line they show; renaming them changes the tests of their owner.',
-  },
-];
-
 for (const tema of ['light', 'dark'] as const) {
   for (const pantalla of PANTALLAS) {
     test(
@@ -142,7 +135,7 @@ for (const tema of ['light', 'dark'] as const) {
         await esperarFinDeCarga(ctx.page);
         // Paper's entry animations fade colours in; contrast is judged on the settled screen.
         await ctx.page.waitForTimeout(400);
-        const hallazgos = await hallazgosGraves(ctx.page, [...EXCEPCIONES, ...PENDIENTES]);
+        const hallazgos = await hallazgosGraves(ctx.page, EXCEPCIONES);
         assert(hallazgos.length === 0, `axe findings:\n${describirHallazgos(hallazgos)}`);
         const sinNombre = await botonesSinNombre(ctx.page);
         assert(sinNombre.length === 0, `icon buttons without a name:\n${sinNombre.join('\n')}`);
@@ -150,4 +143,57 @@ for (const tema of ['light', 'dark'] as const) {
       { colorScheme: tema },
     );
   }
+}
+
+for (const pantalla of PANTALLAS) {
+  test(`${pantalla.nombre} at 200 % text: nothing cut off, nothing drawn over other text`, async (ctx) => {
+    await ctx.page.setViewportSize(VENTANA_TEXTO_200);
+    await pantalla.llegar(ctx);
+    await esperarFinDeCarga(ctx.page);
+    // Paper's entry animations move texts in; the layout is judged on the settled screen.
+    await ctx.page.waitForTimeout(400);
+    const cortados = await textosCortados(ctx.page);
+    assert(cortados.length === 0, `texts cut off:\n${cortados.join('\n')}`);
+    const encimados = await textosEncimados(ctx.page);
+    assert(encimados.length === 0, `texts drawn over each other:\n${encimados.join('\n')}`);
+  });
+}
+
+/**
+ * Focus findings reported to the screen's owner and not yet mended, by screen: the move named
+ * is left out of that screen's check until it is fixed.
+ */
+const FOCO_PENDIENTE: ReadonlyMap<string, { readonly salto: RegExp; readonly motivo: string }> =
+  new Map([
+    [
+      'sign-in',
+      {
+        salto: /^"(Correo|Contrasena|Contraseña)" → "[^"]*"$/,
+        motivo:
+          'The icons drawn inside the e-mail and password fields take the focus after their field, though they sit before it.',
+      },
+    ],
+    ...(['detail, Tabla del juego', 'detail, Liga'] as const).map(
+      (nombre) =>
+        [
+          nombre,
+          {
+            salto: /takes the focus off screen$/,
+            motivo:
+              'The pages of the tabs not shown stay in the page beside the one shown, and the focus walks into them.',
+          },
+        ] as const,
+    ),
+  ]);
+
+for (const pantalla of PANTALLAS) {
+  test(`${pantalla.nombre}: the keyboard focus follows reading order`, async (ctx) => {
+    await pantalla.llegar(ctx);
+    await esperarFinDeCarga(ctx.page);
+    const recorrido = await pasosDeFoco(ctx.page, 40);
+    assert(recorrido.length > 0, 'nothing takes the focus');
+    const pendiente = FOCO_PENDIENTE.get(pantalla.nombre);
+    const saltos = fueraDeOrden(recorrido).filter((s) => !pendiente?.salto.test(s));
+    assert(saltos.length === 0, `focus out of reading order:\n${saltos.join('\n')}`);
+  });
 }

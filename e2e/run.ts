@@ -18,6 +18,8 @@ import { ensureWebBuild } from '../scripts/web_build';
 const E2E_DIR = __dirname;
 const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
 const DEFAULT_TIMEOUT_MS = 60_000;
+/** Run only when named: the screenshots rewrite tracked images (`npm run screenshots`). */
+const ON_DEMAND = new Set(['screenshots.e2e.ts']);
 
 /** The browser tests talk to the service started here, so the app uses the page's own origin. */
 function withoutServiceOrigin(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
@@ -117,7 +119,7 @@ async function main(): Promise<void> {
     requested.length > 0
       ? requested.map((f) => path.resolve(f))
       : readdirSync(E2E_DIR)
-          .filter((f) => f.endsWith('.e2e.ts'))
+          .filter((f) => f.endsWith('.e2e.ts') && !ON_DEMAND.has(f))
           .sort()
           .map((f) => path.join(E2E_DIR, f));
   for (const file of files) {

@@ -7,7 +7,7 @@ const AXE = require.resolve('axe-core');
 export const GLIFO = 'data-glifo-de-icono';
 
 /** Icon fonts draw each icon as one private-use character, which is no text for a listener. */
-const USO_PRIVADO = '\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\u{100000}-\\u{10FFFD}';
+export const USO_PRIVADO = '\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\u{100000}-\\u{10FFFD}';
 
 /** A rule switched off for some elements, with the reason it cannot be fixed in the app. */
 export type Excepcion = {

@@ -3,7 +3,6 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { ChangeNotifier } from './change_notifier';
 
 // Classes are the lookup keys, as their constructors take different arguments.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ServiceType<T> = abstract new (...args: any[]) => T;
 
 type Entry = { instance: unknown } | { create: () => unknown };

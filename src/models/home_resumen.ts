@@ -1,4 +1,5 @@
 import { asObject, intOr, list, num, numOr, text, textOr, type JsonObject } from './json_fields';
+import { TIPO_JUEGO } from './vocabulario';
 
 /** One game in progress on the home summary. `tipo` is lower case: "quiniela" or "survivor". */
 export class ResumenJuego {
@@ -28,7 +29,7 @@ export class ResumenJuego {
   }
 
   get esSurvivor(): boolean {
-    return this.tipo === 'survivor';
+    return this.tipo === TIPO_JUEGO.survivor;
   }
 }
 

@@ -363,7 +363,7 @@ describe('Pick.fromJson', () => {
   });
 });
 
-describe('decoding speed', () => {
+describe('a big game', () => {
   const juegoGrande = (): Json => ({
     ...juego(),
     jornadas: Array.from({ length: 38 }, (_, j) =>
@@ -388,27 +388,13 @@ describe('decoding speed', () => {
     ),
   });
 
-  const mediana = (fn: () => void): number => {
-    const tiempos: number[] = [];
-    // process.hrtime: the test environment's performance.now() has only millisecond steps.
-    for (let i = 0; i < 21; i++) {
-      const t0 = process.hrtime.bigint();
-      fn();
-      tiempos.push(Number(process.hrtime.bigint() - t0));
-    }
-    tiempos.sort((a, b) => a - b);
-    return tiempos[10]!;
-  };
-
-  it('a big game decodes faster than JSON.parse reads its text', () => {
-    const texto = JSON.stringify(juegoGrande());
-    const datos: unknown = JSON.parse(texto);
+  // How fast it decodes is measured by the records benchmark (bench/records.ts), not here.
+  it('a big game decodes whole', () => {
+    const datos: unknown = JSON.parse(JSON.stringify(juegoGrande()));
     const j = JuegoDetalle.fromJson(datos, true);
     expect(j.jornadas).toHaveLength(38);
+    expect(j.jornadas[37]!.partidos).toHaveLength(9);
+    expect(j.participaciones).toHaveLength(500);
     expect(j.participaciones[499]!.picks).toHaveLength(38);
-
-    const parse = mediana(() => JSON.parse(texto));
-    const decode = mediana(() => JuegoDetalle.fromJson(datos, true));
-    expect(decode).toBeLessThan(parse);
   });
 });

@@ -13,6 +13,7 @@ import {
   textValue,
   type JsonObject,
 } from './json_fields';
+import { ESTADO_JORNADA, MODO_SCORING } from './vocabulario';
 
 /** The signed-in player's prediction for one match, as a predicted score. */
 export class Prediccion {
@@ -92,7 +93,7 @@ export class Jornada {
   }
 
   get abierta(): boolean {
-    return this.estado === 'ABIERTA';
+    return this.estado === ESTADO_JORNADA.ABIERTA;
   }
 }
 
@@ -199,7 +200,7 @@ export class JuegoDetalle {
 
   /** Exact-score mode. */
   get exactoActivo(): boolean {
-    return this.modoScoring === 'MARCADOR_EXACTO';
+    return this.modoScoring === MODO_SCORING.MARCADOR_EXACTO;
   }
 
   /** The first participation of the given user, or null. */

@@ -10,6 +10,7 @@ import {
   textOr,
   type JsonObject,
 } from './json_fields';
+import { TIPO_LISTA, tipoJuego, type TipoJuego } from './vocabulario';
 
 /** One entry of the player's games list. `tipo` is upper case: "QUINIELA" or "SURVIVOR". */
 export class JuegoResumen {
@@ -42,7 +43,12 @@ export class JuegoResumen {
   }
 
   get esSurvivor(): boolean {
-    return this.tipo === 'SURVIVOR';
+    return this.tipo === TIPO_LISTA.survivor;
+  }
+
+  /** The kind as the detail route spells it. */
+  get tipoRuta(): TipoJuego {
+    return tipoJuego(this.esSurvivor);
   }
 }
 

@@ -4,19 +4,27 @@ import { Text } from 'react-native-paper';
 import { renderApp } from '../../test/render';
 import { NavigationCard } from './navigation_card';
 
-test('the whole card is one button named by its title that opens its target', () => {
-  const onPress = jest.fn();
-  renderApp(
-    <NavigationCard
-      title="Liga MX Apertura"
-      description="3º de 12 · 18 pts"
-      leading={<Text>marca</Text>}
-      onPress={onPress}
-    />,
-  );
+test.each([
+  ['3º de 12 · 18 pts', 'Liga MX Apertura, 3º de 12 · 18 pts'],
+  ['', 'Liga MX Apertura'],
+])(
+  'the whole card is one button announced with what it shows (%p) that opens its target',
+  (descripcion, anuncio) => {
+    const onPress = jest.fn();
+    renderApp(
+      <NavigationCard
+        title="Liga MX Apertura"
+        description={descripcion}
+        descriptionLabel={descripcion}
+        leading={<Text>marca</Text>}
+        onPress={onPress}
+      />,
+    );
 
-  expect(screen.getByText('3º de 12 · 18 pts')).toBeTruthy();
-  expect(screen.getByText('marca')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Liga MX Apertura' }));
-  expect(onPress).toHaveBeenCalledTimes(1);
-});
+    // The mark is drawn, but left out for screen readers: the name says it all.
+    expect(screen.getByText('marca', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('marca')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: anuncio }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  },
+);

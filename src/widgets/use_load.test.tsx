@@ -46,14 +46,35 @@ test('a failure is held with its error, and refresh recovers', async () => {
   expect(result.current.state).toEqual({ status: 'done', value: 1 });
 });
 
-test('a result after unmount is dropped without warnings', async () => {
-  const pending = deferred<number>();
-  const spy = jest.spyOn(console, 'error');
-  const { unmount } = renderHook(() => useLoad(() => pending.promise));
-  unmount();
-  await act(async () => pending.resolve(3));
-  expect(spy).not.toHaveBeenCalled();
-  spy.mockRestore();
+describe('after the screen is gone', () => {
+  test('a result that arrives is dropped: nothing is drawn again', async () => {
+    const pending = deferred<number>();
+    const estados: string[] = [];
+    const { unmount } = renderHook(() => {
+      const load = useLoad(() => pending.promise);
+      estados.push(load.state.status);
+      return load;
+    });
+    const antes = estados.length;
+    unmount();
+    await act(async () => pending.resolve(3));
+    expect(estados.slice(antes)).toEqual([]);
+    expect(estados).not.toContain('done');
+  });
+
+  test.each([
+    ['after the first load ended', true],
+    ['while the first load still runs', false],
+  ])('a refresh asked for %s sends nothing', async (_caso, primeraTerminada) => {
+    const primera = deferred<number>();
+    const load = jest.fn(() => primera.promise);
+    const { result, unmount } = renderHook(() => useLoad(load));
+    if (primeraTerminada) await act(async () => primera.resolve(1));
+    const { refresh } = result.current;
+    unmount();
+    await act(() => refresh());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 test.each([

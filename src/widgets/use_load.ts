@@ -14,8 +14,9 @@ export type Load<T> = {
 };
 
 /**
- * Holds one asynchronous load for a screen. The newest load wins over older ones, and a
- * result that arrives after the screen is gone is dropped. No retries, no cache.
+ * Holds one asynchronous load for a screen. The newest load wins over older ones; a result
+ * that arrives after the screen is gone is dropped, and a refresh asked for then starts
+ * nothing. No retries, no cache.
  */
 export function useLoad<T>(load: () => Promise<T>): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
@@ -38,6 +39,8 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
   }, []);
 
   const refresh = useCallback(() => {
+    // A pull or a retry that outlives its screen must not reach the service.
+    if (!mounted.current) return Promise.resolve();
     const ticket = ++latest.current;
     setState({ status: 'loading' });
     return settle(ticket);

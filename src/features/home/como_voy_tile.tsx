@@ -3,6 +3,7 @@ import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { conUnidad } from '@/core/formato';
 import type { ResumenJuego } from '@/models/home_resumen';
+import { ESTADO_JUGADOR } from '@/models/vocabulario';
 import { AMBAR, BRAND, VERDE } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
 
@@ -16,9 +17,9 @@ function lineaEstado(juego: ResumenJuego, colors: MD3Theme['colors']): LineaEsta
     };
   }
   switch (juego.miEstado) {
-    case 'GANADOR':
+    case ESTADO_JUGADOR.GANADOR:
       return { texto: 'Ganador', color: AMBAR };
-    case 'ELIMINADO':
+    case ESTADO_JUGADOR.ELIMINADO:
       return { texto: 'Eliminado', color: colors.error };
     default:
       return { texto: `Vivo · ${conUnidad(juego.vidas, 'vida', 'vidas')}`, color: VERDE };
@@ -37,6 +38,7 @@ export function ComoVoyTile({ juego, onPress }: Props) {
       onPress={onPress}
       title={juego.nombre}
       description={linea.texto}
+      descriptionLabel={linea.texto}
       descriptionStyle={{ color: linea.color }}
       leading={
         juego.esSurvivor ? (

@@ -135,10 +135,10 @@ test('tiles keep the service order and a tap opens the game with its kind unchan
     ],
   });
   expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
-    'Survivor NFL',
-    'Liga MX',
+    'Survivor NFL, Vivo · - vida(s)',
+    'Liga MX, 0º de 0 · 0 pts',
   ]);
-  fireEvent.press(screen.getByRole('button', { name: 'Survivor NFL' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Survivor NFL, / }));
   expect(abrirJuego).toHaveBeenLastCalledWith('survivor', 12, 'Survivor NFL');
   expect(screen.queryByText('No tienes juegos en curso.')).toBeNull();
 });

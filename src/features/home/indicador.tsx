@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -9,11 +10,19 @@ export type IndicadorProps = {
   readonly nota?: string;
 };
 
-/** One cell of the dashboard's record grid, 1.5 times wider than tall. */
+/**
+ * One cell of the dashboard's record grid, 1.5 times wider than tall; with large text it
+ * grows taller instead of letting its lines run into the cell below.
+ */
 export function Indicador({ label, valor, icon, color, nota }: IndicadorProps) {
   const { colors } = useTheme();
+  const [ancho, setAncho] = useState<number | null>(null);
   return (
-    <Card style={styles.celda} contentStyle={styles.contenido}>
+    <Card
+      style={[styles.celda, ancho === null ? styles.proporcion : { minHeight: ancho / 1.5 }]}
+      contentStyle={styles.contenido}
+      onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
+    >
       <Text variant="bodySmall" style={styles.centrado}>
         {label}
       </Text>
@@ -40,7 +49,9 @@ export function Indicador({ label, valor, icon, color, nota }: IndicadorProps) {
 }
 
 const styles = StyleSheet.create({
-  celda: { width: '48.5%', aspectRatio: 1.5, marginBottom: 10 },
+  celda: { width: '48.5%', marginBottom: 10 },
+  // Until the cell is measured: its proportion, which the measured width then keeps as a minimum.
+  proporcion: { aspectRatio: 1.5 },
   contenido: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   centrado: { textAlign: 'center' },
   fila: {

@@ -3,20 +3,9 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { cap, conUnidad, formatoMoneda } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import { MODO_PREMIO, estadoLabel } from '@/models/vocabulario';
 import { colorPista } from '@/theme/app_theme';
 import { conAlfa } from '@/theme/colores';
-
-const ESTADO_LABEL: Readonly<Record<string, string>> = {
-  ABIERTO: 'Abierto',
-  ABIERTA: 'Abierta',
-  EN_CURSO: 'En curso',
-  RESUELTA: 'Resuelta',
-  FINALIZADO: 'Finalizado',
-};
-
-function estadoLabel(estado: string): string {
-  return ESTADO_LABEL[estado] ?? estado;
-}
 
 function pastillas(juego: JuegoDetalle): readonly string[] {
   const textos = [juego.esSurvivor ? 'Survivor' : 'Quiniela', estadoLabel(juego.estado)];
@@ -28,7 +17,8 @@ function pastillas(juego: JuegoDetalle): readonly string[] {
 }
 
 function textoPremio(juego: JuegoDetalle): string {
-  if (juego.modoPremio === 'POR_JUGADOR') return `Bolsa ${formatoMoneda(juego.premioCalculado)}`;
+  if (juego.modoPremio === MODO_PREMIO.POR_JUGADOR)
+    return `Bolsa ${formatoMoneda(juego.premioCalculado)}`;
   return juego.premioDescripcion || 'Sin premio definido';
 }
 

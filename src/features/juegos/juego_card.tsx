@@ -3,25 +3,21 @@ import { Avatar, Icon, Text, useTheme } from 'react-native-paper';
 
 import { conUnidad } from '@/core/formato';
 import type { JuegoResumen } from '@/models/juego_resumen';
+import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
 
-const ETIQUETAS_ESTADO: Readonly<Record<string, string>> = {
-  ABIERTO: 'Abierto',
-  EN_CURSO: 'En curso',
-  TERMINADO: 'Terminado',
-  CANCELADO: 'Cancelado',
-};
-
-function etiquetaEstado(estado: string): string {
-  return ETIQUETAS_ESTADO[estado] ?? estado;
-}
-
 /** Kind, state and, when there is one, league: "Quiniela · Abierto · Liga MX". */
 function lineaJuego(juego: JuegoResumen): string {
-  const partes = [juego.esSurvivor ? 'Survivor' : 'Quiniela', etiquetaEstado(juego.estado)];
+  const partes = [tipoLabel(juego.esSurvivor), estadoLabel(juego.estado)];
   if (juego.liga !== null && juego.liga !== '') partes.push(juego.liga);
   return partes.join(' · ');
+}
+
+/** The second line: how many play and, for the organiser, that they organise it. */
+function lineaParticipantes(juego: JuegoResumen): string {
+  const participantes = conUnidad(juego.participantes, 'participante', 'participantes');
+  return juego.esCreador ? `${participantes} · Organizas` : participantes;
 }
 
 type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
@@ -33,6 +29,7 @@ export function JuegoCard({ juego, onPress }: Props) {
       style={styles.card}
       onPress={onPress}
       title={juego.nombre}
+      descriptionLabel={`${lineaJuego(juego)}, ${lineaParticipantes(juego)}`}
       leading={
         juego.esSurvivor ? (
           <Avatar.Icon

@@ -3,8 +3,9 @@ import { mensajeGuardado } from '@/core/formato';
 import { asObject, type JsonObject } from '@/models/json_fields';
 import { JuegoDetalle } from '@/models/juego_detalle';
 import { tablaPosicionListFromJson, type TablaPosicion } from '@/models/tabla_posicion';
+import { TIPO_JUEGO, type Resultado } from '@/models/vocabulario';
 
-export type Resultado = 'L' | 'E' | 'V';
+export type { Resultado } from '@/models/vocabulario';
 export type Marcador = readonly [local: number, visitante: number];
 
 /**
@@ -32,7 +33,7 @@ export class JuegoDetalleRepository {
   detalle(tipo: string, id: number): Promise<JuegoDetalle> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'juegos', tipo, id)),
-      (data) => JuegoDetalle.fromJson(data, tipo === 'survivor'),
+      (data) => JuegoDetalle.fromJson(data, tipo === TIPO_JUEGO.survivor),
     );
   }
 
@@ -40,7 +41,7 @@ export class JuegoDetalleRepository {
     return this.api.guard(
       () =>
         this.api.http.post(
-          ruta('api', 'juegos', 'survivor', juegoId, 'jornada', jornadaId, 'pick'),
+          ruta('api', 'juegos', TIPO_JUEGO.survivor, juegoId, 'jornada', jornadaId, 'pick'),
           {
             equipo,
           },
@@ -67,7 +68,11 @@ export class JuegoDetalleRepository {
 
   private guardarPredicciones(juegoId: number, cuerpo: string): Promise<string> {
     return this.api.guard(
-      () => this.api.http.post(ruta('api', 'juegos', 'quiniela', juegoId, 'predicciones'), cuerpo),
+      () =>
+        this.api.http.post(
+          ruta('api', 'juegos', TIPO_JUEGO.quiniela, juegoId, 'predicciones'),
+          cuerpo,
+        ),
       (data) => mensajeGuardado(data, 'Predicciones guardadas'),
     );
   }

@@ -220,6 +220,11 @@ describe('the header', () => {
       survivor({ estado: 'FINALIZADO', liga: 'NFL', modoScoring: 'MARCADOR_EXACTO' }),
       pastillas('Survivor', 'Finalizado', 'NFL'),
     ],
+    [
+      'a game finished as the list spells it',
+      quiniela({ estado: 'TERMINADO' }),
+      pastillas('Quiniela', 'Terminado'),
+    ],
     ['an unknown state', survivor({ estado: 'PAUSADO' }), pastillas('Survivor', 'PAUSADO')],
   ])('%s shows its pills', async (_caso, juego, textos) => {
     await cargado(juego);

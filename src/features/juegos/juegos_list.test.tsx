@@ -54,9 +54,9 @@ test.each([
   ['SURVIVOR', ['Survivor NFL']],
 ])('the %s tab shows its own kind only, in the service order', async (tipo, nombres) => {
   const mios = await mostrarJuegos(tipo, mezcla);
-  expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(
-    nombres,
-  );
+  // Each card is announced by its name first.
+  const anuncios: string[] = screen.getAllByRole('button').map((c) => c.props.accessibilityLabel);
+  expect(anuncios.map((anuncio) => anuncio.split(', ')[0])).toEqual(nombres);
   expect(screen.queryByText('Survivor en minúsculas')).toBeNull();
   expect(mios).toHaveBeenCalledTimes(1);
 });
@@ -106,7 +106,7 @@ test.each([
   ['QUINIELA', 'quiniela'],
 ])('tapping a %s card opens /juego/%s/7 with its name', async (tipo, ruta) => {
   await mostrarJuegos(tipo, [juego({ tipo, id: 7, nombre: 'Mi juego' })]);
-  fireEvent.press(screen.getByRole('button', { name: 'Mi juego' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Mi juego, / }));
   expect(abrirJuego).toHaveBeenLastCalledWith(ruta, 7, 'Mi juego');
 });
 

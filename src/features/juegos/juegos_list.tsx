@@ -17,7 +17,7 @@ type Props = {
 };
 
 function abrir(juego: JuegoResumen): void {
-  abrirJuego(juego.esSurvivor ? 'survivor' : 'quiniela', juego.id, juego.nombre);
+  abrirJuego(juego.tipoRuta, juego.id, juego.nombre);
 }
 
 /** One load of every game the signed-in player takes part in, for the lists that share it. */

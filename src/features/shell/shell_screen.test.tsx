@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
 import { ServiceScope } from '@/core/service_scope';
@@ -52,6 +52,10 @@ async function montar({ disponible = true, huella = false } = {}) {
   return { controller, autenticar: biometric.autenticar };
 }
 
+/** A bottom tab: announced as a tab on Android, as a button on iOS. */
+const pestanaShell = (name: string) =>
+  screen.getByRole(Platform.OS === 'android' ? 'tab' : 'button', { name });
+
 const PREGUNTA = '¿Quieres usar tu huella para abrir Kalvora la próxima vez?';
 
 describe('tabs', () => {
@@ -63,13 +67,13 @@ describe('tabs', () => {
       screen.queryByText('Cuerpo QUINIELA', { includeHiddenElements: true }),
     ).not.toBeVisible();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Quinielas' }));
+    fireEvent.press(pestanaShell('Quinielas'));
     expect(screen.getByText('Cuerpo QUINIELA')).toBeVisible();
     expect(screen.queryByLabelText('kalvora')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Survivor' }));
+    fireEvent.press(pestanaShell('Survivor'));
     expect(screen.getByText('Cuerpo SURVIVOR')).toBeVisible();
-    fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Quinielas' }));
+    fireEvent.press(pestanaShell('Inicio'));
+    fireEvent.press(pestanaShell('Quinielas'));
 
     expect([...mockMontajes].sort()).toEqual(['INICIO', 'QUINIELA', 'SURVIVOR']);
   });
@@ -79,7 +83,7 @@ describe('tabs', () => {
     ['Survivor', 'Survivor'],
   ])('the %s tab titles the app bar "%s"', async (pestana, titulo) => {
     await montar({ disponible: false });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: pestana })));
+    await act(async () => fireEvent.press(pestanaShell(pestana)));
     expect(within(screen.getByTestId('appbar-content')).getByText(titulo)).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 /** What a quiniela player has typed for one matchday, and how it compares with what is saved. */
 import type { Marcador, Resultado } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, Partido } from '@/models/juego_detalle';
+import { resultadoDe } from '@/models/vocabulario';
 
 /** The two score boxes of one match, as typed. */
 export type Cajas = { readonly local: string; readonly visitante: string };
@@ -21,7 +22,7 @@ function resultadosPrevios(jornada: Jornada): ReadonlyMap<number, Resultado> {
     const local = partido.prediccionUsuario?.marcadorLocalPredicho ?? null;
     const visitante = partido.prediccionUsuario?.marcadorVisitantePredicho ?? null;
     if (local === null || visitante === null) continue;
-    previos.set(partido.id, local > visitante ? 'L' : local < visitante ? 'V' : 'E');
+    previos.set(partido.id, resultadoDe(local, visitante));
   }
   return previos;
 }

@@ -270,7 +270,7 @@ const estilos = StyleSheet.create({
   lista: { padding: 12 },
   tarjeta: { marginBottom: 10 },
   recorte: { overflow: 'hidden', borderRadius: 12 },
-  titulo: { flexDirection: 'row', alignItems: 'center' },
+  titulo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   enJuego: { marginLeft: 8, borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
   enJuegoTexto: { fontSize: 11 },
   contenido: { paddingHorizontal: 12, paddingBottom: 12 },

@@ -9,9 +9,11 @@ import { colorPista } from '@/theme/app_theme';
 import { BLANCO, EMPATE, GANADO, PERDIDO } from '@/theme/colores';
 
 import type { EnfrentamientoPrevio, PreviewPartido } from './partido_preview_datos';
-import type { PreviewPedido } from './partido_preview_sheet';
 
-type Props = { readonly pedido: PreviewPedido; readonly datos: PreviewPartido };
+/** The two teams of the match asked about; the sheet hands its whole request. */
+type EquiposPedidos = { readonly local: string; readonly visitante: string };
+
+type Props = { readonly pedido: EquiposPedidos; readonly datos: PreviewPartido };
 
 const RUTAS = [
   { key: 'forma', title: 'Últimos partidos' },

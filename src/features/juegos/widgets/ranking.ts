@@ -1,6 +1,7 @@
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import { ESTADO_JUGADOR } from '@/models/vocabulario';
 
-const fuera = (p: Participacion) => (p.estado === 'ELIMINADO' ? 1 : 0);
+const fuera = (p: Participacion) => (p.estado === ESTADO_JUGADOR.ELIMINADO ? 1 : 0);
 
 /**
  * The game's players in standing order, on a copy: survivors still in before the

@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import {
   participacionJson,
@@ -173,5 +174,97 @@ describe('rows', () => {
   test('without players it says so', () => {
     renderApp(<TablaJuegoTab usuarioId={7} juego={quiniela({ participaciones: [] })} />);
     expect(screen.getByText('Sin participantes.')).toBeOnTheScreen();
+  });
+});
+
+const ventana = Dimensions.get('window');
+/** Lays the tab out as a phone with the given system font scale would. */
+const escalaTexto = (fontScale: number) => Dimensions.set({ window: { ...ventana, fontScale } });
+afterEach(() => Dimensions.set({ window: ventana }));
+
+describe('row height', () => {
+  test.each([
+    [1, 56],
+    [1.3, 73],
+    [2, 112],
+  ])('at font scale %p every row is %p tall', (fontScale, alto) => {
+    escalaTexto(fontScale);
+    renderApp(
+      <TablaJuegoTab
+        usuarioId={0}
+        juego={quiniela({
+          participaciones: jugadores({ usuarioNombre: 'Beto' }, { usuarioNombre: 'Carla' }),
+        })}
+      />,
+    );
+    expect(fila(1)).toHaveStyle({ height: alto });
+    expect(fila(2)).toHaveStyle({ height: alto });
+  });
+});
+
+describe('"Ir a mi posición"', () => {
+  beforeEach(() => escalaTexto(1));
+
+  /** Forty players, the signed-in one (id 7) at the given place. */
+  function tabla(lugarPropio: number) {
+    const participaciones = Array.from({ length: 40 }, (_, i) =>
+      participacionJson({
+        usuarioId: i + 1 === lugarPropio ? 7 : 100 + i,
+        usuarioNombre: `Jugador ${i + 1}`,
+        puntosTotales: 100 - i,
+        pagado: true,
+      }),
+    );
+    return quiniela({ participaciones });
+  }
+
+  function mostrar(lugarPropio: number, alto: number | null, desplazamiento: number) {
+    renderApp(<TablaJuegoTab usuarioId={7} juego={tabla(lugarPropio)} />);
+    const lista = screen.getByTestId('tabla-juego');
+    if (alto !== null) {
+      fireEvent(lista, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: alto } },
+      });
+    }
+    if (desplazamiento > 0) {
+      fireEvent.scroll(lista, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: desplazamiento },
+          contentSize: { width: 390, height: 40 * 56 },
+          layoutMeasurement: { width: 390, height: alto ?? 0 },
+        },
+      });
+    }
+  }
+
+  // Rows are 56 tall: the row at place n spans (n - 1) * 56 to n * 56.
+  test.each([
+    ['on screen at the top', false, 2, 560, 0],
+    ['below the screen', true, 30, 560, 0],
+    ['only half on screen', true, 10, 530, 0],
+    ['scrolled past', true, 2, 560, 600],
+    ['scrolled to', false, 30, 560, 1400],
+    ['before the list is measured', false, 30, null, 0],
+  ])('own row %s: offered %p', (_, ofrecido, lugar, alto, desplazamiento) => {
+    mostrar(lugar, alto, desplazamiento);
+    if (ofrecido)
+      expect(screen.getByRole('button', { name: 'Ir a mi posición' })).toBeOnTheScreen();
+    else expect(screen.queryByText('Ir a mi posición')).toBeNull();
+  });
+
+  test('is not offered to a player who is not in the game', () => {
+    renderApp(<TablaJuegoTab usuarioId={999} juego={tabla(30)} />);
+    fireEvent(screen.getByTestId('tabla-juego'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
+    expect(screen.queryByText('Ir a mi posición')).toBeNull();
+  });
+
+  test('scrolls the own row to the middle of the list', () => {
+    const desplazar = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    mostrar(30, 560, 0);
+    fireEvent.press(screen.getByRole('button', { name: 'Ir a mi posición' }));
+    expect(desplazar).toHaveBeenCalledWith({ index: 29, viewPosition: 0.5 });
+    desplazar.mockRestore();
   });
 });

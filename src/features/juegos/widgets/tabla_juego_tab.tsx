@@ -1,17 +1,22 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { numeroTexto } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import { ESTADO_JUGADOR } from '@/models/vocabulario';
 import { AMBAR, BRAND, INK, conAlfa } from '@/theme/colores';
+import { useAltoSegunTexto } from '@/widgets/alto_segun_texto';
 
 import { ranking } from './ranking';
 
@@ -22,9 +27,35 @@ export type TablaJuegoTabProps = {
   readonly refreshControl?: ReactElement<RefreshControlProps>;
 };
 
+/** Row height at the normal text size; rows grow with the system's font scale. */
+const ALTO_FILA_BASE = 56;
+
+/** The part of the list on screen: how far it is scrolled and how tall it is. */
+type Ventana = { readonly desplazamiento: number; readonly alto: number };
+
+/** Whether the whole row at `indice` lies inside the part of the list on screen. */
+function filaALaVista(indice: number, altoFila: number, ventana: Ventana): boolean {
+  const arriba = indice * altoFila;
+  return (
+    arriba >= ventana.desplazamiento && arriba + altoFila <= ventana.desplazamiento + ventana.alto
+  );
+}
+
 /** The standings of the game's own players, with the signed-in player's row marked. */
 export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTabProps) {
   const filas = ranking(juego);
+  const altoFila = useAltoSegunTexto(ALTO_FILA_BASE);
+  const lista = useRef<FlatList<Participacion>>(null);
+  const [ventana, setVentana] = useState<Ventana | null>(null);
+  const alMedir = useCallback((e: LayoutChangeEvent) => {
+    const alto = e.nativeEvent.layout.height;
+    setVentana((v) => ({ desplazamiento: v?.desplazamiento ?? 0, alto }));
+  }, []);
+  const alDesplazar = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const desplazamiento = e.nativeEvent.contentOffset.y;
+    setVentana((v) => (v === null ? null : { ...v, desplazamiento }));
+  }, []);
+
   if (filas.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={estilos.vacio}>
@@ -32,35 +63,55 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
       </ScrollView>
     );
   }
+  const mia = filas.findIndex((p) => p.usuarioId === usuarioId);
+  // Until the list has been measured nothing is known to be off screen.
+  const ofrecerIr = mia >= 0 && ventana !== null && !filaALaVista(mia, altoFila, ventana);
   const renderItem: ListRenderItem<Participacion> = ({ item, index }) => (
     <FilaPosicion
       participacion={item}
       lugar={index + 1}
       esSurvivor={juego.esSurvivor}
       propia={item.usuarioId === usuarioId}
+      alto={altoFila}
     />
   );
   return (
-    <FlatList
-      data={filas}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={renderItem}
-      // Every row has the same height, so the list can place rows without measuring them.
-      getItemLayout={(_, index) => ({ length: ALTO_FILA, offset: ALTO_FILA * index, index })}
-      refreshControl={refreshControl}
-      // The rows take no focus, so the list itself does: a keyboard can then scroll it.
-      tabIndex={0}
-    />
+    <View style={estilos.llenar}>
+      <FlatList
+        ref={lista}
+        testID="tabla-juego"
+        data={filas}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={renderItem}
+        // Every row has the same height, so the list can place rows without measuring them.
+        getItemLayout={(_, index) => ({ length: altoFila, offset: altoFila * index, index })}
+        refreshControl={refreshControl}
+        onLayout={alMedir}
+        onScroll={alDesplazar}
+        scrollEventThrottle={100}
+        // The rows take no focus, so the list itself does: a keyboard can then scroll it.
+        tabIndex={0}
+      />
+      {ofrecerIr ? (
+        <Button
+          mode="contained-tonal"
+          icon="account-arrow-right"
+          style={estilos.irAMiPosicion}
+          onPress={() => lista.current?.scrollToIndex({ index: mia, viewPosition: 0.5 })}
+        >
+          Ir a mi posición
+        </Button>
+      ) : null}
+    </View>
   );
 }
-
-const ALTO_FILA = 56;
 
 type FilaPosicionProps = {
   readonly participacion: Participacion;
   readonly lugar: number;
   readonly esSurvivor: boolean;
   readonly propia: boolean;
+  readonly alto: number;
 };
 
 // The list re-renders its cells as it scrolls; a row whose data did not change is not redrawn.
@@ -69,16 +120,17 @@ const FilaPosicion = memo(function FilaPosicion({
   lugar,
   esSurvivor,
   propia,
+  alto,
 }: FilaPosicionProps) {
   const { colors } = useTheme();
-  const fuera = p.estado === 'ELIMINADO';
+  const fuera = p.estado === ESTADO_JUGADOR.ELIMINADO;
   const lider = !esSurvivor && lugar === 1;
   return (
     <View
       testID={`posicion-${lugar}`}
       style={[
         estilos.fila,
-        { borderBottomColor: colors.outlineVariant },
+        { height: alto, borderBottomColor: colors.outlineVariant },
         propia ? { backgroundColor: conAlfa(BRAND, 0.07) } : null,
       ]}
     >
@@ -114,10 +166,10 @@ const FilaPosicion = memo(function FilaPosicion({
 
 function Vidas({ participacion: p }: { readonly participacion: Participacion }) {
   const { colors } = useTheme();
-  const fuera = p.estado === 'ELIMINADO';
+  const fuera = p.estado === ESTADO_JUGADOR.ELIMINADO;
   return (
     <View style={estilos.vidas}>
-      {p.estado === 'GANADOR' ? (
+      {p.estado === ESTADO_JUGADOR.GANADOR ? (
         <View accessibilityLabel="Ganador" style={estilos.trofeo}>
           <Icon source="trophy" size={18} color={AMBAR} />
         </View>
@@ -130,10 +182,11 @@ function Vidas({ participacion: p }: { readonly participacion: Participacion }) 
 }
 
 const estilos = StyleSheet.create({
+  llenar: { flex: 1 },
+  irAMiPosicion: { position: 'absolute', bottom: 16, alignSelf: 'center' },
   vacio: { flexGrow: 1, paddingTop: 40 },
   centrado: { textAlign: 'center' },
   fila: {
-    height: ALTO_FILA,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

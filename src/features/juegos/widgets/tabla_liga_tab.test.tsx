@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { quiniela } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
+import { DetalleTabs } from '@/features/juegos/detalle_tabs';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { TablaPosicion } from '@/models/tabla_posicion';
 import { BRAND, conAlfa } from '@/theme/colores';
@@ -54,14 +56,16 @@ test('asks for the game table once and lists the rows in the order received', as
   expect(tablaLiga).toHaveBeenCalledTimes(1);
 });
 
-test('redrawing the detail screen around the tab does not ask again', async () => {
+test('switching the detail tabs away and back, and redrawing them, does not ask again', async () => {
   const tablaLiga = jest.fn().mockResolvedValue([fila()]);
+  const juego = quiniela({ id: 3, liga: 'Liga MX', jornadas: [], participaciones: [] });
+  // The detail screen around the tabs, redrawn on demand with the same game.
   function Detalle() {
     const [veces, setVeces] = useState(0);
     return (
       <>
-        <Button onPress={() => setVeces(veces + 1)}>{`Jornadas ${veces}`}</Button>
-        <TablaLigaTab tipo="survivor" juegoId={3} />
+        <Button onPress={() => setVeces(veces + 1)}>{`Redibujar ${veces}`}</Button>
+        <DetalleTabs tipo="quiniela" juego={juego} usuarioId={0} refresh={async () => {}} />
       </>
     );
   }
@@ -70,11 +74,15 @@ test('redrawing the detail screen around the tab does not ask again', async () =
       tablaLiga,
     } as unknown as JuegoDetalleRepository),
   });
+  const pestana = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+  pestana('Liga');
   await screen.findByText('Toluca');
-  fireEvent.press(screen.getByText('Jornadas 0'));
-  await screen.findByText('Jornadas 1');
+  for (const otra of ['Jornadas', 'Liga', 'Tabla del juego', 'Liga']) pestana(otra);
+  fireEvent.press(screen.getByText('Redibujar 0'));
+  await screen.findByText('Redibujar 1');
+  expect(screen.getByText('Toluca')).toBeOnTheScreen();
   expect(tablaLiga).toHaveBeenCalledTimes(1);
-  expect(tablaLiga).toHaveBeenCalledWith('survivor', 3);
+  expect(tablaLiga).toHaveBeenCalledWith('quiniela', 3);
 });
 
 test.each([

@@ -1,0 +1,49 @@
+import { esTipoJuego, estadoLabel, resultadoDe, tipoJuego, tipoLabel } from './vocabulario';
+
+describe('estadoLabel', () => {
+  test.each([
+    ['ABIERTO', 'Abierto'],
+    ['ABIERTA', 'Abierta'],
+    ['EN_CURSO', 'En curso'],
+    ['RESUELTA', 'Resuelta'],
+    ['FINALIZADO', 'Finalizado'],
+    ['TERMINADO', 'Terminado'],
+    ['CANCELADO', 'Cancelado'],
+    ['PAUSADO', 'PAUSADO'],
+    ['abierto', 'abierto'],
+    ['', ''],
+    ['toString', 'toString'],
+  ])('%p reads %p', (estado, texto) => {
+    expect(estadoLabel(estado)).toBe(texto);
+  });
+});
+
+describe('resultadoDe', () => {
+  test.each([
+    [2, 1, 'L'],
+    [0, 0, 'E'],
+    [3, 3, 'E'],
+    [0, 4, 'V'],
+  ])('%p-%p is %p', (local, visitante, resultado) => {
+    expect(resultadoDe(local, visitante)).toBe(resultado);
+  });
+});
+
+describe('kinds', () => {
+  test.each([
+    [true, 'survivor', 'Survivor'],
+    [false, 'quiniela', 'Quiniela'],
+  ])('survivor %p: route kind %p, read as %p', (esSurvivor, ruta, etiqueta) => {
+    expect(tipoJuego(esSurvivor)).toBe(ruta);
+    expect(tipoLabel(esSurvivor)).toBe(etiqueta);
+  });
+
+  test.each([
+    ['quiniela', true],
+    ['survivor', true],
+    ['SURVIVOR', false],
+    ['', false],
+  ])('%p is a route kind: %p', (valor, es) => {
+    expect(esTipoJuego(valor)).toBe(es);
+  });
+});
