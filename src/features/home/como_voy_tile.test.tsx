@@ -9,7 +9,7 @@ describe('a screen reader announces the tile with the name and the status line',
   test.each([
     [{ tipo: 'survivor', nombre: 'NFL', miEstado: 'GANADOR' }, 'NFL, Ganador'],
     [{ tipo: 'survivor', nombre: 'NFL', miEstado: 'ELIMINADO' }, 'NFL, Eliminado'],
-    [{ tipo: 'survivor', nombre: 'NFL', vidas: 2 }, 'NFL, Vivo · 2 vida(s)'],
+    [{ tipo: 'survivor', nombre: 'NFL', vidas: 2 }, 'NFL, Vivo · 2 vidas'],
     [
       { tipo: 'quiniela', nombre: 'Liga MX', posicion: 2, totalJugadores: 10, puntos: 37 },
       'Liga MX, 2º de 10 · 37 pts',

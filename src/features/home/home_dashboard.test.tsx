@@ -135,7 +135,7 @@ test('tiles keep the service order and a tap opens the game with its kind unchan
     ],
   });
   expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
-    'Survivor NFL, Vivo · - vida(s)',
+    'Survivor NFL, Vivo · - vidas',
     'Liga MX, 0º de 0 · 0 pts',
   ]);
   fireEvent.press(screen.getByRole('button', { name: /^Survivor NFL, / }));

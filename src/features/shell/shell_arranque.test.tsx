@@ -7,6 +7,7 @@ import { ServiceScope } from '@/core/service_scope';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
+import { pestanaShell } from '../../../test/pestanas';
 import { sesionDePrueba } from '../../../test/builders/sesion';
 import { renderApp } from '../../../test/render';
 import { ShellScreen } from './shell_screen';
@@ -84,9 +85,9 @@ test.each([
     ).not.toBeVisible();
     expect(pedidos()).toEqual(['/api/home/resumen', '/api/juegos']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Quinielas' }));
+    fireEvent.press(pestanaShell('Quinielas'));
     expect(screen.getByText('Quiniela de la oficina')).toBeVisible();
-    fireEvent.press(screen.getByRole('button', { name: 'Survivor' }));
+    fireEvent.press(pestanaShell('Survivor'));
     expect(screen.getByText('Survivor NFL')).toBeVisible();
     expect(pedidos()).toEqual(['/api/home/resumen', '/api/juegos']);
   },
@@ -95,7 +96,7 @@ test.each([
 test('a games tab picked before the first tab has drawn loads its games at once', async () => {
   await montar();
   await screen.findByRole('progressbar');
-  fireEvent.press(screen.getByRole('button', { name: 'Survivor' }));
+  fireEvent.press(pestanaShell('Survivor'));
   expect(await screen.findByText('Survivor NFL')).toBeVisible();
   expect(pedidos()).toContain('/api/juegos');
 });
@@ -103,14 +104,14 @@ test('a games tab picked before the first tab has drawn loads its games at once'
 test('a pull on one games tab refreshes both, with one request', async () => {
   await montar();
   await soltarResumen();
-  fireEvent.press(screen.getByRole('button', { name: 'Quinielas' }));
+  fireEvent.press(pestanaShell('Quinielas'));
   await screen.findByText('Quiniela de la oficina');
   server.requests.length = 0;
 
   juegos = JUEGOS.map((juego) => ({ ...juego, nombre: `${juego.nombre} (nuevo)` }));
   await act(async () => pullDe('Quiniela de la oficina')());
   expect(await screen.findByText('Quiniela de la oficina (nuevo)')).toBeVisible();
-  fireEvent.press(screen.getByRole('button', { name: 'Survivor' }));
+  fireEvent.press(pestanaShell('Survivor'));
   expect(await screen.findByText('Survivor NFL (nuevo)')).toBeVisible();
   expect(pedidos()).toEqual(['/api/juegos']);
 });

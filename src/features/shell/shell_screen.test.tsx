@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
 import { ServiceScope } from '@/core/service_scope';
@@ -8,6 +8,7 @@ import { abrirAjustes } from '@/routing/app_router';
 import { sesionDePrueba } from '../../../test/builders/sesion';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { renderApp } from '../../../test/render';
+import { pestanaShell } from '../../../test/pestanas';
 import { ShellScreen } from './shell_screen';
 
 const mockMontajes: string[] = [];
@@ -53,8 +54,6 @@ async function montar({ disponible = true, huella = false } = {}) {
 }
 
 /** A bottom tab: announced as a tab on Android, as a button on iOS. */
-const pestanaShell = (name: string) =>
-  screen.getByRole(Platform.OS === 'android' ? 'tab' : 'button', { name });
 
 const PREGUNTA = '¿Quieres usar tu huella para abrir Kalvora la próxima vez?';
 
