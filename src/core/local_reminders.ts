@@ -5,7 +5,7 @@ import {
   type NotificationResponse,
 } from 'expo-notifications';
 
-import { CANAL, CANAL_ID } from './push';
+import { CANAL, CANAL_ID, preguntarLanzamiento } from './push';
 
 /** The parts of the device's notification facility that reminders use; tests hand in a fake. */
 export type NotificacionesProgramadas = Pick<
@@ -35,32 +35,23 @@ export type DatosAviso = Readonly<Record<string, unknown>>;
 // push (or its foreground copy) is never taken for one, nor one for a push.
 const PREFIJO = 'kalvora.recordatorio.';
 
-function preguntarLanzamiento(n: NotificacionesProgramadas): Promise<NotificationResponse | null> {
-  try {
-    return n.getLastNotificationResponseAsync().catch(() => null);
-  } catch {
-    return Promise.resolve(null);
-  }
-}
-
-/**
- * Local notifications scheduled for later, through the device's scheduler. Every call is
- * asynchronous and passes the facility's failures on to its caller.
- */
 export type OpcionesAvisos = {
   /** The accent colour of the reminders. */
   readonly acento?: string | null;
   readonly notificaciones?: NotificacionesProgramadas;
 };
 
+/**
+ * Local notifications scheduled for later, through the device's scheduler. Every call is
+ * asynchronous and passes the facility's failures on to its caller.
+ */
 export class LocalReminders {
   readonly canSchedule: boolean = true;
 
   private canalListo = false;
   private readonly notificaciones: NotificacionesProgramadas;
   private readonly acento: string | null;
-  // Asked for at creation (start-up), so only the tap that launched the process counts as
-  // the launch: the facility's "last response" is the latest tap of the run, of any kind.
+  // Asked for at creation (start-up), so only the tap that launched the process counts.
   private lanzamiento: Promise<NotificationResponse | null> | null;
 
   constructor({ acento = null, notificaciones = ExpoNotifications }: OpcionesAvisos = {}) {

@@ -118,7 +118,13 @@ function entero(texto: string): number | null {
   return Number.isSafeInteger(valor) ? valor : null;
 }
 
-function preguntarLanzamiento(n: Notificaciones): Promise<NotificationResponse | null> {
+/**
+ * The tap that launched the process, asked for once when the app starts: later, the facility's
+ * "last response" is the latest tap of the run, of any kind. Never fails.
+ */
+export function preguntarLanzamiento(
+  n: Pick<Notificaciones, 'getLastNotificationResponseAsync'>,
+): Promise<NotificationResponse | null> {
   try {
     return n.getLastNotificationResponseAsync().catch(() => null);
   } catch {
