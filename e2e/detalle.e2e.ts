@@ -108,7 +108,7 @@ test('a survivor from the survivor list where the player is out reads only', asy
   await pestana(page, 'Survivor');
   await visible(page, 'Survivor Liga MX').click();
   await esperarRuta(page, '/juego/survivor/4');
-  await ver(page, /^Tú: \d+ vida\(s\) · Eliminado$/);
+  await ver(page, /^Tú: \d+ vidas? · Eliminado$/);
   await ver(page, 'Jornada 5');
   await ver(page, 'En juego');
   // A player who is out is shown the matches, never asked to pick.

@@ -57,10 +57,14 @@ async function entrar({ signIn }: TestContext): Promise<void> {
   await signIn('ana@kalvora.mx');
 }
 
-/** The shell loads its home and both lists once, as it is built: a reload builds it again. */
+/**
+ * The shell loads its home and both lists once, as it is built: a reload builds it again. A
+ * refused session may send the player to sign-in before the shell has been seen at all.
+ */
 async function reconstruirShell(page: Page): Promise<void> {
   await page.reload();
-  await enPantalla(page.getByRole('tab', { name: 'Inicio' })).waitFor({ timeout: ESPERA_MS });
+  const shell = page.getByRole('tab', { name: 'Inicio' });
+  await enPantalla(shell.or(page.getByTestId('login-email'))).waitFor({ timeout: ESPERA_MS });
 }
 
 function chipsLocal(page: Page) {

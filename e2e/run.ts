@@ -88,18 +88,22 @@ async function runOne(
   };
   const timeout = entry.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   let failure: string | null = null;
+  let reloj: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
       entry.fn(ctx),
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`timed out after ${timeout} ms`)), timeout),
-      ),
+      new Promise((_, reject) => {
+        reloj = setTimeout(() => reject(new Error(`timed out after ${timeout} ms`)), timeout);
+      }),
     ]);
     if (!entry.options.allowPageErrors && pageErrors.length > 0) {
       failure = `uncaught error in the page: ${pageErrors.join(' | ')}`;
     }
   } catch (error) {
     failure = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  } finally {
+    // A test's own timer must not keep the run alive once every test has ended.
+    clearTimeout(reloj);
   }
   if (failure) {
     mkdirSync(ARTIFACTS, { recursive: true });

@@ -54,6 +54,7 @@ function FilaRecordatorios() {
   return (
     <List.Item
       title={RECORDATORIOS}
+      descriptionNumberOfLines={0}
       description={disponible ? undefined : NO_DISPONIBLE}
       disabled={!disponible}
       onPress={() => cambiar(!recordatorios.activos)}
@@ -114,6 +115,7 @@ export function AjustesScreen() {
         <Divider />
         <List.Item
           title={HUELLA}
+          descriptionNumberOfLines={0}
           description={disponible ? 'Pide tu huella al abrir la app' : NO_DISPONIBLE}
           disabled={!disponible}
           onPress={() => void cambiarHuella(!activo)}

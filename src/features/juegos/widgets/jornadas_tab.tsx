@@ -230,7 +230,7 @@ function TarjetaJornada({
               </View>
             }
             description={<Subtitulo {...subtitulo} />}
-            descriptionNumberOfLines={3}
+            descriptionNumberOfLines={0}
             expanded={abierta}
             onPress={() => alternar(jornada)}
           >
