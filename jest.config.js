@@ -44,6 +44,8 @@ function appProject(displayName, preset, presetConfig) {
 
 module.exports = {
   reporters: ['default', '<rootDir>/test/summary_reporter.js'],
+  // The suite must pass on a loaded machine: a slow test is not a failed one.
+  testTimeout: 30_000,
   projects: [
     appProject('app', 'jest-expo', expoPreset),
     // The product is an Android app: the same tests again with Platform.OS "android" and

@@ -9,6 +9,7 @@ import {
 } from 'expo-notifications';
 
 import { comoTexto } from '@/models/json_fields';
+import { esTipoJuego } from '@/models/vocabulario';
 
 /** The parts of the device's notification facility that the app uses; tests hand in a fake. */
 export type Notificaciones = Pick<
@@ -221,7 +222,7 @@ export class PushService {
     if (data === null) return;
     const tipo = comoTexto(data.tipo);
     const id = entero(comoTexto(data.juegoId));
-    if (tipo !== 'survivor' && tipo !== 'quiniela') return;
+    if (!esTipoJuego(tipo)) return;
     if (id === null) return;
     this.onAbrir?.(tipo, id);
   }

@@ -2,6 +2,7 @@
 import { pendientes } from '@/features/juegos/pendientes';
 import { jugable } from '@/features/juegos/widgets/jornada_activa';
 import type { JuegoDetalle, Jornada, Participacion } from '@/models/juego_detalle';
+import { ESTADO_JUGADOR, tipoJuego, type TipoJuego } from '@/models/vocabulario';
 
 /** How long before a deadline the reminder shows. */
 const ANTELACION_MS = 60 * 60 * 1000;
@@ -11,7 +12,7 @@ const TITULO_RECORDATORIO = 'Cierra en 1 hora';
 export type Recordatorio = {
   /** Names the reminder among all of the app's: kind, game and matchday. */
   readonly id: string;
-  readonly tipo: 'quiniela' | 'survivor';
+  readonly tipo: TipoJuego;
   readonly juegoId: number;
   readonly jornadaId: number;
   /** When it shows, in milliseconds since 1970. */
@@ -47,8 +48,8 @@ export function planRecordatorios(
 ): readonly Recordatorio[] {
   const mia = juego.miParticipacion(usuarioId);
   if (mia === null) return [];
-  if (juego.esSurvivor && mia.estado !== 'ACTIVO') return [];
-  const tipo = juego.esSurvivor ? 'survivor' : 'quiniela';
+  if (juego.esSurvivor && mia.estado !== ESTADO_JUGADOR.ACTIVO) return [];
+  const tipo = tipoJuego(juego.esSurvivor);
   const plan: Recordatorio[] = [];
   const vistas = new Set<number>();
   for (const jornada of juego.jornadas) {

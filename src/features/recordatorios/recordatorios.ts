@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { LocalReminders } from '@/core/local_reminders';
 import type { JuegoDetalle } from '@/models/juego_detalle';
+import { esTipoJuego, tipoJuego } from '@/models/vocabulario';
 import { planRecordatorios, prefijoDelJuego, type Recordatorio } from './plan_recordatorios';
 
 /** Where reminders are scheduled: the device's scheduler, or a fake in tests. */
@@ -26,10 +27,6 @@ export type RecordatoriosDeps = {
   readonly usuarioId: () => number;
   readonly ahora?: () => number;
 };
-
-function tipoDe(juego: JuegoDetalle): 'quiniela' | 'survivor' {
-  return juego.esSurvivor ? 'survivor' : 'quiniela';
-}
 
 /**
  * Deadline reminders: each loaded game's are replaced by what it calls for now. Work runs one
@@ -105,7 +102,7 @@ export class Recordatorios extends ChangeNotifier {
   /** A game's detail has loaded: its reminders become the ones it calls for now. */
   desdeDetalle(juego: JuegoDetalle): void {
     if (!this.disponible) return;
-    this.vistos.set(prefijoDelJuego(tipoDe(juego), juego.id), juego);
+    this.vistos.set(prefijoDelJuego(tipoJuego(juego.esSurvivor), juego.id), juego);
     this.planificar(juego);
   }
 
@@ -115,7 +112,7 @@ export class Recordatorios extends ChangeNotifier {
    */
   desdeResumen(activos: readonly JuegoActivo[]): void {
     if (!this.disponible || this.delResumen !== null) return;
-    this.delResumen = activos.filter((a) => a.tipo === 'quiniela' || a.tipo === 'survivor');
+    this.delResumen = activos.filter((a) => esTipoJuego(a.tipo));
     for (const activo of this.delResumen) this.cargar(activo);
   }
 
@@ -173,7 +170,7 @@ export class Recordatorios extends ChangeNotifier {
   }
 
   private async reemplazar(juego: JuegoDetalle): Promise<void> {
-    const prefijo = prefijoDelJuego(tipoDe(juego), juego.id);
+    const prefijo = prefijoDelJuego(tipoJuego(juego.esSurvivor), juego.id);
     const plan = planRecordatorios(juego, this.usuarioId(), this.ahora());
     const anteriores = (await this.programador.scheduledIds()).filter((id) =>
       id.startsWith(prefijo),

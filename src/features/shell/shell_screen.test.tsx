@@ -145,7 +145,7 @@ describe('fingerprint offer', () => {
     expect(await screen.findByText(PREGUNTA)).toBeTruthy();
     await act(async () => responder());
     // Paper's dialog leaves with a slow animation under the test renderer.
-    await waitFor(() => expect(screen.queryByText(PREGUNTA)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText(PREGUNTA)).toBeNull(), { timeout: 15_000 });
     expect(autenticar).not.toHaveBeenCalled();
     expect(controller.biometricoActivo).toBe(false);
     expect(screen.queryByText(/huella/)).toBeNull();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeDashboard } from '@/features/home/home_dashboard';
 import { JuegosDeTipo, useJuegosDelJugador } from '@/features/juegos/juegos_list';
 import { BrandMark } from '@/widgets/brand_mark';
+import { TIPO_LISTA } from '@/models/vocabulario';
 import { OfertaHuella } from './oferta_huella';
 import { ShellMenu } from './shell_menu';
 
@@ -46,10 +47,10 @@ function ListasDeJuegos({ index }: { readonly index: number }) {
   return (
     <>
       <View style={index === INDICE_QUINIELAS ? styles.llenar : styles.oculta}>
-        <JuegosDeTipo tipo="QUINIELA" load={load} />
+        <JuegosDeTipo tipo={TIPO_LISTA.quiniela} load={load} />
       </View>
       <View style={index === INDICE_SURVIVOR ? styles.llenar : styles.oculta}>
-        <JuegosDeTipo tipo="SURVIVOR" load={load} />
+        <JuegosDeTipo tipo={TIPO_LISTA.survivor} load={load} />
       </View>
     </>
   );

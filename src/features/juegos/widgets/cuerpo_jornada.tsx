@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
 import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
+import { ESTADO_JUGADOR, TIPO_JUEGO } from '@/models/vocabulario';
 
 import type { Borrador } from './borrador_jornada';
 import { lineaPrediccion, type TonoPrediccion } from './linea_prediccion';
@@ -37,7 +38,7 @@ export function CuerpoJornada({
 }: CuerpoJornadaProps) {
   const puedeJugar = participacion !== null && enPlazo;
   if (juego.esSurvivor) {
-    return puedeJugar && participacion.estado === 'ACTIVO' ? (
+    return puedeJugar && participacion.estado === ESTADO_JUGADOR.ACTIVO ? (
       <SurvivorPicker
         juego={juego}
         jornada={jornada}
@@ -76,9 +77,9 @@ function SurvivorResuelto({
     <View style={estilos.columna}>
       {pick !== null && pick.equipoElegido !== '' ? (
         <ChipResultado equipo={pick.equipoElegido} resultado={pick.resultado} />
-      ) : jornada.estado !== 'ABIERTA' ? (
+      ) : !jornada.abierta ? (
         <Text style={{ color: colors.error }}>No elegiste esta jornada.</Text>
-      ) : participacion?.estado === 'ACTIVO' ? (
+      ) : participacion?.estado === ESTADO_JUGADOR.ACTIVO ? (
         // Only a player still in the game can be asked to pick.
         <Text style={{ color: colors.error }}>Aún no eliges equipo.</Text>
       ) : null}
@@ -130,7 +131,7 @@ function QuinielaResuelto({
               centro={marcadorReal(partido, '-')}
               info={
                 partido.espnEventId !== null ? (
-                  <BotonInfo tipo="quiniela" juegoId={juego.id} partido={partido} />
+                  <BotonInfo tipo={TIPO_JUEGO.quiniela} juegoId={juego.id} partido={partido} />
                 ) : undefined
               }
             />

@@ -8,6 +8,7 @@ import { JuegoDetalleRepository, type Resultado } from '@/features/juegos/juego_
 import type { Jornada, JuegoDetalle, Partido } from '@/models/juego_detalle';
 import { estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
+import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import {
   borradorGuardado,
@@ -54,7 +55,7 @@ export function QuinielaEditor({
 }: QuinielaEditorProps) {
   const scope = useServiceScope();
   const { ocupado, ejecutar, avisar } = useGuardado(recargar);
-  const exacto = juego.modoScoring === 'MARCADOR_EXACTO';
+  const exacto = juego.exactoActivo;
   const guardado = useMemo(() => borradorGuardado(jornada), [jornada]);
   const [propio, setPropio] = useState<Borrador | null>(null);
   const actual = (cambiarBorrador ? borrador : propio) ?? guardado;
@@ -161,7 +162,7 @@ function Fila1x2({
       <FilaPartido
         partido={partido}
         centro="vs"
-        info={<BotonInfo tipo="quiniela" juegoId={juegoId} partido={partido} />}
+        info={<BotonInfo tipo={TIPO_JUEGO.quiniela} juegoId={juegoId} partido={partido} />}
       />
       <View style={styles.opciones}>
         {OPCIONES.map(({ codigo, etiqueta }) => (

@@ -6,6 +6,7 @@ import { useServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, JuegoDetalle, Participacion, Partido } from '@/models/juego_detalle';
 import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
+import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import { jugable } from './jornada_activa';
 import { BotonInfo, Leyenda } from './partido_views';
@@ -111,7 +112,7 @@ function MatchPicker({
         <Text style={styles.vs}>vs</Text>
         <View style={styles.mitad}>{tarjeta(partido.equipoVisitante)}</View>
       </View>
-      <BotonInfo tipo="survivor" juegoId={juegoId} partido={partido} />
+      <BotonInfo tipo={TIPO_JUEGO.survivor} juegoId={juegoId} partido={partido} />
     </View>
   );
 }

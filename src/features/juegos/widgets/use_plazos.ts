@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { useSnackBar } from '@/widgets/snack_bar';
+import { ESTADO_JUGADOR } from '@/models/vocabulario';
 
 import { sinGuardar, type Borrador } from './borrador_jornada';
 import { jugable } from './jornada_activa';
@@ -79,7 +80,7 @@ export function usePlazos(juego: JuegoDetalle, participacion: Participacion | nu
 
   // Only a player who could still play a matchday is told that it closed.
   const puedeJugar =
-    participacion !== null && (!juego.esSurvivor || participacion.estado === 'ACTIVO');
+    participacion !== null && (!juego.esSurvivor || participacion.estado === ESTADO_JUGADOR.ACTIVO);
   const anteriores = useRef(enPlazoIds);
   useEffect(() => {
     const antes = anteriores.current;
