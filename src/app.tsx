@@ -2,6 +2,9 @@ import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+
+import { useService } from '@/core/service_scope';
 
 import { PreviewSheetHost } from '@/features/juegos/widgets/partido_preview_sheet';
 import type { AppRouter } from '@/routing/app_router';
@@ -27,14 +30,17 @@ export function KalvoraApp({ router }: { router: AppRouter }) {
     };
     return { theme, navigationTheme };
   }, [dark]);
+  const queryClient = useService(QueryClient);
   return (
-    <PaperProvider theme={theme}>
-      <ThemeProvider value={navigationTheme}>
-        <SnackBarHost>
-          <router.Navigator />
-          <PreviewSheetHost />
-        </SnackBarHost>
-      </ThemeProvider>
-    </PaperProvider>
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={theme}>
+        <ThemeProvider value={navigationTheme}>
+          <SnackBarHost>
+            <router.Navigator />
+            <PreviewSheetHost />
+          </SnackBarHost>
+        </ThemeProvider>
+      </PaperProvider>
+    </QueryClientProvider>
   );
 }

@@ -5,6 +5,7 @@ import { ApiClient } from '@/core/api_client';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { LocalReminders } from '@/core/local_reminders';
 import { PushService } from '@/core/push';
+import { crearQueryClient } from '@/core/query_client';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
 import { HomeRepository } from '@/features/home/home_repository';
@@ -15,6 +16,7 @@ import { wireRecordatorios } from '@/features/recordatorios/wire_recordatorios';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { buildRouter, rutaJuego, type AppRouter } from '@/routing/app_router';
 import { BRAND } from '@/theme/colores';
+import { QueryClient } from '@tanstack/react-query';
 
 export type Kalvora = { readonly router: AppRouter; readonly scope: ServiceScope };
 
@@ -28,6 +30,7 @@ let kalvora: Kalvora | null = null;
 export function main(): Kalvora {
   if (kalvora) return kalvora;
   const client = new ApiClient();
+  const queryClient = crearQueryClient();
   const store = new SecureStore();
   const authRepository = new AuthRepository(client);
   const controller = new AuthController(authRepository, store, client);
@@ -46,6 +49,7 @@ export function main(): Kalvora {
   });
   const scope = new ServiceScope()
     .provide(ApiClient, client)
+    .provide(QueryClient, queryClient)
     .provide(AuthController, controller)
     .provideLazy(JuegosRepository, () => new JuegosRepository(client))
     .provideLazy(HomeRepository, () => new HomeRepository(client))

@@ -1,4 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,7 +28,31 @@ function conRecordatorios(scope: ServiceScope): ServiceScope {
   return scope;
 }
 
-/** Renders a view the way the app does: theme, shared services and the message bar. */
+/** A cache of its own for each test: nothing retried, nothing collected while the test runs. */
+export function queryClientDePrueba(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/**
+ * The scope's query cache, added when the test did not provide one, so every render gets a
+ * fresh cache unless the test shares one on purpose.
+ */
+function conQueryClient(scope: ServiceScope): QueryClient {
+  try {
+    return scope.get(QueryClient);
+  } catch {
+    const client = queryClientDePrueba();
+    scope.provide(QueryClient, client);
+    return client;
+  }
+}
+
+/** Renders a view the way the app does: theme, shared services, the query cache and the message bar. */
 export function renderApp(
   ui: ReactElement,
   {
@@ -36,14 +61,17 @@ export function renderApp(
     ...options
   }: { scope?: ServiceScope; dark?: boolean } & RenderOptions = {},
 ) {
+  const queryClient = conQueryClient(scope);
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-        <ServiceScopeProvider scope={conRecordatorios(scope)}>
-          <SnackBarHost>{ui}</SnackBarHost>
-        </ServiceScopeProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+          <ServiceScopeProvider scope={conRecordatorios(scope)}>
+            <SnackBarHost>{ui}</SnackBarHost>
+          </ServiceScopeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
     options,
   );
 }

@@ -4,6 +4,9 @@ jest.mock('expo-secure-store', () => require('./fakes/expo-secure-store'));
 jest.mock('expo-local-authentication', () => require('./fakes/expo-local-authentication'));
 jest.mock('expo-notifications', () => require('./fakes/notifications').modulo);
 jest.mock('expo-font', () => require('./fakes/expo-font'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () =>
   require('./fakes/android_switch').conNombreDeIos(
     jest.requireActual('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent'),

@@ -36,3 +36,12 @@ export class ApiException extends Error {
     return `ApiException(${this.statusCode === null ? 'null' : this.statusCode}): ${this.message}`;
   }
 }
+
+/**
+ * A failure of the network rather than of the request: no connection, no answer in time, or
+ * the service failing (5xx). What was read before stays worth showing.
+ */
+export function esFallaDeRed(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  return error.statusCode === null || error.statusCode >= 500;
+}
