@@ -1,14 +1,18 @@
 import { json, startLocalServer } from '../../test/local_server';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { ana, guardado, sesionDePrueba, type SesionDePrueba } from '../../test/builders/sesion';
+import { almacenLocalFake } from '../../test/fakes/almacen_local';
 import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
 import { SecureStore } from '@/core/secure_store';
+import { SesionLocal } from '@/core/sesion_local';
 import { AuthController, AuthStatus, cerrarSesion } from './auth_controller';
 import { AuthRepository, type Sesion } from './auth_repository';
 
 const TOKEN = 'kalvora.jwt';
 const PREFERENCIA = 'kalvora.biometric_enabled';
+const MARCA = 'kalvora.sesion_cerrada';
+const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
 
 beforeEach(() => secureStoreFake.reset());
 
@@ -43,23 +47,38 @@ describe('bootstrap', () => {
     expect(secureStoreFake.items.get(PREFERENCIA)).toBe('1');
   });
 
-  test('storage that cannot be read signs out instead of keeping the splash', async () => {
+  test('one failed read of the device store is tried again and the start goes on', async () => {
     guardado('guardado', '0');
     secureStoreFake.fail(1);
     const { controller, client, avisos } = sesionDePrueba();
     await controller.bootstrap();
-    expect(avisos).toEqual([AuthStatus.unauthenticated]);
-    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
-    expect(client.token).toBeNull();
+    expect(avisos).toEqual([AuthStatus.authenticated]);
+    expect(client.token).toBe('guardado');
   });
 
-  test('storage that keeps failing still ends signed out', async () => {
-    guardado('guardado', '0');
-    secureStoreFake.fail(10);
-    const { controller, avisos } = sesionDePrueba();
-    await controller.bootstrap();
-    expect(avisos).toEqual([AuthStatus.unauthenticated]);
-  });
+  test.each([
+    ['fails twice', 2],
+    ['keeps failing', 10],
+  ])(
+    'a store that %s keeps the splash with its message and deletes nothing',
+    async (_caso, fallas) => {
+      guardado('guardado', '1');
+      secureStoreFake.fail(fallas);
+      const { controller, client, repository, avisos } = sesionDePrueba();
+      await controller.bootstrap();
+      expect(avisos).toEqual([AuthStatus.unknown]);
+      expect(controller.error).toBe('No se pudo leer la sesión de este dispositivo.');
+      expect(repository.me).not.toHaveBeenCalled();
+      expect(client.token).toBeNull();
+      secureStoreFake.fail(0);
+      expect(secureStoreFake.items.get(TOKEN)).toBe('guardado');
+      expect(secureStoreFake.items.get(PREFERENCIA)).toBe('1');
+
+      await controller.reintentar();
+      expect(controller.status).toBe(AuthStatus.locked);
+      expect(controller.error).toBeNull();
+    },
+  );
 });
 
 type Respuesta = 'rechazo' | 'caida' | 'ilegible' | 'colgada' | 'usuario';
@@ -106,10 +125,13 @@ describe('start-up check of a stored token, by failure kind', () => {
 
   function controlador(baseUrl = servicio.server.url) {
     const client = new ApiClient({ baseUrl, timeoutMs: 300 });
-    const controller = new AuthController(new AuthRepository(client), new SecureStore(), client, {
-      disponible: async () => true,
-      autenticar: async () => true,
-    });
+    const controller = new AuthController(
+      new AuthRepository(client),
+      new SecureStore(),
+      client,
+      { disponible: async () => true, autenticar: async () => true },
+      { local: new SesionLocal(almacenLocalFake()) },
+    );
     const avisos: AuthStatus[] = [];
     controller.addListener(() => avisos.push(controller.status));
     return { controller, client, avisos };
@@ -245,9 +267,9 @@ describe('unlock', () => {
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
   });
 
-  test('a storage failure after the prompt stays locked, with no client token', async () => {
+  test('a token that cannot be read after the prompt, even once more, stays locked', async () => {
     const { controller, client, avisos } = await bloqueado({ huellas: [true, true] });
-    secureStoreFake.fail(1);
+    secureStoreFake.fail(2);
     await controller.unlock();
     expect(controller.status).toBe(AuthStatus.locked);
     expect(client.token).toBeNull();
@@ -350,13 +372,15 @@ describe('logout', () => {
   });
 
   test.each([
-    ['the token', 'clearToken', false, 'No se pudo borrar la sesión de este dispositivo.'],
-    ['the preference', 'setBiometricEnabled', true, null],
+    ['the token', 'clearToken', false, true, null],
+    ['the token and mark the device', 'clearToken', false, false, FALLA_BORRADO],
+    ['the preference', 'setBiometricEnabled', true, true, null],
   ] as const)(
-    'storage that fails to delete %s still runs the other step and ends the session',
-    async (_caso, paso, tokenBorrado, mensaje) => {
-      const { controller, client, avisos } = await conectada();
+    'storage that fails to delete %s still runs the other steps and ends the session',
+    async (_caso, paso, tokenBorrado, marcaEscrita, mensaje) => {
+      const { controller, client, avisos, almacen } = await conectada();
       secureStoreFake.items.set(PREFERENCIA, '1');
+      if (!marcaEscrita) almacen.fail(1);
       const falla = jest
         .spyOn(SecureStore.prototype, paso)
         .mockRejectedValueOnce(new Error('Keystore unavailable'));
@@ -368,6 +392,7 @@ describe('logout', () => {
       expect(avisos).toEqual([AuthStatus.unauthenticated]);
       expect(secureStoreFake.items.has(TOKEN)).toBe(!tokenBorrado);
       expect(secureStoreFake.items.get(PREFERENCIA)).toBe(paso === 'clearToken' ? '0' : '1');
+      expect(almacen.items.has(MARCA)).toBe(marcaEscrita);
       expect(client.token).toBeNull();
       expect(controller.usuario).toBeNull();
       expect(controller.biometricoActivo).toBe(false);

@@ -1,10 +1,12 @@
 import type { ApiClient } from '@/core/api_client';
-import { ApiException } from '@/core/api_exception';
+import { ApiException, esFallaDeRed } from '@/core/api_exception';
 import { Biometric } from '@/core/biometric';
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { SecureStore } from '@/core/secure_store';
+import { SesionLocal } from '@/core/sesion_local';
 import type { Usuario } from '@/models/usuario';
 import type { AuthRepository } from './auth_repository';
+import { avisosDelDispositivo, type AvisosDeConexion } from './avisos_de_conexion';
 
 export const AuthStatus = {
   unknown: 'unknown',
@@ -16,24 +18,50 @@ export const AuthStatus = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their type share one name
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 
+/** How a change of a stored setting ended: written, refused (prompt or device), or not stored. */
+export type CambioDeAjuste = 'guardado' | 'rechazado' | 'fallido';
+
 type SesionRemota = Pick<AuthRepository, 'login' | 'me'>;
 type ChequeoBiometrico = Pick<Biometric, 'disponible' | 'autenticar'>;
+
+export type AuthControllerOpciones = {
+  /** The signed-in user and the sign-out mark, outside secure storage. */
+  readonly local?: SesionLocal;
+  readonly avisos?: AvisosDeConexion;
+};
 
 const RAZON_DESBLOQUEO = 'Desbloquea Kalvora';
 const RAZON_ACTIVACION = 'Confirma para activar el desbloqueo';
 /** The sign-in's failure when the service gave no message of its own; the sign-in screen shows it too. */
 export const FALLA_INICIO = 'No se pudo iniciar sesión.';
 const FALLA_VALIDACION = 'No se pudo comprobar tu sesión.';
+const FALLA_LECTURA = 'No se pudo leer la sesión de este dispositivo.';
 const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
+/** How long a session opened from the device waits before checking itself again. */
+export const REINTENTO_EN_FONDO_MS = 30_000;
+/** Tries to delete a token that a sign-out left behind. */
+const INTENTOS_DE_BORRADO = 3;
 
 /** Nobody waits for these writes; a failure has no one to tell and must not surface unhandled. */
-function sinEsperar(write: Promise<void>): void {
+function sinEsperar(write: Promise<unknown>): void {
   write.catch(() => undefined);
 }
 
+/** A read of the device store, tried once more when it throws. */
+async function conSegundoIntento<T>(leer: () => Promise<T>): Promise<T> {
+  try {
+    return await leer();
+  } catch {
+    return leer();
+  }
+}
+
 /**
- * The one source of truth about who is signed in. Every change of `status` notifies, and the
- * router turns the state into the screen to show; every value is assigned before that notice.
+ * The one source of truth about who is signed in. Every change notifies, and the router turns
+ * the state into the screen to show; every value is assigned before that notice.
+ *
+ * Every action (start-up, unlock, sign-in, sign-out, a refused token) opens a new turn; what an
+ * older turn was still waiting for is dropped when it arrives, so the newest action decides.
  */
 export class AuthController extends ChangeNotifier {
   private estado: AuthStatus = AuthStatus.unknown;
@@ -42,14 +70,25 @@ export class AuthController extends ChangeNotifier {
   private activo = false;
   private disponibleAhora = false;
   private ofrecer = false;
+  private sinRed = false;
+  private turno = 0;
+  /** The turn whose background check is under way, if any. */
+  private comprobandoEn: number | null = null;
+  private reintento: ReturnType<typeof setTimeout> | null = null;
+  private dejarDeEscuchar: (() => void)[] = [];
+  private readonly local: SesionLocal;
+  private readonly avisos: AvisosDeConexion;
 
   constructor(
     private readonly repository: SesionRemota,
     private readonly store: SecureStore,
     private readonly client: ApiClient,
     private readonly biometric: ChequeoBiometrico = new Biometric(),
+    { local = new SesionLocal(), avisos = avisosDelDispositivo }: AuthControllerOpciones = {},
   ) {
     super();
+    this.local = local;
+    this.avisos = avisos;
     client.onUnauthorized = () => this.onUnauthorized();
   }
 
@@ -57,13 +96,14 @@ export class AuthController extends ChangeNotifier {
     return this.estado;
   }
 
+  /** The signed-in user; set (from the device, when the session opened from it) whenever `authenticated`. */
   get usuario(): Usuario | null {
     return this.usuarioActual;
   }
 
   /**
-   * What went wrong last: a failed sign-in, a stored session that could not be checked (the
-   * splash offers another try), or a sign-out that could not delete the stored token.
+   * What went wrong last: a failed sign-in, a stored session that could not be read or checked
+   * (the splash offers another try), or a sign-out that could not leave the device signed out.
    */
   get error(): string | null {
     return this.ultimoError;
@@ -84,103 +124,206 @@ export class AuthController extends ChangeNotifier {
     return this.ofrecer;
   }
 
+  /**
+   * The session opened from the device and its last check in the background could not reach
+   * the service (no connection, timeout, 5xx); another check is pending.
+   */
+  get sinConexion(): boolean {
+    return this.sinRed;
+  }
+
   private set(status: AuthStatus): void {
     this.estado = status;
     this.notifyListeners();
   }
 
+  private nuevoTurno(): number {
+    this.pararReintentos();
+    return ++this.turno;
+  }
+
   /** Decides once per start whether a stored token leads in, to the lock or to the sign-in. */
-  async bootstrap(): Promise<void> {
+  bootstrap(): Promise<void> {
+    return this.arrancar();
+  }
+
+  /** Runs the start-up decision again after one that could not reach a verdict. */
+  async reintentar(): Promise<void> {
+    if (this.estado !== AuthStatus.unknown || this.ultimoError === null) return;
+    this.ultimoError = null;
+    this.notifyListeners();
+    await this.arrancar();
+  }
+
+  private async arrancar(): Promise<void> {
+    const mio = this.nuevoTurno();
+    const vigente = () => mio === this.turno;
     try {
       this.disponibleAhora = await this.biometric.disponible();
-      this.activo = await this.store.biometricEnabled();
-      const token = await this.store.readToken();
-      if (token === null || token === '') {
+      if (!vigente()) return;
+      if (await this.local.salidaMarcada()) {
+        // The last run signed out: whatever token is still stored must not sign anyone in.
+        await this.olvidarSesionGuardada();
+        if (!vigente()) return;
+        this.activo = false;
         this.set(AuthStatus.unauthenticated);
+        return;
+      }
+      let guardada: { readonly activo: boolean; readonly token: string | null };
+      try {
+        guardada = await conSegundoIntento(async () => ({
+          activo: await this.store.biometricEnabled(),
+          token: await this.store.readToken(),
+        }));
+      } catch {
+        // Nothing is deleted: the splash offers another try or another account.
+        if (vigente()) this.esperarOtroIntento(FALLA_LECTURA);
+        return;
+      }
+      if (!vigente()) return;
+      this.activo = guardada.activo;
+      if (guardada.token === null || guardada.token === '') {
+        await this.local.borrarUsuario();
+        if (vigente()) this.set(AuthStatus.unauthenticated);
         return;
       }
       if (this.activo && this.disponibleAhora) {
         this.set(AuthStatus.locked);
         return;
       }
-      await this.validarToken(token);
+      await this.entrar(guardada.token, mio);
     } catch {
-      // Storage that cannot be read: the splash must not stay forever, so the stored session
-      // ends as if the service had refused it.
-      await this.olvidarSesionGuardada();
-      this.client.token = null;
-      this.usuarioActual = null;
-      this.activo = false;
-      this.set(AuthStatus.unauthenticated);
+      if (vigente()) this.esperarOtroIntento(FALLA_VALIDACION);
     }
   }
 
   /**
-   * Checks the stored token again after a start-up check that could not reach a verdict (the
-   * service down, slow, failing or answering something unreadable).
+   * With the user kept from an earlier run the shell opens at once and the token is checked in
+   * the background; without it the check decides first, as the splash waits.
    */
-  async reintentar(): Promise<void> {
-    if (this.estado !== AuthStatus.unknown || this.ultimoError === null) return;
+  private async entrar(token: string, mio: number): Promise<void> {
+    const guardado = await this.local.usuario();
+    if (mio !== this.turno) return;
+    if (guardado === null) {
+      await this.validarToken(token, mio);
+      return;
+    }
+    this.client.token = token;
+    this.usuarioActual = guardado;
     this.ultimoError = null;
-    this.notifyListeners();
-    let token: string | null;
-    try {
-      token = await this.store.readToken();
-    } catch {
-      this.esperarOtroIntento(FALLA_VALIDACION);
-      return;
-    }
-    if (token === null || token === '') {
-      this.set(AuthStatus.unauthenticated);
-      return;
-    }
-    await this.validarToken(token);
+    this.sinRed = false;
+    this.set(AuthStatus.authenticated);
+    void this.comprobarEnFondo();
   }
 
   /**
    * Only the service refusing the token ends the stored session; any other failure keeps the
    * token and the fingerprint preference, and the splash offers another try.
    */
-  private async validarToken(token: string): Promise<void> {
+  private async validarToken(token: string, mio: number): Promise<void> {
     this.client.token = token;
     let usuario: Usuario;
     try {
       usuario = await this.repository.me();
     } catch (error) {
+      // A refusal of this very check has already signed out through the client's handler.
+      if (mio !== this.turno) return;
       if (error instanceof ApiException && error.statusCode === 401) {
-        await this.olvidarSesionGuardada();
-        this.client.token = null;
-        this.usuarioActual = null;
-        this.activo = false;
-        this.set(AuthStatus.unauthenticated);
+        this.onUnauthorized();
         return;
       }
       this.client.token = null;
       this.esperarOtroIntento(error instanceof ApiException ? error.message : FALLA_VALIDACION);
       return;
     }
+    if (mio !== this.turno) return;
+    await this.local.guardarUsuario(usuario);
+    if (mio !== this.turno) return;
     this.usuarioActual = usuario;
     this.ultimoError = null;
     this.set(AuthStatus.authenticated);
   }
 
   private esperarOtroIntento(mensaje: string): void {
+    this.client.token = null;
     this.ultimoError = mensaje;
     this.set(AuthStatus.unknown);
   }
 
+  /**
+   * The check of a session that opened from the device. Only a refusal (401, through the
+   * client's handler) ends it; any other failure keeps it and tries again in 30 s, when the
+   * app comes back to the foreground and when the network returns.
+   */
+  private async comprobarEnFondo(): Promise<void> {
+    const mio = this.turno;
+    if (this.estado !== AuthStatus.authenticated || this.comprobandoEn === mio) return;
+    this.comprobandoEn = mio;
+    let usuario: Usuario;
+    try {
+      usuario = await this.repository.me();
+    } catch (error) {
+      if (mio !== this.turno) return;
+      this.comprobandoEn = null;
+      this.esperarReintento();
+      const sinRed = esFallaDeRed(error);
+      if (sinRed !== this.sinRed) {
+        this.sinRed = sinRed;
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (mio !== this.turno) return;
+    this.comprobandoEn = null;
+    this.pararReintentos();
+    await this.local.guardarUsuario(usuario);
+    if (mio !== this.turno) return;
+    this.usuarioActual = usuario;
+    this.sinRed = false;
+    this.notifyListeners();
+  }
+
+  private esperarReintento(): void {
+    if (this.reintento !== null) clearTimeout(this.reintento);
+    this.reintento = setTimeout(() => {
+      this.reintento = null;
+      void this.comprobarEnFondo();
+    }, REINTENTO_EN_FONDO_MS);
+    if (this.dejarDeEscuchar.length > 0) return;
+    const otraVez = () => void this.comprobarEnFondo();
+    this.dejarDeEscuchar = [this.avisos.alVolver(otraVez), this.avisos.alReconectar(otraVez)];
+  }
+
+  private pararReintentos(): void {
+    if (this.reintento !== null) clearTimeout(this.reintento);
+    this.reintento = null;
+    for (const dejar of this.dejarDeEscuchar) dejar();
+    this.dejarDeEscuchar = [];
+    this.comprobandoEn = null;
+  }
+
   /** True when signed in; false with `error` set otherwise. */
   async login(email: string, password: string): Promise<boolean> {
+    const mio = this.nuevoTurno();
     this.ultimoError = null;
     this.set(AuthStatus.authenticating);
     try {
       const sesion = await this.repository.login(email, password);
+      if (mio !== this.turno) return false;
       await this.store.writeToken(sesion.token);
+      if (mio !== this.turno) return false;
+      // The new user replaces the one kept, and the device is no longer signed out.
+      await this.local.guardarUsuario(sesion.usuario);
+      await this.local.quitarSalida();
+      const disponible = await this.biometric.disponible();
+      if (mio !== this.turno) return false;
       this.client.token = sesion.token;
       this.usuarioActual = sesion.usuario;
-      this.disponibleAhora = await this.biometric.disponible();
-      this.ofrecer = this.disponibleAhora && !this.activo;
+      this.disponibleAhora = disponible;
+      this.ofrecer = disponible && !this.activo;
+      this.sinRed = false;
     } catch (error) {
+      if (mio !== this.turno) return false;
       this.client.token = null;
       this.usuarioActual = null;
       this.ultimoError = error instanceof ApiException ? error.message : FALLA_INICIO;
@@ -192,64 +335,89 @@ export class AuthController extends ChangeNotifier {
   }
 
   /**
-   * A cancelled or failed prompt leaves the lock as it is, without a notification. After a
-   * passed prompt the stored token is checked as at start-up.
+   * A cancelled or failed prompt, or a token that cannot be read, leaves the lock as it is,
+   * without a notification. After a passed prompt the stored token opens the session as at
+   * start-up.
    */
   async unlock(): Promise<void> {
+    if (this.estado !== AuthStatus.locked) return;
+    const mio = this.nuevoTurno();
     if (!(await this.biometric.autenticar(RAZON_DESBLOQUEO))) return;
+    if (mio !== this.turno) return;
     let token: string | null;
     try {
-      token = await this.store.readToken();
+      token = await conSegundoIntento(() => this.store.readToken());
     } catch {
-      // Storage failed the unlock: stay at the lock, ready for another try.
-      if (this.estado === AuthStatus.locked) this.client.token = null;
       return;
     }
+    if (mio !== this.turno) return;
     if (token === null || token === '') {
       this.set(AuthStatus.unauthenticated);
       return;
     }
-    await this.validarToken(token);
+    await this.entrar(token, mio);
   }
 
   /**
-   * Also switches fingerprint unlock off; the next password sign-in offers it again. Each
-   * storage step runs whatever the other did, and the session of this run always ends; a token
-   * left on the device is reported through `error`.
+   * Also switches fingerprint unlock off; the next password sign-in offers it again. Nothing
+   * goes out with the token from the moment it is called. The device is marked as signed out
+   * first, so a token the secure store fails to delete is deleted at the next start instead.
    */
   async logout(): Promise<void> {
+    const mio = this.nuevoTurno();
+    this.client.token = null;
+    const marcada = await this.local.marcarSalida();
     const borrado = await this.store.clearToken().then(
       () => true,
       () => false,
     );
     await this.store.setBiometricEnabled(false).catch(() => undefined);
-    this.client.token = null;
+    await this.local.borrarUsuario();
+    if (mio !== this.turno) return;
     this.usuarioActual = null;
-    this.ultimoError = borrado ? null : FALLA_BORRADO;
+    this.ultimoError = borrado || marcada ? null : FALLA_BORRADO;
     this.activo = false;
+    this.sinRed = false;
     this.set(AuthStatus.unauthenticated);
   }
 
   /** Called by the client, synchronously, when the service refuses the token. */
   private onUnauthorized(): void {
+    this.nuevoTurno();
     sinEsperar(this.store.clearToken());
     sinEsperar(this.store.setBiometricEnabled(false));
+    sinEsperar(this.local.borrarUsuario());
     this.client.token = null;
     this.usuarioActual = null;
     this.activo = false;
+    this.sinRed = false;
     this.set(AuthStatus.unauthenticated);
   }
 
   /** Switching off always succeeds; switching on needs a device that can prompt and a passed prompt. */
   async setBiometrico(enabled: boolean): Promise<boolean> {
+    return (await this.cambiarBiometrico(enabled)) === 'guardado';
+  }
+
+  /**
+   * The switch moves only once the store has the new value: a store that fails leaves it as it
+   * was. A session that changed during the prompt is not written for.
+   */
+  async cambiarBiometrico(enabled: boolean): Promise<CambioDeAjuste> {
+    const mio = this.turno;
     if (enabled) {
-      if (!this.disponibleAhora) return false;
-      if (!(await this.biometric.autenticar(RAZON_ACTIVACION))) return false;
+      if (!this.disponibleAhora) return 'rechazado';
+      if (!(await this.biometric.autenticar(RAZON_ACTIVACION))) return 'rechazado';
+      if (mio !== this.turno) return 'rechazado';
     }
-    await this.store.setBiometricEnabled(enabled);
+    try {
+      await this.store.setBiometricEnabled(enabled);
+    } catch {
+      return 'fallido';
+    }
     this.activo = enabled;
     this.notifyListeners();
-    return true;
+    return 'guardado';
   }
 
   /** Marks the pending offer as made, so it is never made twice. */
@@ -257,10 +425,17 @@ export class AuthController extends ChangeNotifier {
     this.ofrecer = false;
   }
 
-  /** Deletes what storage still lets us delete; used when storage itself is what failed. */
+  /** Deletes what storage lets us delete, the token tried a few times. */
   private async olvidarSesionGuardada(): Promise<void> {
-    await this.store.clearToken().catch(() => undefined);
+    for (let intento = 0; intento < INTENTOS_DE_BORRADO; intento++) {
+      const borrado = await this.store.clearToken().then(
+        () => true,
+        () => false,
+      );
+      if (borrado) break;
+    }
     await this.store.setBiometricEnabled(false).catch(() => undefined);
+    await this.local.borrarUsuario();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api_client';
+import { ruta, type ApiClient } from '@/core/api_client';
 import { asObject, optionalObject, required, text } from '@/models/json_fields';
 import { Usuario } from '@/models/usuario';
 
@@ -20,12 +20,12 @@ export class AuthRepository {
   /** The e-mail goes without surrounding blanks; the password exactly as typed. */
   login(email: string, password: string): Promise<Sesion> {
     return this.api.guard(
-      () => this.api.http.post('/api/auth/login', { email: email.trim(), password }),
+      () => this.api.http.post(ruta('api', 'auth', 'login'), { email: email.trim(), password }),
       leerSesion,
     );
   }
 
   me(): Promise<Usuario> {
-    return this.api.guard(() => this.api.http.get('/api/usuario/me'), Usuario.fromJson);
+    return this.api.guard(() => this.api.http.get(ruta('api', 'usuario', 'me')), Usuario.fromJson);
   }
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api_exception';
 import { SecureStore } from '@/core/secure_store';
@@ -7,6 +9,7 @@ import { ServiceScope, useWatch } from '@/core/service_scope';
 import { ana, sesionDePrueba } from '../../test/builders/sesion';
 import { renderApp } from '../../test/render';
 import { deferred } from '../../test/saves';
+import { useSnackBar } from '@/widgets/snack_bar';
 import { AuthController, AuthStatus } from './auth_controller';
 import type { Sesion } from './auth_repository';
 import { LoginScreen } from './login_screen';
@@ -153,9 +156,10 @@ describe('the screen’s message', () => {
     await waitFor(() => expect(screen.queryByText('Credenciales incorrectas')).toBeNull());
   });
 
-  test('says so on arrival when the sign-out could not delete the stored token', async () => {
-    const { controller } = sesionDePrueba();
+  test('says so on arrival when the sign-out could neither delete the token nor mark the device', async () => {
+    const { controller, almacen } = sesionDePrueba();
     await controller.login('ana@kalvora.mx', 'kalvora2026');
+    almacen.fail(1);
     const falla = jest
       .spyOn(SecureStore.prototype, 'clearToken')
       .mockRejectedValueOnce(new Error('Keystore unavailable'));
@@ -165,5 +169,31 @@ describe('the screen’s message', () => {
     expect(
       await screen.findByText('No se pudo borrar la sesión de este dispositivo.'),
     ).toBeTruthy();
+  });
+
+  test('a message another screen left on the bar goes when this screen arrives', async () => {
+    const { controller } = sesionDePrueba();
+    function Dejado() {
+      const snackBar = useSnackBar();
+      const [entrar, setEntrar] = useState(false);
+      return entrar ? (
+        <LoginScreen />
+      ) : (
+        <Button
+          onPress={() => {
+            snackBar.show('Este dispositivo no está registrado para push');
+            setEntrar(true);
+          }}
+        >
+          Salir
+        </Button>
+      );
+    }
+    renderApp(<Dejado />, { scope: new ServiceScope().provide(AuthController, controller) });
+    fireEvent.press(screen.getByText('Salir'));
+    await waitFor(() =>
+      expect(screen.queryByText('Este dispositivo no está registrado para push')).toBeNull(),
+    );
+    expect(screen.getByTestId('login-email')).toBeTruthy();
   });
 });

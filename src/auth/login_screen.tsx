@@ -50,9 +50,11 @@ export function LoginScreen() {
   const enPantalla = useMounted();
   const aviso = useRef<number | null>(null);
 
-  // This screen's message belongs to it: one left by the sign-out (a token the device could
-  // not delete) shows on arrival, and whatever it showed goes when the screen does.
+  // This screen's message belongs to it: one another screen left (a reply that came in as the
+  // player signed out) goes on arrival, one left by the sign-out itself (a device that could
+  // not be signed out) shows, and whatever it showed goes when the screen does.
   useEffect(() => {
+    snackBar.hide();
     if (controller.error !== null) aviso.current = snackBar.show(controller.error);
     return () => {
       if (aviso.current !== null) snackBar.hide(aviso.current);

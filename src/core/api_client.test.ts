@@ -1,5 +1,5 @@
 import { startLocalServer, json, type LocalServer } from '../../test/local_server';
-import { ApiClient } from './api_client';
+import { ApiClient, ruta } from './api_client';
 import { ApiException } from './api_exception';
 
 let server: LocalServer;
@@ -255,4 +255,37 @@ test('toString prints a missing status as null', () => {
     'ApiException(null): Ocurrió un error inesperado.',
   );
   expect(new ApiException('x', 404).toString()).toBe('ApiException(404): x');
+});
+
+describe('paths from data', () => {
+  test.each([
+    [['api', 'juegos', 'quiniela', 7], '/api/juegos/quiniela/7'],
+    [
+      ['api', 'info', 'preview', 'survivor', 1, '../../usuario/me'],
+      '/api/info/preview/survivor/1/..%2F..%2Fusuario%2Fme',
+    ],
+    [['api', 'juegos', 'quiniela?x=1#y', 7], '/api/juegos/quiniela%3Fx%3D1%23y/7'],
+    [['api', 'juegos', '...', 7], '/api/juegos/.../7'],
+    [['api', 'juegos', '%2', 7], '/api/juegos/%252/7'],
+    [['api', 'juegos', 'a%2F..', 7], '/api/juegos/a%252F../7'],
+  ])('%j is sent as %s', (segmentos, path) => {
+    expect(ruta(...segmentos)).toBe(path);
+  });
+
+  test.each(['', '.', '..', '%2e', '%2E%2e', '.%2E'])(
+    'a segment %p names no resource: not found, before any request',
+    async (segmento) => {
+      const client = cliente();
+      const antes = server.requests.length;
+      const error = await falla(
+        client.guard(
+          () => client.http.get(ruta('api', 'juegos', segmento, 7)),
+          (data) => data,
+        ),
+      );
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message: 'Recurso no encontrado', statusCode: 404 });
+      expect(server.requests.length).toBe(antes);
+    },
+  );
 });

@@ -20,6 +20,34 @@ export type HttpMethods = {
 };
 
 const TIEMPO_LIMITE_MS = 20_000;
+const NO_ENCONTRADO = 'Recurso no encontrado';
+
+/** The text a segment stands for, as the service would read it after decoding. */
+function decodificado(segmento: string): string {
+  try {
+    return decodeURIComponent(segmento);
+  } catch {
+    return segmento;
+  }
+}
+
+/**
+ * A service path from its segments, each one escaped. A value from a link or a reply can never
+ * reach another path: a segment that is empty, "." or ".." (escaped or not) names no resource,
+ * so it fails as not found before any request.
+ */
+export function ruta(...segmentos: readonly (string | number)[]): string {
+  return segmentos
+    .map((s) => {
+      const texto = String(s);
+      const leido = decodificado(texto);
+      if (leido === '' || leido === '.' || leido === '..') {
+        throw new ApiException(NO_ENCONTRADO, 404);
+      }
+      return '/' + encodeURIComponent(texto);
+    })
+    .join('');
+}
 
 /** The app's one way to talk to the service: bearer token, refused-token report and `guard`. */
 export class ApiClient {

@@ -1,7 +1,7 @@
 import { asObject, intOr } from '@/models/json_fields';
-import type { ApiClient } from './api_client';
+import { ruta, type ApiClient } from './api_client';
 
-const RUTA = '/api/dispositivos';
+const RUTA = ruta('api', 'dispositivos');
 
 /** This device in the service's registry of push tokens. */
 export class DispositivoRepository {
@@ -28,7 +28,7 @@ export class DispositivoRepository {
   /** Asks the service for a test notification; how many it sent (0 when none). */
   async enviarPrueba(): Promise<number> {
     return this.api.guard(
-      () => this.api.http.post(`${RUTA}/test`),
+      () => this.api.http.post(ruta('api', 'dispositivos', 'test')),
       (data) => intOr(asObject(data, 'respuesta'), 'enviados', 0),
     );
   }

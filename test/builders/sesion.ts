@@ -3,7 +3,10 @@ import { AuthController, AuthStatus } from '@/auth/auth_controller';
 import type { Sesion } from '@/auth/auth_repository';
 import { ApiClient } from '@/core/api_client';
 import { SecureStore } from '@/core/secure_store';
+import { SesionLocal } from '@/core/sesion_local';
+import type { AvisosDeConexion } from '@/auth/avisos_de_conexion';
 import { Usuario } from '@/models/usuario';
+import { almacenLocalFake } from '../fakes/almacen_local';
 import { secureStoreFake } from '../fakes/expo-secure-store';
 
 export const ana = Usuario.fromJson({
@@ -21,7 +24,25 @@ export type SesionDePrueba = {
   autenticar?: (reason: string) => Promise<boolean>;
   me?: () => Promise<Usuario>;
   login?: (email: string, password: string) => Promise<Sesion>;
+  /** The plain device storage (kept user, sign-out mark); a fresh one when not given. */
+  almacen?: ReturnType<typeof almacenLocalFake>;
 };
+
+/** Foreground and reconnection, raised by hand. */
+export function avisosDePrueba() {
+  const alVolver = new Set<() => void>();
+  const alReconectar = new Set<() => void>();
+  const avisos: AvisosDeConexion = {
+    alVolver: (l) => (alVolver.add(l), () => alVolver.delete(l)),
+    alReconectar: (l) => (alReconectar.add(l), () => alReconectar.delete(l)),
+  };
+  return {
+    avisos,
+    volver: () => [...alVolver].forEach((l) => l()),
+    reconectar: () => [...alReconectar].forEach((l) => l()),
+    escuchando: () => alVolver.size + alReconectar.size,
+  };
+}
 
 export function sesionDePrueba({
   disponible = true,
@@ -29,6 +50,7 @@ export function sesionDePrueba({
   autenticar,
   me,
   login,
+  almacen = almacenLocalFake(),
 }: SesionDePrueba = {}) {
   const repository = {
     me: jest.fn(me ?? (async () => ana)),
@@ -40,10 +62,14 @@ export function sesionDePrueba({
   };
   // Nothing listens there: a call that slips through fails as "no connection".
   const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9' });
-  const controller = new AuthController(repository, new SecureStore(), client, biometric);
+  const conexion = avisosDePrueba();
+  const controller = new AuthController(repository, new SecureStore(), client, biometric, {
+    local: new SesionLocal(almacen),
+    avisos: conexion.avisos,
+  });
   const avisos: AuthStatus[] = [];
   controller.addListener(() => avisos.push(controller.status));
-  return { controller, repository, biometric, client, avisos };
+  return { controller, repository, biometric, client, avisos, almacen, conexion };
 }
 
 /** What the device keeps from an earlier run. */

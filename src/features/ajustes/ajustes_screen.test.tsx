@@ -172,7 +172,38 @@ describe('fingerprint unlock', () => {
   });
 });
 
+describe('a store that fails keeps each switch where it was and says so', () => {
+  const interruptor = (nombre: string) => screen.getByRole('switch', { name: nombre });
+
+  test.each([
+    ['Desbloqueo con huella', false, 'kalvora.biometric_enabled'],
+    ['Desbloqueo con huella', true, 'kalvora.biometric_enabled'],
+    ['Recordatorios de cierre', false, 'kalvora.recordatorios'],
+    ['Recordatorios de cierre', true, 'kalvora.recordatorios'],
+  ])('%s switched from on=%p', async (nombre, encendido, clave) => {
+    secureStoreFake.items.set(clave, encendido ? '1' : '0');
+    const { controller } = await abrir({ huellas: [true, true] });
+    if (nombre === 'Desbloqueo con huella' && encendido) {
+      await act(() => controller.setBiometrico(true));
+    }
+    expect(interruptor(nombre).props.value).toBe(encendido);
+    secureStoreFake.fail(1);
+
+    fireEvent(interruptor(nombre), 'valueChange', !encendido);
+
+    expect(await screen.findByText('No se pudo guardar el ajuste.')).toBeTruthy();
+    expect(interruptor(nombre).props.value).toBe(encendido);
+    expect(secureStoreFake.items.get(clave)).toBe(encendido ? '1' : '0');
+    expect(screen.queryByText('No se pudo activar el desbloqueo')).toBeNull();
+  });
+});
+
 describe('deadline reminders', () => {
+  test('tells when the reminders come', async () => {
+    await abrir();
+    expect(screen.getByText('1 día y 1 hora antes')).toBeTruthy();
+  });
+
   const interruptor = () => screen.getByRole('switch', { name: 'Recordatorios de cierre' });
 
   test.each([
@@ -251,6 +282,24 @@ describe('the test notification', () => {
 
     expect(await screen.findByText('Notificación enviada')).toBeTruthy();
     expect(screen.queryByText('Ajustes')).toBeNull();
+  });
+
+  test('an answer that arrives after the player signed out is not shown', async () => {
+    let soltar = () => undefined as void;
+    retenida = new Promise((resolve) => (soltar = resolve));
+    const { controller } = await abrir();
+    const envio = jest.spyOn(DispositivoRepository.prototype, 'enviarPrueba');
+
+    fireEvent.press(screen.getByText('Enviar notificación de prueba'));
+    await waitFor(() => expect(server.requests).not.toHaveLength(0));
+    await act(() => controller.logout());
+    soltar();
+
+    await act(async () => {
+      await envio.mock.results[0]?.value;
+    });
+    envio.mockRestore();
+    expect(screen.queryByText('Notificación enviada')).toBeNull();
   });
 });
 

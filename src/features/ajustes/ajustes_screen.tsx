@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, List, Switch, useTheme } from 'react-native-paper';
 
-import { AuthController, cerrarSesion } from '@/auth/auth_controller';
+import { AuthController, AuthStatus, cerrarSesion } from '@/auth/auth_controller';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { useService, useWatch } from '@/core/service_scope';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
@@ -16,6 +16,9 @@ import { useMounted } from '@/widgets/use_mounted';
 const HUELLA = 'Desbloqueo con huella';
 const RECORDATORIOS = 'Recordatorios de cierre';
 const NO_DISPONIBLE = 'No disponible en este dispositivo';
+/** When the two reminders of a deadline come. */
+const ANTICIPACION = '1 día y 1 hora antes';
+const SIN_GUARDAR = 'No se pudo guardar el ajuste.';
 
 /** The roles the app knows, in Spanish; any other is shown as received. */
 const ROLES: Readonly<Record<string, string>> = { JUGADOR: 'Jugador' };
@@ -43,28 +46,34 @@ function FilaUsuario({ usuario }: { usuario: Usuario }) {
   );
 }
 
-/** The deadline reminders switch; off and disabled where reminders cannot be scheduled. */
+/**
+ * The deadline reminders switch; off and disabled where reminders cannot be scheduled. It moves
+ * only once the choice is stored.
+ */
 function FilaRecordatorios() {
   const recordatorios = useService(Recordatorios);
   useSyncExternalStore(recordatorios.subscribe, recordatorios.getVersion, recordatorios.getVersion);
+  const snackBar = useSnackBar();
+  const enPantalla = useMounted();
   const disponible = recordatorios.disponible;
-  const cambiar = (valor: boolean) => {
-    if (disponible) void recordatorios.setActivos(valor);
+  const cambiar = async (valor: boolean) => {
+    if (!disponible) return;
+    if (!(await recordatorios.setActivos(valor)) && enPantalla()) snackBar.show(SIN_GUARDAR);
   };
   return (
     <List.Item
       title={RECORDATORIOS}
       descriptionNumberOfLines={0}
-      description={disponible ? undefined : NO_DISPONIBLE}
+      description={disponible ? ANTICIPACION : NO_DISPONIBLE}
       disabled={!disponible}
-      onPress={() => cambiar(!recordatorios.activos)}
+      onPress={() => void cambiar(!recordatorios.activos)}
       left={(props) => <List.Icon {...props} icon="bell-alert-outline" />}
       right={({ style }) => (
         <View style={[style, estilos.centrado]}>
           <Switch
             value={recordatorios.activos}
             disabled={!disponible}
-            onValueChange={cambiar}
+            onValueChange={(valor) => void cambiar(valor)}
             accessibilityLabel={RECORDATORIOS}
           />
         </View>
@@ -84,21 +93,29 @@ export function AjustesScreen() {
   const disponible = controller.biometricoDisponible;
   const activo = controller.biometricoActivo;
 
+  // The switch follows the controller, which changes only once the store has the new value.
   const cambiarHuella = async (valor: boolean) => {
     if (!disponible) return;
-    const aceptado = await controller.setBiometrico(valor);
-    if (enPantalla() && !aceptado && valor) snackBar.show('No se pudo activar el desbloqueo');
+    const cambio = await controller.cambiarBiometrico(valor);
+    if (!enPantalla() || cambio === 'guardado') return;
+    if (cambio === 'fallido') snackBar.show(SIN_GUARDAR);
+    else if (valor) snackBar.show('No se pudo activar el desbloqueo');
   };
 
-  // The message bar lives at the app root, so the answer shows even if the player went back.
+  // The message bar lives at the app root, so the answer shows even if the player went back;
+  // not after a sign-out, where it would greet the next player on the sign-in screen.
   const enviarPrueba = async () => {
+    const quien = controller.usuario?.id;
+    let mensaje: string;
     try {
       const enviados = await dispositivos.enviarPrueba();
-      snackBar.show(
-        enviados < 1 ? 'Este dispositivo no está registrado para push' : 'Notificación enviada',
-      );
+      mensaje =
+        enviados < 1 ? 'Este dispositivo no está registrado para push' : 'Notificación enviada';
     } catch (error) {
-      snackBar.show(mensajeDeFalla(error, 'No se pudo enviar'));
+      mensaje = mensajeDeFalla(error, 'No se pudo enviar');
+    }
+    if (controller.status === AuthStatus.authenticated && controller.usuario?.id === quien) {
+      snackBar.show(mensaje);
     }
   };
 

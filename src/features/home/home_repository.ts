@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api_client';
+import { ruta, type ApiClient } from '@/core/api_client';
 import { HomeResumen } from '@/models/home_resumen';
 
 /** The signed-in player's summary for the home dashboard. */
@@ -6,6 +6,9 @@ export class HomeRepository {
   constructor(private readonly api: ApiClient) {}
 
   resumen(): Promise<HomeResumen> {
-    return this.api.guard(() => this.api.http.get('/api/home/resumen'), HomeResumen.fromJson);
+    return this.api.guard(
+      () => this.api.http.get(ruta('api', 'home', 'resumen')),
+      HomeResumen.fromJson,
+    );
   }
 }

@@ -31,6 +31,19 @@ describe('detalle', () => {
     expect(ultima().path).toBe(path);
   });
 
+  test.each([
+    ['a kind of ".."', () => repositorio().detalle('..', 7)],
+    ['an empty kind', () => repositorio().detalle('', 7)],
+    ['an event id of "."', () => repositorio().previewPartido('quiniela', 1, '.')],
+    ['a table kind of "%2E%2E"', () => repositorio().tablaLiga('%2E%2E', 1)],
+  ])('%s is not found, without a request', async (_caso, pedir) => {
+    await expect(pedir()).rejects.toMatchObject({
+      message: 'Recurso no encontrado',
+      statusCode: 404,
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+
   test.each([null, [], 'texto'])(
     'a reply that is not an object (%p) fails with a type error',
     async (body) => {

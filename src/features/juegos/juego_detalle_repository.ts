@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api_client';
+import { ruta, type ApiClient } from '@/core/api_client';
 import { mensajeGuardado } from '@/core/formato';
 import { asObject, type JsonObject } from '@/models/json_fields';
 import { JuegoDetalle } from '@/models/juego_detalle';
@@ -7,14 +7,6 @@ import { TIPO_JUEGO, type Resultado } from '@/models/vocabulario';
 
 export type { Resultado } from '@/models/vocabulario';
 export type Marcador = readonly [local: number, visitante: number];
-
-/**
- * A path from its segments, each one escaped: a kind taken from a deep link, or an event id
- * taken from a reply, can never reach another path of the service.
- */
-function ruta(...segmentos: readonly (string | number)[]): string {
-  return segmentos.map((s) => '/' + encodeURIComponent(String(s))).join('');
-}
 
 /**
  * A JSON object whose members keep the map's order. A plain object would list match ids in

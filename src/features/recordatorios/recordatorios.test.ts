@@ -259,3 +259,27 @@ test('a device that cannot schedule is always off, loads nothing and cannot be s
   expect(recordatorios.activos).toBe(false);
   expect(cargarDetalle).not.toHaveBeenCalled();
 });
+
+test.each([true, false])(
+  'a store that cannot keep the switch at %p changes nothing and says so to the caller',
+  async (activos) => {
+    const preferencia = new FakePreferencia(activos);
+    const { recordatorios, avisos, listo } = await armar({ preferencia });
+    recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+    await listo();
+    const antes = ids(avisos);
+    const avisados = jest.fn();
+    recordatorios.addListener(avisados);
+    jest.spyOn(preferencia, 'setRecordatoriosEnabled').mockRejectedValueOnce(new Error('lleno'));
+
+    await expect(recordatorios.setActivos(!activos)).resolves.toBe(false);
+    await listo();
+    expect(recordatorios.activos).toBe(activos);
+    expect(preferencia.valor).toBe(activos);
+    expect(avisados).not.toHaveBeenCalled();
+    expect(ids(avisos)).toEqual(antes);
+
+    await expect(recordatorios.setActivos(!activos)).resolves.toBe(true);
+    expect(recordatorios.activos).toBe(!activos);
+  },
+);

@@ -77,17 +77,21 @@ export class Recordatorios extends ChangeNotifier {
     return this.cola;
   }
 
-  async setActivos(valor: boolean): Promise<void> {
-    if (!this.disponible) return;
+  /**
+   * True once the store has the new position, which only then takes effect; false (nothing
+   * changed) where reminders cannot be scheduled or the store failed.
+   */
+  async setActivos(valor: boolean): Promise<boolean> {
+    if (!this.disponible) return false;
     await this.preferenciaLeida;
-    if (this.activo !== valor) {
-      this.activo = valor;
-      this.notifyListeners();
-    }
     try {
       await this.preferencia.setRecordatoriosEnabled(valor);
     } catch {
-      // Kept for this run; the stored choice stays as it was.
+      return false;
+    }
+    if (this.activo !== valor) {
+      this.activo = valor;
+      this.notifyListeners();
     }
     if (valor) {
       for (const juego of [...this.vistos.values()]) this.planificar(juego);
@@ -97,6 +101,7 @@ export class Recordatorios extends ChangeNotifier {
     } else {
       this.enCola(() => this.cancelarTodos());
     }
+    return true;
   }
 
   /** A game's detail has loaded: its reminders become the ones it calls for now. */

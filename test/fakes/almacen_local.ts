@@ -1,0 +1,35 @@
+import type { AlmacenLocal } from '@/core/sesion_local';
+
+/**
+ * The device's plain key-value storage in memory, one per test, with calls that fail on demand
+ * as a full or broken storage would.
+ */
+export function almacenLocalFake() {
+  const items = new Map<string, string>();
+  let fallas = 0;
+  const quizasFallar = () => {
+    if (fallas > 0) {
+      fallas--;
+      throw new Error('Storage unavailable');
+    }
+  };
+  const almacen: AlmacenLocal & { items: Map<string, string>; fail(count?: number): void } = {
+    items,
+    fail(count = 1) {
+      fallas = count;
+    },
+    getItem: async (key: string) => {
+      quizasFallar();
+      return items.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => {
+      quizasFallar();
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      quizasFallar();
+      items.delete(key);
+    },
+  };
+  return almacen;
+}
