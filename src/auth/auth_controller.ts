@@ -264,6 +264,10 @@ export class AuthController extends ChangeNotifier {
       usuario = await this.repository.me();
     } catch (error) {
       if (mio !== this.turno) return;
+      if (error instanceof ApiException && error.statusCode === 401) {
+        this.onUnauthorized();
+        return;
+      }
       this.comprobandoEn = null;
       this.esperarReintento();
       const sinRed = esFallaDeRed(error);

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ServiceScope } from '@/core/service_scope';
 import type { Usuario } from '@/models/usuario';
-import { guardado, sesionDePrueba } from '../../test/builders/sesion';
+import { ana, guardado, sesionDePrueba } from '../../test/builders/sesion';
+import { deferred } from '../../test/saves';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { renderApp } from '../../test/render';
 import { AuthController, AuthStatus } from './auth_controller';
@@ -67,4 +68,17 @@ test('"Usar otra cuenta" signs out at once, even while a prompt is up', async ()
   expect(controller.status).toBe(AuthStatus.unauthenticated);
   expect(secureStoreFake.items.has('kalvora.jwt')).toBe(false);
   expect(secureStoreFake.items.get('kalvora.biometric_enabled')).toBe('0');
+});
+
+test('"Usar otra cuenta" while the passed prompt checks the token lands signed out for good', async () => {
+  const respuesta = deferred<Usuario>();
+  const { controller, autenticar, prompts } = await bloqueada(() => respuesta.promise);
+  await waitFor(() => expect(autenticar).toHaveBeenCalledTimes(1));
+  await act(async () => prompts[0]?.resolve(true));
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Usar otra cuenta' })));
+  await act(async () => respuesta.resolve(ana));
+
+  expect(controller.status).toBe(AuthStatus.unauthenticated);
+  expect(secureStoreFake.items.has('kalvora.jwt')).toBe(false);
 });

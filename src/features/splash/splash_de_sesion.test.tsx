@@ -6,7 +6,9 @@ import { ServiceScope } from '@/core/service_scope';
 import { ana, guardado, sesionDePrueba } from '../../../test/builders/sesion';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { renderApp } from '../../../test/render';
-import { SplashDeSesion } from './splash_de_sesion';
+import { deferred } from '../../../test/saves';
+import type { Usuario } from '@/models/usuario';
+import { ESPERA_OTRA_CUENTA_MS, SplashDeSesion } from './splash_de_sesion';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,4 +51,40 @@ test('"Usar otra cuenta" signs out and forgets the stored token', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Usar otra cuenta' })));
   expect(controller.status).toBe(AuthStatus.unauthenticated);
   expect(secureStoreFake.items.has('kalvora.jwt')).toBe(false);
+});
+
+test('a check that takes long offers another account, which wins over the late answer', async () => {
+  guardado('guardado', '0');
+  const respuesta = deferred<Usuario>();
+  const { controller, client } = sesionDePrueba({ me: () => respuesta.promise });
+  void controller.bootstrap();
+  renderApp(<SplashDeSesion />, {
+    scope: new ServiceScope().provide(AuthController, controller),
+  });
+  await act(() => jest.advanceTimersByTimeAsync(ESPERA_OTRA_CUENTA_MS - 100));
+  expect(screen.queryByRole('button', { name: 'Usar otra cuenta' })).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Usar otra cuenta' })));
+  expect(controller.status).toBe(AuthStatus.unauthenticated);
+  await act(async () => respuesta.resolve(ana));
+  expect(controller.status).toBe(AuthStatus.unauthenticated);
+  expect(client.token).toBeNull();
+  expect(secureStoreFake.items.has('kalvora.jwt')).toBe(false);
+});
+
+test('a device store that cannot be read says so, deletes nothing and offers both ways on', async () => {
+  guardado('guardado', '0');
+  secureStoreFake.fail(2);
+  const { controller } = sesionDePrueba();
+  await controller.bootstrap();
+  renderApp(<SplashDeSesion />, {
+    scope: new ServiceScope().provide(AuthController, controller),
+  });
+  expect(screen.getByText('No se pudo leer la sesión de este dispositivo.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Usar otra cuenta' })).toBeTruthy();
+  expect(secureStoreFake.items.get('kalvora.jwt')).toBe('guardado');
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+  expect(controller.status).toBe(AuthStatus.authenticated);
 });

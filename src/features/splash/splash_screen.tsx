@@ -11,17 +11,30 @@ export type AvisoDeInicio = {
   readonly onOtraCuenta: () => void;
 };
 
+export type SplashScreenProps = {
+  readonly aviso?: AvisoDeInicio | null;
+  /** Offered under the loader while a check takes long. */
+  readonly onOtraCuenta?: (() => void) | null;
+};
+
 /**
  * Shown while the session is being checked at start-up; when the check could not reach the
  * service, it says why and offers another try or another account instead of the loader.
  */
-export function SplashScreen({ aviso = null }: { readonly aviso?: AvisoDeInicio | null }) {
+export function SplashScreen({ aviso = null, onOtraCuenta = null }: SplashScreenProps) {
   const { colors } = useTheme();
   return (
     <View testID="splash" style={[styles.pantalla, { backgroundColor: colors.surface }]}>
       {aviso === null ? <BrandLoader size={96} /> : null}
       <View style={styles.separacion} />
       <BrandMark size={28} />
+      {aviso === null && onOtraCuenta !== null ? (
+        <View style={styles.aviso}>
+          <Button mode="text" onPress={onOtraCuenta}>
+            Usar otra cuenta
+          </Button>
+        </View>
+      ) : null}
       {aviso === null ? null : (
         <View style={styles.aviso}>
           <Text accessibilityRole="alert" style={styles.mensaje}>

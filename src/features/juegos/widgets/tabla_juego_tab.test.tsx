@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import {
   participacionJson,
@@ -258,6 +258,17 @@ describe('"Ir a mi posición"', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
     });
     expect(screen.queryByText('Ir a mi posición')).toBeNull();
+  });
+
+  test('leaves room under the last row, so the button never covers it', () => {
+    mostrar(30, 560, 0);
+    const boton = screen.getByRole('button', { name: 'Ir a mi posición' });
+    const lista = screen.getByTestId('tabla-juego');
+    const { paddingBottom } = StyleSheet.flatten(lista.props.contentContainerStyle) as {
+      paddingBottom: number;
+    };
+    const botonEstilo = StyleSheet.flatten(boton.props.style) as { bottom?: number };
+    expect(paddingBottom).toBeGreaterThanOrEqual((botonEstilo.bottom ?? 16) + 40);
   });
 
   test('scrolls the own row to the middle of the list', () => {

@@ -29,6 +29,8 @@ export type TablaJuegoTabProps = {
 
 /** Row height at the normal text size; rows grow with the system's font scale. */
 const ALTO_FILA_BASE = 56;
+/** Room under the last row for "Ir a mi posición" (its margin, its height and a gap). */
+const ESPACIO_BOTON_BASE = 16 + 40 + 16;
 
 /** The part of the list on screen: how far it is scrolled and how tall it is. */
 type Ventana = { readonly desplazamiento: number; readonly alto: number };
@@ -45,6 +47,7 @@ function filaALaVista(indice: number, altoFila: number, ventana: Ventana): boole
 export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTabProps) {
   const filas = ranking(juego);
   const altoFila = useAltoSegunTexto(ALTO_FILA_BASE);
+  const espacioBoton = useAltoSegunTexto(ESPACIO_BOTON_BASE);
   const lista = useRef<FlatList<Participacion>>(null);
   const [ventana, setVentana] = useState<Ventana | null>(null);
   const alMedir = useCallback((e: LayoutChangeEvent) => {
@@ -86,6 +89,8 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
         // Every row has the same height, so the list can place rows without measuring them.
         getItemLayout={(_, index) => ({ length: altoFila, offset: altoFila * index, index })}
         refreshControl={refreshControl}
+        // Always there, so the last row can scroll clear of the button and the list never jumps.
+        contentContainerStyle={{ paddingBottom: espacioBoton }}
         onLayout={alMedir}
         onScroll={alDesplazar}
         scrollEventThrottle={100}
