@@ -137,12 +137,30 @@ test('a game path opened while signed out opens after sign-in, with the shell un
   await verShell(page);
 });
 
-test('a start without the service keeps the session and offers another try', async ({
+test('a start without the service, with the player kept on the device, opens the shell and keeps the session', async ({
   page,
   signIn,
   demo,
 }) => {
   await signIn('ana@kalvora.mx');
+  await demo.fault({ path: '/api/usuario/me', kind: '500-json' });
+  await page.reload();
+
+  await verShell(page);
+  assert((await tokenGuardado(page)) !== null, 'the stored token was wiped by a server error');
+  assert(
+    !(await page.getByTestId('login-email').isVisible()),
+    'the sign-in screen showed although the service never refused the token',
+  );
+});
+
+test('a start without the service and nothing kept keeps the session and offers another try', async ({
+  page,
+  signIn,
+  demo,
+}) => {
+  await signIn('ana@kalvora.mx');
+  await page.evaluate(() => localStorage.removeItem('kalvora.usuario'));
   await demo.fault({ path: '/api/usuario/me', kind: '500-json' });
   await page.reload();
 
