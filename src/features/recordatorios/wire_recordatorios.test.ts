@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { jornadaJson, participacionJson, survivor } from '../../../test/builders/juego_detalle';
-import { sesionDePrueba } from '../../../test/builders/sesion';
+import { ana, sesionDePrueba } from '../../../test/builders/sesion';
+import { almacenLocalFake } from '../../../test/fakes/almacen_local';
+import { Usuario } from '@/models/usuario';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { FakePreferencia, FakeScheduler } from '../../../test/fakes/local_reminders';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
@@ -90,5 +92,26 @@ test('signing out takes every reminder off the device', async () => {
   await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
   await act(() => controller.logout());
   await act(() => recordatorios.listos);
+  expect(dispositivo.esperando.size).toBe(0);
+});
+
+test('a session kept on the device that turns out to be another player’s drops the first one’s reminders', async () => {
+  const dispositivo = new FakeScheduler();
+  await conRecordatorioEsperando(dispositivo);
+  secureStoreFake.items.set('kalvora.biometric_enabled', '0');
+  const almacen = almacenLocalFake();
+  almacen.items.set('kalvora.usuario', JSON.stringify(ana.toJson()));
+  const beto = Usuario.fromJson({ id: 9, nombre: 'Beto Ruiz' });
+  const { controller } = sesionDePrueba({ almacen, me: async () => beto });
+  const recordatorios = wireRecordatorios({
+    controller,
+    abrir: () => undefined,
+    preferencia: new FakePreferencia(),
+    cargarDetalle: async () => nfl,
+    avisos: new LocalReminders({ notificaciones: dispositivo }),
+  });
+  await act(() => controller.bootstrap());
+  await act(() => recordatorios.listos);
+  expect(controller.usuario?.id).toBe(beto.id);
   expect(dispositivo.esperando.size).toBe(0);
 });

@@ -38,12 +38,23 @@ export function wireRecordatorios({
   });
   let tocadosEscuchados = false;
   let anterior: AuthStatus | null = null;
+  let usuarioAnterior = 0;
 
   controller.addListener(() => {
     const estado = controller.status;
-    if (estado === anterior) return;
+    const usuarioId = controller.usuario?.id ?? 0;
+    // A session opened from the device can turn out, once checked, to be another player's.
+    const otroJugador =
+      estado === AuthStatus.authenticated &&
+      anterior === AuthStatus.authenticated &&
+      usuarioId !== usuarioAnterior;
+    usuarioAnterior = usuarioId;
+    if (estado === anterior && !otroJugador) return;
     anterior = estado;
-    if (estado === AuthStatus.unauthenticated) {
+    if (otroJugador) {
+      recordatorios.cerrarSesion();
+      recordatorios.abrirSesion();
+    } else if (estado === AuthStatus.unauthenticated) {
       recordatorios.cerrarSesion();
     } else if (estado === AuthStatus.authenticated) {
       recordatorios.abrirSesion();
