@@ -18,12 +18,12 @@ export function SplashDeSesion() {
   const [tardando, setTardando] = useState(false);
 
   useEffect(() => {
-    if (!comprobando) {
-      setTardando(false);
-      return;
-    }
+    if (!comprobando) return;
     const reloj = setTimeout(() => setTardando(true), ESPERA_OTRA_CUENTA_MS);
-    return () => clearTimeout(reloj);
+    return () => {
+      clearTimeout(reloj);
+      setTardando(false);
+    };
   }, [comprobando]);
 
   const otraCuenta = () => void cerrarSesion(controller);
