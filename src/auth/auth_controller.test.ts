@@ -451,6 +451,36 @@ describe('refused token and fingerprint preference', () => {
     expect(biometric.autenticar).not.toHaveBeenCalled();
   });
 
+  test.each([true, false])(
+    'a store that cannot keep the switch at %p answers so, without a change or a rejection',
+    async (enabled) => {
+      const { controller, avisos } = sesionDePrueba({ huellas: [true, true] });
+      await controller.login('ana@kalvora.mx', 'kalvora2026');
+      if (!enabled) await controller.setBiometrico(true);
+      avisos.length = 0;
+      secureStoreFake.fail(1);
+      await expect(controller.cambiarBiometrico(enabled)).resolves.toBe('fallido');
+      expect(controller.biometricoActivo).toBe(!enabled);
+      expect(avisos).toEqual([]);
+      secureStoreFake.fail(1);
+      await expect(controller.setBiometrico(enabled)).resolves.toBe(false);
+    },
+  );
+
+  test('a prompt passed after the session ended writes nothing', async () => {
+    let pasar = (_ok: boolean) => undefined as void;
+    const { controller } = sesionDePrueba({
+      autenticar: () => new Promise<boolean>((resolve) => (pasar = resolve)),
+    });
+    await controller.login('ana@kalvora.mx', 'kalvora2026');
+    const cambio = controller.cambiarBiometrico(true);
+    await controller.logout();
+    pasar(true);
+    await expect(cambio).resolves.toBe('rechazado');
+    expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
+    expect(controller.biometricoActivo).toBe(false);
+  });
+
   test('marking the offer as made clears it without a notification', async () => {
     const { controller, avisos } = sesionDePrueba();
     await controller.login('ana@kalvora.mx', 'kalvora2026');
