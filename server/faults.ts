@@ -165,22 +165,31 @@ export function registerFaults(app: FastifyInstance, store: Store): void {
     }
   });
 
+  const logged = new WeakSet<FastifyRequest>();
+  const logRequest = (request: FastifyRequest) => {
+    const pathname = pathOf(request);
+    if (logged.has(request) || !pathname.startsWith('/api/')) return;
+    logged.add(request);
+    if (store.requests.length >= MAX_LOGGED) store.requests.shift();
+    store.requests.push({
+      method: request.method,
+      path: cutToBytes(pathname, MAX_LOGGED_BYTES),
+      body: loggableBody(request.body),
+      auth: bearerToken(request) !== null,
+    });
+  };
+
   app.addHook('preHandler', async (request, reply) => {
     if (isDemoRequest(request)) return;
-    const pathname = pathOf(request);
-    if (pathname.startsWith('/api/')) {
-      if (store.requests.length >= MAX_LOGGED) store.requests.shift();
-      store.requests.push({
-        method: request.method,
-        path: cutToBytes(pathname, MAX_LOGGED_BYTES),
-        body: loggableBody(request.body),
-        auth: bearerToken(request) !== null,
-      });
-    }
+    logRequest(request);
     const fault = takeFault(store, request);
     if (!fault) return;
     const answered = await applyFault(fault, request, reply);
     if (answered) return answered;
+  });
+  // Calls refused before their body was read (a limited sign-in) reached the service too.
+  app.addHook('onResponse', async (request) => {
+    if (!isDemoRequest(request)) logRequest(request);
   });
 
   app.post('/__demo/faults', async (request) => {

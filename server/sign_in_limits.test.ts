@@ -182,6 +182,27 @@ describe('failed sign-ins per client address and per account', () => {
     expect(reply.statusCode).toBe(429);
   });
 
+  it('refuses a limited address before reading what it sends, and logs the call', async () => {
+    for (let i = 0; i < 5; i++) await login(app, '10.0.0.1', `cuenta${i}@x.mx`, MALA);
+    await app.inject({ method: 'DELETE', url: '/__demo/requests' });
+    for (const payload of ['{"email":', '['.repeat(5000)]) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload,
+        remoteAddress: '10.0.0.1',
+      });
+      expect(reply.statusCode).toBe(429);
+      expect(reply.json()).toEqual(DEMASIADOS_INTENTOS);
+    }
+    const log = (await app.inject({ url: '/__demo/requests' })).json();
+    expect(log).toEqual([
+      { method: 'POST', path: '/api/auth/login', body: null, auth: false },
+      { method: 'POST', path: '/api/auth/login', body: null, auth: false },
+    ]);
+  });
+
   it('forgets the counts at a demo reset', async () => {
     for (let i = 0; i < 5; i++) await login(app, '10.0.0.1', ANA, MALA);
     expect((await login(app, '10.0.0.1', ANA, PASSWORD)).statusCode).toBe(429);
