@@ -9,8 +9,8 @@ import { clientOf } from './sign_in_limits';
 import type { Store } from './store';
 
 const CREDENCIALES_INCORRECTAS = 'Correo o contraseña incorrectos';
-export const DEMASIADOS_INTENTOS = 'Demasiados intentos. Espera un momento.';
-export const SERVICIO_OCUPADO = 'Servicio ocupado. Intenta de nuevo.';
+const DEMASIADOS_INTENTOS = 'Demasiados intentos. Espera un momento.';
+const SERVICIO_OCUPADO = 'Servicio ocupado. Intenta de nuevo.';
 /** Longer texts name no account; cutting them only makes their count stricter. */
 const MAX_EMAIL_LENGTH = 254;
 // Checked when the e-mail is unknown, so a reply takes as long whether or not the account exists.

@@ -1,6 +1,6 @@
 /** Failed sign-ins allowed per client address and per account within one window. */
-export const MAX_FAILURES = 5;
-export const WINDOW_MS = 60_000;
+const MAX_FAILURES = 5;
+const WINDOW_MS = 60_000;
 
 type Entry = { failures: number[]; pending: number };
 
@@ -85,7 +85,8 @@ export function createSignInLimits(now: () => Date): SignInLimits {
         const at = now().getTime();
         for (const key of keys) {
           const entry = entryOf(key, at);
-          entry.pending--;
+          // A reset while the check ran has already forgotten its place.
+          entry.pending = Math.max(0, entry.pending - 1);
           if (outcome === 'failed') entry.failures.push(at);
         }
         // The account's owner has shown the password; the address keeps its count, or one
