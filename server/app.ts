@@ -1,6 +1,7 @@
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuth, registerSessionCheck } from './auth';
+import { nestsDeeperThan } from './body';
 import { registerDetalle } from './detalle';
 import { registerDispositivos } from './dispositivos';
 import { ServiceError, sendError } from './errors';
@@ -13,6 +14,7 @@ import { registerLogos } from './logos';
 import { DEFAULT_PASSWORD } from './seed';
 import { createStore } from './store';
 import { isAppRoute, registerWeb, sendAppShell } from './web';
+import { checkTimeZone, DEFAULT_TIME_ZONE } from './wire';
 
 export interface ServerOptions {
   /** Directory of the web export; null serves no web app. Default: dist/ at the repository root. */
@@ -23,7 +25,17 @@ export interface ServerOptions {
   now?: () => Date;
   /** Password of the demo accounts. */
   password?: string;
+  /** Zone of the service's clock, for times written without a zone. Default: Mexico City. */
+  timeZone?: string;
+  /**
+   * Origin of the addresses the service hands out (crests in the league table), never taken
+   * from a request. Default: the address it listens on.
+   */
+  origin?: string;
 }
+
+/** Far more than any call needs (a body of predictions nests three deep). */
+const MAX_JSON_DEPTH = 32;
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 
@@ -33,6 +45,12 @@ function registerJsonParser(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const raw = typeof text === 'string' ? text : text.toString('utf8');
     if (raw.trim() === '') return done(null, null);
+    if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) {
+      return done(
+        new ServiceError(400, 'El cuerpo de la solicitud está demasiado anidado'),
+        undefined,
+      );
+    }
     try {
       done(null, JSON.parse(raw));
     } catch {
@@ -57,13 +75,46 @@ function registerErrorReplies(app: FastifyInstance, webRoot: string | null): voi
   });
 }
 
+/** Before it listens (tests that only inject), the address it would listen on by default. */
+const UNBOUND_ORIGIN = 'http://127.0.0.1:8787';
+
+/** The origin of the address the server listens on; a wildcard address stands for loopback. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return UNBOUND_ORIGIN;
+  if (address.family === 'IPv6') {
+    const host = address.address === '::' ? '::1' : address.address;
+    return `http://[${host}]:${address.port}`;
+  }
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+function configuredOrigin(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+    throw new Error(`"${text}" is not an http:// or https:// origin`);
+  }
+  return url.origin;
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const webRoot = options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot;
-  const store = createStore(
-    options.now ?? (() => new Date()),
-    options.password ?? DEFAULT_PASSWORD,
-  );
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  checkTimeZone(timeZone);
+  const origin = options.origin === undefined ? null : configuredOrigin(options.origin);
   const app = Fastify({ logger: false });
+  const store = createStore({
+    now: options.now ?? (() => new Date()),
+    password: options.password ?? DEFAULT_PASSWORD,
+    timeZone,
+    origin: () => origin ?? listeningOrigin(app),
+  });
 
   registerJsonParser(app);
   registerErrorReplies(app, webRoot);

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from './app';
-import { PASSWORD, bearer, signIn, testServer } from './test_support';
+import { PASSWORD, bearer, signIn, signInFrom, testServer } from './test_support';
 
 const SESION_EXPIRADA = { error: 'Sesión expirada. Inicia sesión de nuevo.' };
 
@@ -32,17 +32,19 @@ describe('sign-in and sessions', () => {
     expect(me.json()).toEqual(body.usuario);
   });
 
+  // Each case from an address of its own: a few failed sign-ins from one address are its limit.
   it.each([
-    ['a wrong password', 'ana@kalvora.mx', 'kalvora2027'],
-    ['the password in another case', 'ana@kalvora.mx', PASSWORD.toUpperCase()],
-    ['the password with a blank added', 'ana@kalvora.mx', `${PASSWORD} `],
-    ['an unknown e-mail', 'nadie@kalvora.mx', PASSWORD],
-    ['a player without an account', 'jugador100@kalvora.mx', PASSWORD],
-  ])('refuses %s with 401 and a Spanish error', async (_case, email, password) => {
+    ['a wrong password', 'ana@kalvora.mx', 'kalvora2027', '10.2.0.1'],
+    ['the password in another case', 'ana@kalvora.mx', PASSWORD.toUpperCase(), '10.2.0.2'],
+    ['the password with a blank added', 'ana@kalvora.mx', `${PASSWORD} `, '10.2.0.3'],
+    ['an unknown e-mail', 'nadie@kalvora.mx', PASSWORD, '10.2.0.4'],
+    ['a player without an account', 'jugador100@kalvora.mx', PASSWORD, '10.2.0.5'],
+  ])('refuses %s with 401 and a Spanish error', async (_case, email, password, remoteAddress) => {
     const reply = await app.inject({
       method: 'POST',
       url: '/api/auth/login',
       payload: { email, password },
+      remoteAddress,
     });
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ error: 'Correo o contraseña incorrectos' });
@@ -137,14 +139,14 @@ describe('sign-in under a burst of bad passwords', () => {
     const base = `http://127.0.0.1:${port}`;
     const ana = await signIn(app);
     const list = async () => (await fetch(`${base}/api/juegos`, { headers: bearer(ana) })).status;
-    const badLogin = async () =>
-      (
-        await fetch(`${base}/api/auth/login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email: 'ana@kalvora.mx', password: 'no-es-la-clave' }),
-        })
-      ).status;
+    // Each from an address and for an account of its own, so that every one is checked rather
+    // than refused by the limit on failed sign-ins.
+    let sent = 0;
+    const badLogin = () => {
+      sent++;
+      const address = `127.0.${Math.floor(sent / 250) + 1}.${(sent % 250) + 1}`;
+      return signInFrom(port, address, `intruso${sent}@ejemplo.mx`, 'no-es-la-clave');
+    };
 
     /** Game lists answered per millisecond, one after another, over a window. */
     async function listRate(): Promise<number> {

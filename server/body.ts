@@ -16,3 +16,23 @@ export function parseId(text: string | undefined): number | null {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
   return Number(text);
 }
+
+/**
+ * Whether JSON text opens more than `max` arrays or objects inside one another. Checked on the
+ * text, before parsing, so no later walk of the value can run out of stack.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i++;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') inString = true;
+    else if (ch === '[' || ch === '{') {
+      if (++depth > max) return true;
+    } else if (ch === ']' || ch === '}') depth--;
+  }
+  return false;
+}

@@ -7,13 +7,17 @@ import { participacionDe, puntosTotales } from './standings';
 import type { Store } from './store';
 import { fechaJson } from './wire';
 
-function partidoJson(partido: Partido, propia: Participacion | undefined): Record<string, unknown> {
+function partidoJson(
+  partido: Partido,
+  propia: Participacion | undefined,
+  timeZone: string,
+): Record<string, unknown> {
   const prediccion = propia?.predicciones.get(partido.id);
   const json: Record<string, unknown> = {
     id: partido.id,
     equipoLocal: partido.equipoLocal,
     equipoVisitante: partido.equipoVisitante,
-    fechaHora: fechaJson(partido.fechaHora, partido.id % 2 === 0 ? 'millis' : 'iso-utc'),
+    fechaHora: fechaJson(partido.fechaHora, partido.id % 2 === 0 ? 'millis' : 'iso-utc', timeZone),
   };
   if (partido.espnEventId !== null) json.espnEventId = partido.espnEventId;
   json.marcadorLocalReal = partido.marcadorLocalReal;
@@ -29,6 +33,7 @@ function partidoJson(partido: Partido, propia: Participacion | undefined): Recor
 }
 
 function jornadaJson(
+  store: Store,
   juego: Juego,
   jornada: Jornada,
   propia: Participacion | undefined,
@@ -37,8 +42,8 @@ function jornadaJson(
     id: jornada.id,
     [juego.deporte === 'NFL' ? 'numeroSemana' : 'numeroJornada']: jornada.numero,
     estado: jornada.estado,
-    [jornada.claveFecha]: fechaJson(jornada.fechaLimite, jornada.formaFecha),
-    partidos: jornada.partidos.map((p) => partidoJson(p, propia)),
+    [jornada.claveFecha]: fechaJson(jornada.fechaLimite, jornada.formaFecha, store.timeZone),
+    partidos: jornada.partidos.map((p) => partidoJson(p, propia, store.timeZone)),
   };
 }
 
@@ -98,7 +103,7 @@ export function detalleJson(
     participaciones: juego.participaciones.map((p) =>
       participacionJson(store, juego, p, usuarioId),
     ),
-    jornadas: juego.jornadas.map((j) => jornadaJson(juego, j, propia)),
+    jornadas: juego.jornadas.map((j) => jornadaJson(store, juego, j, propia)),
   };
 }
 

@@ -94,7 +94,11 @@ describe('fault switches', () => {
   it('logs what reached the service, without the token or the password', async () => {
     await app.inject({ method: 'DELETE', url: '/__demo/requests' });
     await post(app, '/api/juegos/quiniela/1/predicciones', ana, { res: { '11201': 'E' } });
-    await app.inject({ method: 'DELETE', url: '/api/dispositivos', payload: { token: 'fcm-x' } });
+    await app.inject({
+      method: 'DELETE',
+      url: '/api/dispositivos',
+      payload: { token: 'fcm-token-del-dispositivo' },
+    });
     await signIn(app);
     const reply = await app.inject({ url: '/__demo/requests' });
     expect(reply.json()).toEqual([
@@ -104,7 +108,7 @@ describe('fault switches', () => {
         body: { res: { '11201': 'E' } },
         auth: true,
       },
-      { method: 'DELETE', path: '/api/dispositivos', body: { token: 'fcm-x' }, auth: false },
+      { method: 'DELETE', path: '/api/dispositivos', body: { token: 'fcm-to…' }, auth: false },
       {
         method: 'POST',
         path: '/api/auth/login',
@@ -114,6 +118,48 @@ describe('fault switches', () => {
     ]);
     expect(reply.body).not.toContain(ana);
     expect(reply.body).not.toContain('kalvora2026');
+    expect(reply.body).not.toContain('fcm-token-del-dispositivo');
+  });
+
+  const masked: [string, string, object, unknown][] = [
+    [
+      'a password key in any case',
+      '/api/auth/login',
+      { email: 'ana@kalvora.mx', Password: 'x1', PASSWORD: 'x2', passWord: 'x3' },
+      { email: 'ana@kalvora.mx', Password: '***', PASSWORD: '***', passWord: '***' },
+    ],
+    [
+      'keys that name a password, however deep',
+      '/api/auth/login',
+      { datos: [{ nuevaPassword: 'x1', password_confirmacion: 'x2' }], password: { a: 1 } },
+      { datos: [{ nuevaPassword: '***', password_confirmacion: '***' }], password: '***' },
+    ],
+    [
+      'a push token, down to its first 6 characters',
+      '/api/dispositivos',
+      { token: 'dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH', plataforma: 'android' },
+      { token: 'dQw4w9…', plataforma: 'android' },
+    ],
+    [
+      'a token in another case',
+      '/api/dispositivos',
+      { Token: 'abcdefghijkl' },
+      { Token: 'abcdef…' },
+    ],
+    [
+      'a short token, down to half of it',
+      '/api/dispositivos',
+      { token: 'fcm-a' },
+      { token: 'fc…' },
+    ],
+    ['a token that is not text', '/api/dispositivos', { token: 123456789 }, { token: '***' }],
+  ];
+
+  it.each(masked)('masks %s in the log', async (_case, url, payload, logged) => {
+    await app.inject({ method: 'DELETE', url: '/__demo/requests' });
+    await app.inject({ method: 'POST', url, headers: bearer(ana), payload });
+    const log = (await app.inject({ url: '/__demo/requests' })).json();
+    expect(log).toEqual([expect.objectContaining({ path: url, body: logged })]);
   });
 
   it('answers the switches only on loopback', async () => {

@@ -48,16 +48,39 @@ function cutToBytes(text: string, maxBytes: number): string {
   return bytes.subarray(0, end).toString('utf8');
 }
 
+const PASSWORD_KEY = /password/i;
+const TOKEN_KEY = /^token$/i;
+const KEPT_OF_TOKEN = 6;
+
+/** A push token keeps its first characters, enough to tell devices apart, never half of it. */
+function maskedToken(value: unknown): string {
+  if (typeof value !== 'string') return '***';
+  return `${value.slice(0, Math.min(KEPT_OF_TOKEN, Math.floor(value.length / 2)))}…`;
+}
+
+/** The value with every password (any key naming one, in any case) and push token masked. */
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => {
+      if (PASSWORD_KEY.test(key)) return [key, '***'];
+      if (TOKEN_KEY.test(key)) return [key, maskedToken(inner)];
+      return [key, masked(inner)];
+    }),
+  );
+}
+
 /**
- * What the log keeps of a body: a password never leaves the sign-in handler, and a body longer
- * than the limit is kept as the start of its JSON text.
+ * What the log keeps of a body: no password and no whole push token, and a body longer than
+ * the limit is kept as the start of its JSON text.
  */
 function loggableBody(body: unknown): unknown {
-  const masked = isObject(body) && 'password' in body ? { ...body, password: '***' } : body;
-  if (masked === undefined || masked === null) return null;
-  const text = JSON.stringify(masked);
+  if (body === undefined || body === null) return null;
+  const kept = masked(body);
+  const text = JSON.stringify(kept);
   return Buffer.byteLength(text, 'utf8') <= MAX_LOGGED_BYTES
-    ? masked
+    ? kept
     : cutToBytes(text, MAX_LOGGED_BYTES);
 }
 
@@ -142,22 +165,31 @@ export function registerFaults(app: FastifyInstance, store: Store): void {
     }
   });
 
+  const logged = new WeakSet<FastifyRequest>();
+  const logRequest = (request: FastifyRequest) => {
+    const pathname = pathOf(request);
+    if (logged.has(request) || !pathname.startsWith('/api/')) return;
+    logged.add(request);
+    if (store.requests.length >= MAX_LOGGED) store.requests.shift();
+    store.requests.push({
+      method: request.method,
+      path: cutToBytes(pathname, MAX_LOGGED_BYTES),
+      body: loggableBody(request.body),
+      auth: bearerToken(request) !== null,
+    });
+  };
+
   app.addHook('preHandler', async (request, reply) => {
     if (isDemoRequest(request)) return;
-    const pathname = pathOf(request);
-    if (pathname.startsWith('/api/')) {
-      if (store.requests.length >= MAX_LOGGED) store.requests.shift();
-      store.requests.push({
-        method: request.method,
-        path: cutToBytes(pathname, MAX_LOGGED_BYTES),
-        body: loggableBody(request.body),
-        auth: bearerToken(request) !== null,
-      });
-    }
+    logRequest(request);
     const fault = takeFault(store, request);
     if (!fault) return;
     const answered = await applyFault(fault, request, reply);
     if (answered) return answered;
+  });
+  // Calls refused before their body was read (a limited sign-in) reached the service too.
+  app.addHook('onResponse', async (request) => {
+    if (!isDemoRequest(request)) logRequest(request);
   });
 
   app.post('/__demo/faults', async (request) => {

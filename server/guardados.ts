@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isObject, objectBody, parseId } from './body';
 import { ServiceError } from './errors';
 import { juegoDeRuta } from './lookup';
-import type { Jornada, Juego, Partido, Prediccion } from './model';
+import type { Jornada, Juego, Participacion, Partido, Prediccion } from './model';
 import { esMarcadorValido, exigirJornadaAbierta, participanteDe } from './reglas';
 import { marcadorDeCodigo, type Codigo } from './scoring';
 import { currentUser } from './session';
@@ -19,12 +19,10 @@ function jornadaDe(juego: Juego, jornadaId: string): Jornada {
 
 function guardarPick(
   store: Store,
-  juego: Juego,
+  participacion: Participacion,
   jornada: Jornada,
-  usuarioId: number,
   equipo: string,
 ): void {
-  const participacion = participanteDe(juego, usuarioId);
   if (participacion.estado !== 'ACTIVO') {
     throw new ServiceError(403, 'Ya no puedes elegir: estás fuera de este survivor');
   }
@@ -83,11 +81,10 @@ function leerCuerpoPredicciones(
 function guardarPredicciones(
   store: Store,
   juego: Juego,
-  usuarioId: number,
+  participacion: Participacion,
   body: Record<string, unknown>,
 ): number {
   const { modo, valores } = leerCuerpoPredicciones(juego, body);
-  const participacion = participanteDe(juego, usuarioId);
   const partidos = new Map<number, { partido: Partido; jornada: Jornada }>();
   for (const jornada of juego.jornadas)
     for (const partido of jornada.partidos) partidos.set(partido.id, { partido, jornada });
@@ -109,24 +106,36 @@ function guardarPredicciones(
   return nuevas.size;
 }
 
+/**
+ * The game of a save call and the caller's place in it. Checked before anything else, so a
+ * caller who is not in the game learns nothing of its mode or its matchdays.
+ */
+function juegoDelJugador(
+  store: Store,
+  request: FastifyRequest<{ Params: { id: string } }>,
+  tipo: 'quiniela' | 'survivor',
+): { juego: Juego; participacion: Participacion } {
+  const juego = juegoDeRuta(store, tipo, request.params.id);
+  return { juego, participacion: participanteDe(juego, currentUser(request).id) };
+}
+
 export function registerGuardados(app: FastifyInstance, store: Store): void {
   app.post<{ Params: { id: string; jornadaId: string } }>(
     '/api/juegos/survivor/:id/jornada/:jornadaId/pick',
     async (request) => {
+      const { juego, participacion } = juegoDelJugador(store, request, 'survivor');
       const body = objectBody(request);
-      const juego = juegoDeRuta(store, 'survivor', request.params.id);
       const jornada = jornadaDe(juego, request.params.jornadaId);
       const equipo = typeof body.equipo === 'string' ? body.equipo : '';
       if (equipo.trim() === '') throw new ServiceError(400, 'Elige un equipo');
-      guardarPick(store, juego, jornada, currentUser(request).id, equipo);
+      guardarPick(store, participacion, jornada, equipo);
       return { mensaje: `Pick guardado: ${equipo}` };
     },
   );
 
   app.post<{ Params: { id: string } }>('/api/juegos/quiniela/:id/predicciones', async (request) => {
-    const body = objectBody(request);
-    const juego = juegoDeRuta(store, 'quiniela', request.params.id);
-    const guardadas = guardarPredicciones(store, juego, currentUser(request).id, body);
+    const { juego, participacion } = juegoDelJugador(store, request, 'quiniela');
+    const guardadas = guardarPredicciones(store, juego, participacion, objectBody(request));
     return { mensaje: `Predicciones guardadas (${guardadas})` };
   });
 }

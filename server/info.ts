@@ -21,10 +21,6 @@ function ordenTabla(a: FilaTabla, b: FilaTabla): number {
   return puntos(b) - puntos(a) || diferencia(b) - diferencia(a) || b.golesFavor - a.golesFavor;
 }
 
-function origen(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 function legible(
   store: Store,
   request: FastifyRequest<{ Params: { tipo: string; juegoId: string } }>,
@@ -56,7 +52,7 @@ export function registerInfo(app: FastifyInstance, store: Store): void {
         return {
           posicion: index + 1,
           equipo: fila.equipo,
-          escudoUrl: hasCrest(fila.equipo) ? `${origen(request)}/comun/logos/${slug}.png` : null,
+          escudoUrl: hasCrest(fila.equipo) ? `${store.origin()}/comun/logos/${slug}.png` : null,
           jugados: fila.ganados + fila.empatados + fila.perdidos,
           ganados: fila.ganados,
           empatados: fila.empatados,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer } from './app';
 import { DEFAULT_PASSWORD } from './seed';
+import { DEFAULT_TIME_ZONE } from './wire';
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -21,19 +22,43 @@ function listenPort(): number {
   return port;
 }
 
+/** What the service says when it starts; a password of one's own is never printed. */
+export function startupLines(setup: {
+  address: string;
+  password: string;
+  faults: boolean;
+  timeZone: string;
+}): string[] {
+  const lines = [`Kalvora demo service on ${setup.address} (clock: ${setup.timeZone})`];
+  lines.push(
+    setup.password === DEFAULT_PASSWORD
+      ? `Accounts: ana@kalvora.mx and nuevo@kalvora.mx, password "${setup.password}"`
+      : 'Accounts: ana@kalvora.mx and nuevo@kalvora.mx, password as set in DEMO_PASSWORD',
+  );
+  if (setup.faults)
+    lines.push('Fault switches on: /__demo/faults, /__demo/requests, /__demo/reset');
+  return lines;
+}
+
 export async function startDemoServer(): Promise<FastifyInstance> {
   const password = process.env.DEMO_PASSWORD || DEFAULT_PASSWORD;
   const faults = process.env.DEMO_FAULTS === '1';
-  const app = await createServer({ faults, password });
+  const timeZone = process.env.DEMO_TZ?.trim() || DEFAULT_TIME_ZONE;
+  const origin = process.env.DEMO_ORIGIN?.trim() || undefined;
+  const app = await createServer({ faults, password, timeZone, origin });
   const host = listenHost();
   const port = listenPort();
   await app.listen({ host, port });
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`Kalvora demo service on http://${shownHost}:${actualPort}`);
-  console.log(`Accounts: ana@kalvora.mx and nuevo@kalvora.mx, password "${password}"`);
-  if (faults) console.log('Fault switches on: /__demo/faults, /__demo/requests, /__demo/reset');
+  const lines = startupLines({
+    address: `http://${shownHost}:${actualPort}`,
+    password,
+    faults,
+    timeZone,
+  });
+  for (const line of lines) console.log(line);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

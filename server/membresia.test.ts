@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { puedeLeer } from './lookup';
 import { ANA_ID, NUEVO_ID, buildSeed } from './seed';
-import { get, signIn, testServer } from './test_support';
+import { get, post, signIn, testServer } from './test_support';
 
 const NO_PARTICIPAS = { error: 'No participas en este juego.' };
 
@@ -38,6 +38,36 @@ describe('who may read a game', () => {
       expect(reply.statusCode).toBe(status);
       if (status === 403) expect(reply.json()).toEqual(NO_PARTICIPAS);
     });
+  });
+
+  describe.each<[string, string]>([
+    ['nuevo', '/api/juegos/quiniela/1/predicciones'],
+    ['nuevo', '/api/juegos/quiniela/2/predicciones'],
+    ['ana', '/api/juegos/quiniela/7/predicciones'],
+  ])('a save of predictions by %s to %s', (who, url) => {
+    // Each body would be refused for a different reason, each telling something of the game.
+    it.each<[string, object]>([
+      ['in result mode', { res: { [`${url.split('/')[4]}1201`]: 'L' } }],
+      ['in exact-score mode', { pred: { '20401': { l: 1, v: 0 } } }],
+      ['for a match of another matchday', { res: { '10101': 'L', '11201': 'E' } }],
+      ['for an unknown match', { res: { '999999': 'L' } }],
+      ['with both modes', { res: {}, pred: {} }],
+      ['with nothing', {}],
+    ])('%s answers 403 first', async (_case, body) => {
+      const reply = await post(app, url, tokens[who] ?? '', body);
+      expect([reply.statusCode, reply.json()]).toEqual([403, NO_PARTICIPAS]);
+    });
+  });
+
+  it.each([
+    ['an open week', '/api/juegos/survivor/3/jornada/307/pick', { equipo: 'Buffalo Bills' }],
+    ['a resolved week', '/api/juegos/survivor/3/jornada/301/pick', { equipo: 'Buffalo Bills' }],
+    ['a week that does not exist', '/api/juegos/survivor/3/jornada/399/pick', { equipo: 'X' }],
+    ['a week of another game', '/api/juegos/survivor/3/jornada/405/pick', { equipo: 'X' }],
+    ['no team', '/api/juegos/survivor/4/jornada/405/pick', {}],
+  ])('answers 403 first to a pick for %s in a game one is not in', async (_case, url, body) => {
+    const reply = await post(app, url, tokens.nuevo ?? '', body);
+    expect([reply.statusCode, reply.json()]).toEqual([403, NO_PARTICIPAS]);
   });
 
   it('gives the empty account none of the seeded games by id', async () => {

@@ -1,11 +1,14 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createCheckQueue } from './check_queue';
 
 const KEY_LENGTH = 64;
 /**
- * Hashes run on libuv's small thread pool, which file reads share; a burst of sign-ins takes at
- * most this many of its threads and waits its turn for the rest.
+ * Hashes run on libuv's small thread pool, which file reads share; sign-ins take at most this
+ * many of its threads.
  */
 const MAX_PARALLEL_HASHES = 2;
+/** Checks waiting beyond this answer "busy" at once: each waits for at most ~16 hash times. */
+const MAX_WAITING_HASHES = 32;
 
 type Credencial = { salt: Buffer; hash: Buffer };
 
@@ -15,29 +18,24 @@ export function hashPassword(password: string): Credencial {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
 }
 
-let running = 0;
-const waiting: (() => void)[] = [];
-
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= MAX_PARALLEL_HASHES) await new Promise<void>((go) => waiting.push(go));
-  else running++;
-  try {
-    return await work();
-  } finally {
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
-  }
-}
-
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
-/** Runs off the event loop, so a burst of sign-ins does not hold up other calls. */
-export async function passwordMatches(password: string, credencial: Credencial): Promise<boolean> {
-  const candidate = await inTurn(() => derive(password, credencial.salt));
-  return timingSafeEqual(candidate, credencial.hash);
+export interface PasswordChecker {
+  /** Rejects with QueueFullError when too many checks are waiting already. */
+  matches(client: string, password: string, credencial: Credencial): Promise<boolean>;
+}
+
+/** Checks run off the event loop, so sign-ins do not hold up other calls. */
+export function createPasswordChecker(): PasswordChecker {
+  const queue = createCheckQueue({ workers: MAX_PARALLEL_HASHES, capacity: MAX_WAITING_HASHES });
+  return {
+    async matches(client, password, credencial) {
+      const candidate = await queue.run(client, () => derive(password, credencial.salt));
+      return timingSafeEqual(candidate, credencial.hash);
+    },
+  };
 }

@@ -216,16 +216,13 @@ describe('reply shapes the app reads', () => {
   });
 
   it('gives the league table with crest addresses on this server, and [] without a league', async () => {
-    const reply = await app.inject({
-      url: '/api/info/tabla/quiniela/2',
-      headers: { ...bearer(ana), host: 'demo.local:9999' },
-    });
+    const reply = await get(app, '/api/info/tabla/quiniela/2', ana);
     const table = reply.json();
     expect(table).toHaveLength(18);
     expect(table[0]).toEqual({
       posicion: 1,
       equipo: 'Toluca',
-      escudoUrl: 'http://demo.local:9999/comun/logos/toluca.png',
+      escudoUrl: 'http://127.0.0.1:8787/comun/logos/toluca.png',
       jugados: 11,
       ganados: 8,
       empatados: 2,
@@ -249,6 +246,36 @@ describe('reply shapes the app reads', () => {
     expect((await get(app, '/api/info/tabla/quiniela/5', ana)).json()).toEqual([]);
     expect((await get(app, '/api/info/tabla/survivor/3', ana)).json()).toEqual([]);
   });
+
+  it.each<[string, { origin?: string; listen?: boolean }, string]>([
+    ['the configured origin', { origin: 'https://demo.kalvora.mx/' }, 'https://demo.kalvora.mx'],
+    ['a configured origin with a port', { origin: 'http://10.0.2.2:8787' }, 'http://10.0.2.2:8787'],
+    ['the address it listens on', { listen: true }, 'http://127.0.0.1:<port>'],
+  ])('builds crest addresses from %s, whatever Host the caller sends', async (_c, setup, base) => {
+    const server = await testServer({ origin: setup.origin });
+    if (setup.listen) await server.listen({ host: '127.0.0.1', port: 0 });
+    const port = String((server.server.address() as { port?: number } | null)?.port);
+    const token = await signIn(server);
+    for (const host of ['evil.example', 'demo.local:9999', '127.0.0.1:1']) {
+      const reply = await server.inject({
+        url: '/api/info/tabla/quiniela/1',
+        headers: { ...bearer(token), host, 'x-forwarded-host': 'evil.example' },
+      });
+      const urls = (reply.json() as { escudoUrl: string | null }[]).map((r) => r.escudoUrl);
+      expect(urls).toContain(`${base.replace('<port>', port)}/comun/logos/toluca.png`);
+      expect(urls.filter((u) => u !== null && !u.startsWith(base.replace('<port>', port)))).toEqual(
+        [],
+      );
+    }
+    await server.close();
+  });
+
+  it.each(['ftp://demo.kalvora.mx', 'demo.kalvora.mx', ''])(
+    'refuses to start with the origin "%s"',
+    async (origin) => {
+      await expect(testServer({ origin })).rejects.toThrow(/origin/);
+    },
+  );
 
   it('registers devices per user, and unregisters by token without a session', async () => {
     expect(

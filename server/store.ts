@@ -1,4 +1,5 @@
 import { buildSeed } from './seed';
+import { createSignInLimits, type SignInLimits } from './sign_in_limits';
 import type { Datos } from './model';
 
 export type FaultKind =
@@ -34,21 +35,37 @@ export interface Store {
   readonly sesiones: Map<string, Sesion>;
   faults: Fault[];
   requests: LoggedRequest[];
+  /** Failed sign-ins of the last minute, by client address and by account. */
+  readonly signInLimits: SignInLimits;
   readonly now: () => Date;
+  /** Zone of the clock on which times without a zone are written. */
+  readonly timeZone: string;
+  /** Origin of the addresses the service hands out (crests in the league table). */
+  readonly origin: () => string;
   reset(): void;
 }
 
-export function createStore(now: () => Date, password: string): Store {
+export function createStore(config: {
+  now: () => Date;
+  password: string;
+  timeZone: string;
+  origin: () => string;
+}): Store {
+  const { now, password } = config;
   const store: Store = {
     datos: buildSeed(now(), password),
     sesiones: new Map(),
     faults: [],
     requests: [],
+    signInLimits: createSignInLimits(now),
     now,
+    timeZone: config.timeZone,
+    origin: config.origin,
     reset() {
       store.datos = buildSeed(now(), password);
       store.faults = [];
       store.requests = [];
+      store.signInLimits.clear();
     },
   };
   return store;

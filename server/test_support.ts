@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { createServer, type ServerOptions } from './app';
 
@@ -77,4 +78,33 @@ export function jornadaDe(detail: DetalleJson, jornadaId: number): DetalleJson['
   const jornada = detail.jornadas.find((j) => j.id === jornadaId);
   if (!jornada) throw new Error(`no jornada ${jornadaId}`);
   return jornada;
+}
+
+/** A sign-in over a real connection from the given loopback address; resolves to the status. */
+export function signInFrom(
+  port: number,
+  localAddress: string,
+  email: string,
+  password: string,
+): Promise<number> {
+  const body = JSON.stringify({ email, password });
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        agent: false,
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }

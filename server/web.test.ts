@@ -32,14 +32,22 @@ describe('web app', () => {
     expect(reply.body).toBe('console.log(1)');
   });
 
-  it.each(['/api/nada', '/comun/otra', '/__demo/requests'])(
-    'keeps %s out of the fallback',
-    async (url) => {
-      const reply = await app.inject({ url });
-      expect(reply.statusCode).toBe(404);
-      expect(reply.json().error).toEqual(expect.any(String));
-    },
-  );
+  it.each([
+    '/api/nada',
+    '/comun/otra',
+    '/__demo/requests',
+    '/API/nada',
+    '/Api/juegos',
+    '/aPi',
+    '/%41PI/juegos',
+    '/juego/../API/juegos',
+    '/COMUN/logos/x.png',
+    '/__DEMO/requests',
+  ])('keeps %s out of the fallback', async (url) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json().error).toEqual(expect.any(String));
+  });
 
   it('hints at the build when there is no web export', async () => {
     const empty = mkdtempSync(path.join(tmpdir(), 'kalvora-empty-'));

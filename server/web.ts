@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normalisedPath } from './request_path';
 
 const NOT_THE_APP = /^\/(api|comun|__demo)(\/|$)/;
 const BUILD_HINT = 'Run npm run build:web to build the web app, then reload this page.\n';
@@ -14,9 +15,10 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null):
   }
 }
 
+/** A page of the app: a GET outside the service's own paths, however their name is spelt. */
 export function isAppRoute(request: FastifyRequest): boolean {
-  const pathname = request.url.split('?')[0] ?? '';
-  return (request.method === 'GET' || request.method === 'HEAD') && !NOT_THE_APP.test(pathname);
+  const isRead = request.method === 'GET' || request.method === 'HEAD';
+  return isRead && !NOT_THE_APP.test(normalisedPath(request.url));
 }
 
 export function sendAppShell(
