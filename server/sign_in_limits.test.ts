@@ -263,8 +263,8 @@ describe('the queue of password checks', () => {
 const BURST = `
 const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
-const { port, total, underwayAfter, body } = workerData;
-const agent = new http.Agent({ keepAlive: true });
+const { port, total, connections, underwayAfter, body } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 let answered = 0;
 const counts = {};
 const one = () => new Promise((resolve, reject) => {
@@ -290,6 +290,12 @@ Promise.all(Array.from({ length: total }, one)).then(
 
 describe('a burst of bad sign-ins on one account from one address', () => {
   const BAD_SIGN_INS = 1000;
+  /**
+   * All sent at once over a pool of keep-alive connections. With one new connection each, the
+   * good sign-in would also wait for the single event loop to take in a thousand connections,
+   * which no limit on sign-ins can spare it.
+   */
+  const CONNECTIONS = 50;
   const ROUNDS = 5;
 
   /** Runs the burst; `whileUnderway` is called once a few of its answers are back. */
@@ -299,6 +305,7 @@ describe('a burst of bad sign-ins on one account from one address', () => {
       workerData: {
         port,
         total: BAD_SIGN_INS,
+        connections: CONNECTIONS,
         underwayAfter: 20,
         body: JSON.stringify({ email: ANA, password: MALA }),
       },
@@ -349,7 +356,7 @@ describe('a burst of bad sign-ins on one account from one address', () => {
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     process.stdout.write(`good sign-in, idle: ${ms(idle)} (median of ${ROUNDS})\n`);
     process.stdout.write(
-      `good sign-in during ${BAD_SIGN_INS} bad ones: ${ms(during)}, ` +
+      `good sign-in during ${BAD_SIGN_INS} bad ones over ${CONNECTIONS} connections: ${ms(during)}, ` +
         `${median(ratios).toFixed(2)}× idle (bad ones answered ${JSON.stringify(counts)})\n`,
     );
 
