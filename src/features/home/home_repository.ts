@@ -1,11 +1,15 @@
 import type { ApiClient } from '@/core/api_client';
-import { HomeResumen } from '@/models/home_resumen';
+import { leerRespuesta, lectores } from '@/core/lectores';
+import type { HomeResumen } from '@/models/home_resumen';
 
 /** The signed-in player's summary for the home dashboard. */
 export class HomeRepository {
   constructor(private readonly api: ApiClient) {}
 
   resumen(): Promise<HomeResumen> {
-    return this.api.guard(() => this.api.http.get('/api/home/resumen'), HomeResumen.fromJson);
+    return this.api.guard(
+      () => this.api.http.get('/api/home/resumen'),
+      (data) => leerRespuesta(data, lectores.resumen),
+    );
   }
 }
