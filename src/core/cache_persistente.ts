@@ -75,7 +75,8 @@ export class CachePersistente extends ChangeNotifier {
   private listaYa = false;
   /** Counts the wipes: a restore that started before one must not bring anything back. */
   private generacion = 0;
-  private guardando = false;
+  private dejarDeGuardar: (() => void) | null = null;
+  private detenida = false;
   private readonly persister: Persister;
   private readonly buster: string;
   private readonly ahora: () => number;
@@ -145,6 +146,13 @@ export class CachePersistente extends ChangeNotifier {
     this.queryClient.removeQueries({ predicate: (q) => duenoDe(q.queryKey) !== usuarioId });
   }
 
+  /** Stops writing changes to the device (a cache that is being dropped). */
+  detener(): void {
+    this.detenida = true;
+    this.dejarDeGuardar?.();
+    this.dejarDeGuardar = null;
+  }
+
   private marcarLista(): void {
     if (this.listaYa) return;
     this.listaYa = true;
@@ -153,9 +161,8 @@ export class CachePersistente extends ChangeNotifier {
 
   /** Every change of the cache is written (at most once a second), from the restore on. */
   private guardarCambios(): void {
-    if (this.guardando) return;
-    this.guardando = true;
-    this.queryClient.getQueryCache().subscribe((evento) => {
+    if (this.dejarDeGuardar !== null || this.detenida) return;
+    this.dejarDeGuardar = this.queryClient.getQueryCache().subscribe((evento) => {
       if (evento.type === 'added' || evento.type === 'removed' || evento.type === 'updated') {
         const copia: PersistedClient = {
           buster: this.buster,
