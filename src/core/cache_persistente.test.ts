@@ -137,7 +137,7 @@ describe('a copy that cannot be used starts the cache empty, without a word', ()
 
   test('entries of unknown resources or that no longer read are dropped, the others kept', async () => {
     const ahora = Date.now();
-    const entrada = (queryKey: unknown[], data: unknown) => ({
+    const entrada = (queryKey: readonly unknown[], data: unknown) => ({
       queryKey,
       queryHash: JSON.stringify(queryKey),
       state: { data, dataUpdatedAt: ahora },

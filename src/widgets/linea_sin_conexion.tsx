@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -28,6 +29,8 @@ export function textoSinConexion(actualizado: number, ahora: number): string {
 /** Above data the service could not refresh: says it is not current, and since when. */
 export function LineaSinConexion({ actualizado }: { readonly actualizado: number }) {
   const { colors } = useTheme();
+  // Today or an earlier day, as of when the line appeared.
+  const [ahora] = useState(Date.now);
   return (
     <View
       testID="sin-conexion"
@@ -36,7 +39,7 @@ export function LineaSinConexion({ actualizado }: { readonly actualizado: number
     >
       <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.onSurfaceVariant} />
       <Text variant="bodySmall" style={[styles.texto, { color: colors.onSurfaceVariant }]}>
-        {textoSinConexion(actualizado, Date.now())}
+        {textoSinConexion(actualizado, ahora)}
       </Text>
     </View>
   );
