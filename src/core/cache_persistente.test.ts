@@ -211,3 +211,14 @@ test('another player signing in keeps only their entries', async () => {
       .map((q) => q.queryKey),
   ).toEqual([claves.home(8)]);
 });
+
+test('a reply read back at start-up is asked again at the first chance, however young', async () => {
+  await sesionAnterior();
+  const client = await siguienteArranque();
+  expect(
+    client
+      .getQueryCache()
+      .find({ queryKey: claves.home(7) })
+      ?.isStale(),
+  ).toBe(true);
+});

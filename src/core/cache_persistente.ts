@@ -35,7 +35,8 @@ export type CachePersistenteOpciones = {
 
 type Entrada = DehydratedState['queries'][number];
 
-function estado<T>(data: T, dataUpdatedAt: number): QueryState<T, Error> {
+/** A kept reply's state; one read back at start-up counts as stale, however young. */
+function estado<T>(data: T, dataUpdatedAt: number, isInvalidated = false): QueryState<T, Error> {
   return {
     data,
     dataUpdatedAt,
@@ -46,7 +47,7 @@ function estado<T>(data: T, dataUpdatedAt: number): QueryState<T, Error> {
     fetchFailureCount: 0,
     fetchFailureReason: null,
     fetchMeta: null,
-    isInvalidated: false,
+    isInvalidated,
     status: 'success',
     fetchStatus: 'idle',
   };
@@ -224,7 +225,8 @@ export class CachePersistente extends ChangeNotifier {
         queryKey,
         queryHash: hashKey(queryKey),
         dehydratedAt: ahora,
-        state: estado(valor, dataUpdatedAt),
+        // Read again at the first chance: the copy says what was, not what is.
+        state: estado(valor, dataUpdatedAt, true),
       };
     } catch {
       return null;
