@@ -10,6 +10,7 @@ import {
   escrita,
 } from '../../test/cache';
 import { queryClientDePrueba } from '../../test/render';
+import { CachePersistente } from './cache_persistente';
 import { leerRespuesta, lectores } from './lectores';
 import { claves, VIGENCIA_MS } from './query_client';
 import { HomeResumen } from '@/models/home_resumen';
@@ -221,4 +222,32 @@ test('a reply read back at start-up is asked again at the first chance, however 
       .find({ queryKey: claves.home(7) })
       ?.isStale(),
   ).toBe(true);
+});
+
+describe('the first screens wait for the copy, briefly', () => {
+  test('they may draw as soon as it is in', async () => {
+    await sesionAnterior();
+    const cache = cacheDePrueba(nuevoCliente());
+    const restaurada = cache.restaurar();
+    expect(cache.lista).toBe(false);
+    await restaurada;
+    expect(cache.lista).toBe(true);
+  });
+
+  test('a store that does not answer holds them only so long', async () => {
+    const almacen = {
+      getItem: () => new Promise<string | null>(() => undefined),
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    const cache = new CachePersistente(nuevoCliente(), {
+      buster: BUSTER,
+      almacen,
+      esperaMaxima: 20,
+    });
+    void cache.restaurar();
+    expect(cache.lista).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(cache.lista).toBe(true);
+  });
 });
