@@ -79,6 +79,11 @@ async function cargado(juego: JuegoDetalle, opciones: Parameters<typeof mostrar>
   return vista;
 }
 
+// The tabs stay mounted through reloads: their lists' own batched updates land inside act.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
 const pestanas = () =>
   screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel ?? t.props['aria-label']);
 
@@ -117,6 +122,9 @@ describe('a failed load', () => {
         await screen.findByText('Este juego no existe o ya no participas en él.'),
       ).toBeOnTheScreen();
       expect(screen.queryByText('Reintentar')).toBeNull();
+      // Something that is not there, not a connection that failed.
+      expect(screen.UNSAFE_queryByProps({ name: 'magnify-close' })).not.toBeNull();
+      expect(screen.UNSAFE_queryByProps({ name: 'wifi-off' })).toBeNull();
     },
   );
 
