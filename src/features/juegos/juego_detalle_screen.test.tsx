@@ -170,6 +170,8 @@ describe('a loaded game', () => {
     );
     const controles = screen.UNSAFE_getAllByType(RefreshControl);
     act(() => controles[1]!.props.onRefresh());
+    // A while into the reload, the game is still all there.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     expect(screen.getByText('Antes')).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(RefreshControl)[1]!.props.refreshing).toBe(true);
@@ -177,6 +179,9 @@ describe('a loaded game', () => {
     expect(screen.getByText('Después')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Tabla del juego' })).toBeSelected();
     expect(detalle).toHaveBeenCalledTimes(2);
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByType(RefreshControl)[1]!.props.refreshing).toBe(false),
+    );
   });
 
   test('a failed reload keeps the game, and the message bar says why', async () => {
@@ -191,6 +196,9 @@ describe('a loaded game', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Antes')).toBeOnTheScreen();
     expect(screen.getByText(/^Sin conexión · datos de/)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.refreshing).toBe(false),
+    );
   });
 
   test.each([404, 403])(
