@@ -17,6 +17,9 @@ import { Usuario } from '@/models/usuario';
 
 import { JuegoDetalleRepository } from './juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';
+import { temporizadoresEnAct } from '../../../test/temporizadores_en_act';
+
+temporizadoresEnAct();
 
 jest.mock('./widgets/tabla_liga_tab', () => {
   const { Text } = jest.requireActual('react-native');
@@ -78,11 +81,6 @@ async function cargado(juego: JuegoDetalle, opciones: Parameters<typeof mostrar>
   await screen.findByRole('tab', { name: 'Jornadas' });
   return vista;
 }
-
-// The tabs stay mounted through reloads: their lists' own batched updates land inside act.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-});
 
 const pestanas = () =>
   screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel ?? t.props['aria-label']);

@@ -15,6 +15,9 @@ import { abrirJuego } from '@/routing/app_router';
 import { BRAND } from '@/theme/colores';
 import { JuegosList } from './juegos_list';
 import { JuegosRepository } from './juegos_repository';
+import { temporizadoresEnAct } from '../../../test/temporizadores_en_act';
+
+temporizadoresEnAct();
 
 jest.mock('@/routing/app_router', () => ({ abrirJuego: jest.fn() }));
 
@@ -33,6 +36,9 @@ function deferred<T>() {
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
+
+/** A moment for the reload to be under way. */
+const asentar = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 function mostrar(tipo: string, mios: jest.Mock) {
   const repository = { mios } as unknown as JuegosRepository;
@@ -126,6 +132,8 @@ test('a pull keeps the cards on screen under the spinner until the new list arri
   await screen.findByText('Antes');
 
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  // A while into the reload, the cards are all still there.
+  await asentar();
   expect(screen.getByText('Antes')).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);

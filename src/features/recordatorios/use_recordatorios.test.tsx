@@ -20,6 +20,9 @@ import { HomeResumen } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Usuario } from '@/models/usuario';
 import { Recordatorios } from './recordatorios';
+import { temporizadoresEnAct } from '../../../test/temporizadores_en_act';
+
+temporizadoresEnAct();
 
 class Sesion extends ChangeNotifier {
   usuario = Usuario.fromJson({ id: 7, nombre: 'Ana López' });
@@ -78,6 +81,8 @@ test("a game's screen schedules from each load, its reload replacing what was sc
     const control = screen.UNSAFE_getAllByType(RefreshControl)[0]!;
     await act(async () => control.props.onRefresh());
     await act(() => recordatorios.listos);
+    // The game stays on screen through the reload: its lists settle inside act too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   };
   await refrescar();
   expect(cuerpos(avisos)).toEqual(['Quiniela Liga MX: te faltan 1 de 3 partidos']);
