@@ -17,3 +17,4 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
 const { notifyManager } = require('@tanstack/react-query');
 const { act } = require('@testing-library/react-native');
 notifyManager.setNotifyFunction((notify: () => void) => act(notify));
+require('./temporizadores_en_act').temporizadoresEnAct();

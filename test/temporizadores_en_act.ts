@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 /**
  * Screens keep their lists mounted through reloads, and a list batches its own updates on a
- * short timer of its own: run every timer callback of the file's tests inside act, as any other
- * update a test waits for.
+ * short timer of its own: every timer callback runs inside act, as any other update a test
+ * waits for.
  */
 export function temporizadoresEnAct(): void {
   const original = global.setTimeout;

@@ -17,9 +17,6 @@ import { Usuario } from '@/models/usuario';
 
 import { JuegoDetalleRepository } from './juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';
-import { temporizadoresEnAct } from '../../../test/temporizadores_en_act';
-
-temporizadoresEnAct();
 
 jest.mock('./widgets/tabla_liga_tab', () => {
   const { Text } = jest.requireActual('react-native');

@@ -15,9 +15,6 @@ import { abrirJuego } from '@/routing/app_router';
 import { BRAND } from '@/theme/colores';
 import { JuegosList } from './juegos_list';
 import { JuegosRepository } from './juegos_repository';
-import { temporizadoresEnAct } from '../../../test/temporizadores_en_act';
-
-temporizadoresEnAct();
 
 jest.mock('@/routing/app_router', () => ({ abrirJuego: jest.fn() }));
 

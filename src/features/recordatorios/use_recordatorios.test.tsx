@@ -20,9 +20,6 @@ import { HomeResumen } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Usuario } from '@/models/usuario';
 import { Recordatorios } from './recordatorios';
-import { temporizadoresEnAct } from '../../../test/temporizadores_en_act';
-
-temporizadoresEnAct();
 
 class Sesion extends ChangeNotifier {
   usuario = Usuario.fromJson({ id: 7, nombre: 'Ana López' });
