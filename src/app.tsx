@@ -4,14 +4,20 @@ import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
-import { useService } from '@/core/service_scope';
+import { CachePersistente } from '@/core/cache_persistente';
+import { useService, useWatch } from '@/core/service_scope';
 
 import { PreviewSheetHost } from '@/features/juegos/widgets/partido_preview_sheet';
+import { SplashScreen } from '@/features/splash/splash_screen';
 import type { AppRouter } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
 
-/** The app root: the two themes following the device, the message bar and the router. */
+/**
+ * The app root: the two themes following the device, the message bar and the router. The
+ * router's screens wait (on the splash, briefly) for the device's copy of the cache, so a
+ * signed-in start draws its first screen with the data it had.
+ */
 export function KalvoraApp({ router }: { router: AppRouter }) {
   const dark = useColorScheme() === 'dark';
   // Built once per brightness change, not per render: every themed view reads these objects.
@@ -31,12 +37,13 @@ export function KalvoraApp({ router }: { router: AppRouter }) {
     return { theme, navigationTheme };
   }, [dark]);
   const queryClient = useService(QueryClient);
+  const cache = useWatch(useService(CachePersistente));
   return (
     <QueryClientProvider client={queryClient}>
       <PaperProvider theme={theme}>
         <ThemeProvider value={navigationTheme}>
           <SnackBarHost>
-            <router.Navigator />
+            {cache.lista ? <router.Navigator /> : <SplashScreen />}
             <PreviewSheetHost />
           </SnackBarHost>
         </ThemeProvider>

@@ -1,14 +1,21 @@
 import { AuthController } from '@/auth/auth_controller';
 import { AuthRepository } from '@/auth/auth_repository';
 import { wirePush } from '@/auth/wire_push';
+import Constants from 'expo-constants';
+
 import { ApiClient } from '@/core/api_client';
+import { CachePersistente } from '@/core/cache_persistente';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { LocalReminders } from '@/core/local_reminders';
+import { seguirFocoYRed } from '@/core/foco_y_red';
+import { VERSION_REGISTROS } from '@/core/lectores';
 import { PushService } from '@/core/push';
 import { crearQueryClient } from '@/core/query_client';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
+import { wireDatos } from '@/features/datos/wire_datos';
 import { HomeRepository } from '@/features/home/home_repository';
+import { consultaDetalle } from '@/features/juegos/consultas';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
@@ -22,18 +29,28 @@ export type Kalvora = { readonly router: AppRouter; readonly scope: ServiceScope
 
 let kalvora: Kalvora | null = null;
 
+/** A copy kept by another version of the app, or of the records, is not read. */
+function buster(): string {
+  return `${Constants.expoConfig?.version ?? ''}+${VERSION_REGISTROS}`;
+}
+
 /**
  * Start-up, run once: creates every shared service and wires them. Nothing here waits for the
- * network; the splash shows until the session check decides. Dates and money are written in
- * es_MX by the app's own formats (core/formato), whatever the device's locale.
+ * network; the splash shows until the session check decides, and the device's copy of the
+ * query cache is read meanwhile. Dates and money are written in es_MX by the app's own formats
+ * (core/formato), whatever the device's locale.
  */
 export function main(): Kalvora {
   if (kalvora) return kalvora;
   const client = new ApiClient();
   const queryClient = crearQueryClient();
+  const cache = new CachePersistente(queryClient, { buster: buster() });
+  void cache.restaurar();
+  seguirFocoYRed();
   const store = new SecureStore();
   const authRepository = new AuthRepository(client);
   const controller = new AuthController(authRepository, store, client);
+  wireDatos({ controller, cache, queryClient, resumen: () => scope.get(HomeRepository) });
   void controller.bootstrap();
   const router = buildRouter(controller, { Espera: SplashScreen });
   const push = new PushService({ acento: BRAND });
@@ -44,12 +61,17 @@ export function main(): Kalvora {
     controller,
     abrir: (datos) => push.abrir(datos),
     preferencia: store,
-    cargarDetalle: (tipo, id) => scope.get(JuegoDetalleRepository).detalle(tipo, id),
+    // Through the cache: a game loaded for its reminders opens at once, and other screens read it.
+    cargarDetalle: (tipo, id) =>
+      queryClient.fetchQuery(
+        consultaDetalle(scope.get(JuegoDetalleRepository), controller.usuario?.id ?? 0, tipo, id),
+      ),
     avisos: new LocalReminders({ acento: BRAND }),
   });
   const scope = new ServiceScope()
     .provide(ApiClient, client)
     .provide(QueryClient, queryClient)
+    .provide(CachePersistente, cache)
     .provide(AuthController, controller)
     .provideLazy(JuegosRepository, () => new JuegosRepository(client))
     .provideLazy(HomeRepository, () => new HomeRepository(client))

@@ -4,7 +4,10 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthController, AuthStatus } from '@/auth/auth_controller';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope, ServiceScopeProvider } from '@/core/service_scope';
+import { Usuario } from '@/models/usuario';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
@@ -24,6 +27,34 @@ function conRecordatorios(scope: ServiceScope): ServiceScope {
     scope.get(Recordatorios);
   } catch {
     scope.provide(Recordatorios, recordatoriosSinProgramador());
+  }
+  return scope;
+}
+
+/** A player signed in for the whole test: the screens' reads are keyed by this id. */
+export class SesionFija extends ChangeNotifier {
+  status: AuthStatus = AuthStatus.authenticated;
+  usuario: Usuario | null;
+
+  constructor(id = 7, nombre = 'Ana López') {
+    super();
+    this.usuario = Usuario.fromJson({ id, nombre });
+  }
+
+  /** Another player (or nobody, with null) from now on. */
+  cambia(id: number | null, nombre = 'Beto Ruiz'): void {
+    this.usuario = id === null ? null : Usuario.fromJson({ id, nombre });
+    this.status = id === null ? AuthStatus.unauthenticated : AuthStatus.authenticated;
+    this.notifyListeners();
+  }
+}
+
+/** Screens key their reads by the signed-in player; a test that names none gets one. */
+function conSesion(scope: ServiceScope): ServiceScope {
+  try {
+    scope.get(AuthController);
+  } catch {
+    scope.provide(AuthController, new SesionFija() as unknown as AuthController);
   }
   return scope;
 }
@@ -66,7 +97,7 @@ export function renderApp(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-          <ServiceScopeProvider scope={conRecordatorios(scope)}>
+          <ServiceScopeProvider scope={conSesion(conRecordatorios(scope))}>
             <SnackBarHost>{ui}</SnackBarHost>
           </ServiceScopeProvider>
         </PaperProvider>

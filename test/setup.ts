@@ -12,3 +12,9 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
     jest.requireActual('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent'),
   ),
 );
+// The query cache tells the screens of a new state from a timer of its own: inside act, as any
+// other update a test waits for.
+const { notifyManager } = require('@tanstack/react-query');
+const { act } = require('@testing-library/react-native');
+notifyManager.setNotifyFunction((notify: () => void) => act(notify));
+require('./temporizadores_en_act').temporizadoresEnAct();

@@ -1,19 +1,29 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ErrorStateView } from './state_views';
-import { mensajeDeFalla, type LoadState } from './use_load';
+import { esFallaDeRed } from '@/core/api_exception';
+import { mensajeDeFalla } from '@/core/mensaje_de_falla';
+import { LineaSinConexion } from './linea_sin_conexion';
+import { ErrorStateView, type NombreIcono } from './state_views';
+
+/** What a screen draws from: the state of one read of the query cache. */
+export type Consulta<T> = Pick<
+  UseQueryResult<T, unknown>,
+  'data' | 'error' | 'status' | 'isFetching' | 'dataUpdatedAt'
+>;
 
 export type LoadViewProps<T> = {
-  readonly state: LoadState<T>;
+  readonly query: Consulta<T>;
   /** The screen's own text for a failure that is not the service's. */
   readonly generico: string;
   /** Offered as "Reintentar" on a failure; a screen without retry leaves it out. */
   readonly onRetry?: () => void;
   /**
    * A failure that no retry can mend, with its fixed text (a game that is gone, say): shown
-   * without "Reintentar". Null leaves the failure to the usual rule.
+   * without "Reintentar", in place of anything shown before. Null leaves the failure to the
+   * usual rule.
    */
   readonly fallaDefinitiva?: (error: unknown) => string | null;
   /** Draws a failure's message in place of the shared error view. */
@@ -25,13 +35,17 @@ export type LoadViewProps<T> = {
   readonly children: (value: T) => ReactNode;
 };
 
+const ICONO_NO_ENCONTRADO: NombreIcono = 'magnify-close';
+
 /**
- * What a screen draws from its load, always in the same order: loading, then a failure (the
+ * What a screen draws from its read, always in the same order: loading, then a failure (the
  * service's message or the screen's own text, and "Reintentar" where the screen offers it),
- * then the empty view, then the content.
+ * then the empty view, then the content. Once there is content it stays through every
+ * refresh, in the same place of the tree, so nothing under it is rebuilt; when a refresh fails
+ * for the network the content is the last good reply and a line above it tells its age.
  */
 export function LoadView<T>({
-  state,
+  query,
   generico,
   onRetry,
   fallaDefinitiva,
@@ -40,31 +54,37 @@ export function LoadView<T>({
   refreshControl,
   children,
 }: LoadViewProps<T>): ReactNode {
-  switch (state.status) {
-    case 'loading':
-      return refreshControl ? (
-        <ScrollView contentContainerStyle={styles.crece} refreshControl={refreshControl}>
-          <Cargando />
-        </ScrollView>
-      ) : (
-        <Cargando />
-      );
-    case 'failed': {
-      const definitiva = fallaDefinitiva?.(state.error) ?? null;
-      const mensaje = definitiva ?? mensajeDeFalla(state.error, generico);
-      if (falla) return falla(mensaje);
-      return (
-        <ErrorStateView
-          message={mensaje}
-          onRetry={definitiva === null ? onRetry : undefined}
-          refreshControl={refreshControl}
-        />
-      );
-    }
-    case 'done':
-      if (vacio?.si(state.value)) return vacio.vista;
-      return children(state.value);
+  const { data, error, status, isFetching, dataUpdatedAt } = query;
+  const definitiva = status === 'error' ? (fallaDefinitiva?.(error) ?? null) : null;
+
+  if (data !== undefined && definitiva === null) {
+    const sinConexion = status === 'error' && esFallaDeRed(error);
+    return (
+      <View style={styles.llenar}>
+        {sinConexion ? <LineaSinConexion actualizado={dataUpdatedAt} /> : null}
+        {vacio?.si(data) ? vacio.vista : children(data)}
+      </View>
+    );
   }
+  if (status === 'pending' || isFetching) {
+    return refreshControl ? (
+      <ScrollView contentContainerStyle={styles.crece} refreshControl={refreshControl}>
+        <Cargando />
+      </ScrollView>
+    ) : (
+      <Cargando />
+    );
+  }
+  const mensaje = definitiva ?? mensajeDeFalla(error, generico);
+  if (falla) return falla(mensaje);
+  return (
+    <ErrorStateView
+      message={mensaje}
+      icon={definitiva === null ? undefined : ICONO_NO_ENCONTRADO}
+      onRetry={definitiva === null ? onRetry : undefined}
+      refreshControl={refreshControl}
+    />
+  );
 }
 
 function Cargando() {
@@ -76,6 +96,7 @@ function Cargando() {
 }
 
 const styles = StyleSheet.create({
+  llenar: { flex: 1 },
   crece: { flexGrow: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

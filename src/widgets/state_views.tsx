@@ -33,12 +33,19 @@ function EstadoLista({
 export type ErrorStateViewProps = Desplazable & {
   readonly message: string;
   readonly onRetry?: () => void;
+  /** The Wi-Fi-off icon unless the failure is of another kind (something that is not there). */
+  readonly icon?: NombreIcono;
 };
 
-/** A failed load: Wi-Fi-off icon, the message and, when the screen can retry, "Reintentar". */
-export function ErrorStateView({ message, onRetry, refreshControl }: ErrorStateViewProps) {
+/** A failed load: an icon, the message and, when the screen can retry, "Reintentar". */
+export function ErrorStateView({
+  message,
+  onRetry,
+  refreshControl,
+  icon = 'wifi-off',
+}: ErrorStateViewProps) {
   return (
-    <EstadoLista icon="wifi-off" refreshControl={refreshControl}>
+    <EstadoLista icon={icon} refreshControl={refreshControl}>
       <Text variant="bodyMedium" style={styles.centrado}>
         {message}
       </Text>

@@ -10,7 +10,7 @@ import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import type { Usuario } from '@/models/usuario';
 import { useElevacionAlDesplazar } from '@/theme/elevacion_al_desplazar';
 import { useSnackBar } from '@/widgets/snack_bar';
-import { mensajeDeFalla } from '@/widgets/use_load';
+import { mensajeDeFalla } from '@/core/mensaje_de_falla';
 import { useMounted } from '@/widgets/use_mounted';
 
 const HUELLA = 'Desbloqueo con huella';

@@ -66,8 +66,17 @@ test.each([
   expect(screen.getByText(saludo, { normalizer: (texto) => texto })).toBeTruthy();
 });
 
-test.each([[''], [null]])('no greeting for the name %p', async (nombre) => {
-  await mostrarResumen({}, nombre);
+test('no greeting for an empty name', async () => {
+  await mostrarResumen({}, '');
+  expect(screen.queryByText(/Hola/)).toBeNull();
+});
+
+test('with nobody signed in nothing is asked and nothing of anyone is drawn', async () => {
+  const resumenes = jest.fn().mockResolvedValue(resumen({ juegosJugados: 3 }));
+  mostrar(resumenes, null);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(resumenes).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
   expect(screen.queryByText(/Hola/)).toBeNull();
 });
 
@@ -158,7 +167,7 @@ test.each([
   expect(resumenes).toHaveBeenCalledTimes(2);
 });
 
-test('a pull hides the summary behind the spinner until the new one arrives', async () => {
+test('a pull keeps the summary on screen under the spinner until the new one arrives', async () => {
   let entrega!: (valor: HomeResumen) => void;
   const resumenes = jest
     .fn()
@@ -168,11 +177,34 @@ test('a pull hides the summary behind the spinner until the new one arrives', as
   await screen.findByText('Cómo voy');
 
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.queryByText('Cómo voy')).toBeNull();
-  expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  expect(celda('Juegos jugados').getByText('1')).toBeTruthy();
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
 
   await act(async () => entrega(resumen({ juegosJugados: 9 })));
   expect(celda('Juegos jugados').getByText('9')).toBeTruthy();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
+
+test.each([
+  [new ApiException('No hay conexión con el servidor.'), 'No hay conexión con el servidor.', true],
+  [new ApiException('Sesión inválida', 403), 'Sesión inválida', false],
+  [new TypeError('"activos": expected an array'), 'No se pudo cargar el resumen.', false],
+])(
+  'a pull failing with %s keeps the summary and the message bar says why',
+  async (falla, mensaje, sinRed) => {
+    const resumenes = jest
+      .fn()
+      .mockResolvedValueOnce(resumen({ juegosJugados: 1 }))
+      .mockRejectedValueOnce(falla);
+    mostrar(resumenes);
+    await screen.findByText('Cómo voy');
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(within(screen.getByTestId('snack-bar')).getByText(mensaje)).toBeTruthy();
+    expect(celda('Juegos jugados').getByText('1')).toBeTruthy();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(screen.queryByTestId('sin-conexion') !== null).toBe(sinRed);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  },
+);

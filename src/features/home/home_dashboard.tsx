@@ -10,10 +10,9 @@ import type { HomeResumen } from '@/models/home_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { AMBAR, VERDE } from '@/theme/colores';
 import { LoadView } from '@/widgets/load_view';
-import { useLoad } from '@/widgets/use_load';
-import { usePullRefresh } from '@/widgets/use_pull_refresh';
+import { usePullRefresh, useRecarga } from '@/widgets/use_pull_refresh';
 import { ComoVoyTile } from './como_voy_tile';
-import { HomeRepository } from './home_repository';
+import { useResumen } from './consulta_resumen';
 import { Indicador, type IndicadorProps } from './indicador';
 
 /** Watches the session on its own, so a change of name redraws the greeting only. */
@@ -85,24 +84,21 @@ function Resumen({ resumen }: { readonly resumen: HomeResumen }) {
   );
 }
 
+const GENERICO = 'No se pudo cargar el resumen.';
+
 /** The shell's first tab: greeting, the player's record and one line per game in progress. */
 export function HomeDashboard({ onPainted }: { readonly onPainted?: () => void }) {
-  const repository = useService(HomeRepository);
-  const { state, refresh } = useLoad(() => repository.resumen());
-  useRecordatoriosDelResumen(state);
+  const query = useResumen();
+  useRecordatoriosDelResumen(query.data);
+  const refresh = useRecarga(query, GENERICO);
   const { refreshControl } = usePullRefresh(refresh);
-  const settled = state.status !== 'loading';
+  const settled = query.data !== undefined || (query.status === 'error' && !query.isFetching);
   useEffect(() => {
     if (settled) onPainted?.();
   }, [settled, onPainted]);
 
   return (
-    <LoadView
-      state={state}
-      generico="No se pudo cargar el resumen."
-      onRetry={refresh}
-      refreshControl={refreshControl}
-    >
+    <LoadView query={query} generico={GENERICO} onRetry={refresh} refreshControl={refreshControl}>
       {(resumen) => (
         <ScrollView contentContainerStyle={styles.pagina} refreshControl={refreshControl}>
           <Resumen resumen={resumen} />

@@ -22,30 +22,27 @@ export type DetalleTabsProps = {
   readonly tipo: string;
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
-  /** Pull-to-refresh. */
+  /** Pull-to-refresh, and the reload after a save: the tabs stay on screen meanwhile. */
   readonly refresh: () => Promise<void>;
-  /** The reload after a save. */
-  readonly recargar?: () => Promise<void>;
-  /** Where the matchdays list opens after a save's reload; null at the matchday in play. */
-  readonly posicionJornadas?: number | null;
-  readonly alGuardarPosicion?: (posicion: number) => void;
+  /**
+   * A matchday to open, by id; null opens the one in play. Handed on to the matchdays tab once
+   * that tab takes it.
+   */
+  readonly jornadaInicial?: number | null;
   /** Told whenever unsaved entries appear or go in the matchdays. */
   readonly alCambiarSinGuardar?: (hay: boolean) => void;
 };
 
 /**
- * The tab strip, the header and the swipeable pages of a loaded game. Built afresh for every
- * load, so each one opens on "Jornadas". The league page is built the first time it shows
- * and kept from then on.
+ * The tab strip, the header and the swipeable pages of a loaded game. They stay through every
+ * refresh, each new reply drawn in place: the tab, the scroll and what the player typed remain.
+ * The league page is built the first time it shows and kept from then on.
  */
 export function DetalleTabs({
   tipo,
   juego,
   usuarioId,
   refresh,
-  recargar = refresh,
-  posicionJornadas = null,
-  alGuardarPosicion,
   alCambiarSinGuardar,
 }: DetalleTabsProps) {
   const theme = useTheme();
@@ -53,7 +50,6 @@ export function DetalleTabs({
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => (juego.liga ? [JORNADAS, TABLA, LIGA] : [JORNADAS, TABLA]), [juego]);
 
-  // The loading view replaces the tabs at once, so the control's own spinner never lingers.
   const { refreshControl: tirarParaRecargar } = usePullRefresh(refresh);
 
   const renderScene = ({ route }: { route: Pestana }) => {
@@ -63,11 +59,9 @@ export function DetalleTabs({
           <JornadasTab
             juego={juego}
             usuarioId={usuarioId}
-            recargar={recargar}
+            recargar={refresh}
             refreshControl={tirarParaRecargar}
             alCambiarSinGuardar={alCambiarSinGuardar}
-            posicionInicial={posicionJornadas}
-            alGuardarPosicion={alGuardarPosicion}
           />
         );
       case 'tabla':

@@ -1,8 +1,9 @@
 import { ruta, type ApiClient } from '@/core/api_client';
 import { mensajeGuardado } from '@/core/formato';
-import { asObject, type JsonObject } from '@/models/json_fields';
-import { JuegoDetalle } from '@/models/juego_detalle';
-import { tablaPosicionListFromJson, type TablaPosicion } from '@/models/tabla_posicion';
+import { leerRespuesta, lectores } from '@/core/lectores';
+import type { JsonObject } from '@/models/json_fields';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import type { TablaPosicion } from '@/models/tabla_posicion';
 import { TIPO_JUEGO, type Resultado } from '@/models/vocabulario';
 
 export type { Resultado } from '@/models/vocabulario';
@@ -25,7 +26,7 @@ export class JuegoDetalleRepository {
   detalle(tipo: string, id: number): Promise<JuegoDetalle> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'juegos', tipo, id)),
-      (data) => JuegoDetalle.fromJson(data, tipo === TIPO_JUEGO.survivor),
+      (data) => leerRespuesta(data, lectores.detalle(tipo)),
     );
   }
 
@@ -73,14 +74,14 @@ export class JuegoDetalleRepository {
   previewPartido(tipo: string, juegoId: number, espnEventId: string): Promise<JsonObject> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'info', 'preview', tipo, juegoId, espnEventId)),
-      (data) => (data == null ? {} : { ...asObject(data, 'preview') }),
+      (data) => leerRespuesta(data, lectores.preview),
     );
   }
 
   tablaLiga(tipo: string, juegoId: number): Promise<readonly TablaPosicion[]> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'info', 'tabla', tipo, juegoId)),
-      tablaPosicionListFromJson,
+      (data) => leerRespuesta(data, lectores.liga),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import {
@@ -117,6 +117,9 @@ describe('a failed load', () => {
         await screen.findByText('Este juego no existe o ya no participas en él.'),
       ).toBeOnTheScreen();
       expect(screen.queryByText('Reintentar')).toBeNull();
+      // Something that is not there, not a connection that failed.
+      expect(screen.UNSAFE_queryByProps({ name: 'magnify-close' })).not.toBeNull();
+      expect(screen.UNSAFE_queryByProps({ name: 'wifi-off' })).toBeNull();
     },
   );
 
@@ -152,7 +155,7 @@ describe('a loaded game', () => {
     ).toBeOnTheScreen();
   });
 
-  test('a pull reloads through the loading view and reopens on "Jornadas"', async () => {
+  test('a pull keeps the game and its tab on screen while the new one loads', async () => {
     let resolver: (juego: JuegoDetalle) => void = () => undefined;
     const segunda = () => new Promise<JuegoDetalle>((r) => (resolver = r));
     const { detalle } = mostrar([responde(quiniela({ nombre: 'Antes' })), segunda]);
@@ -162,21 +165,51 @@ describe('a loaded game', () => {
     );
     const controles = screen.UNSAFE_getAllByType(RefreshControl);
     act(() => controles[1]!.props.onRefresh());
-    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
-    expect(screen.queryByText('Antes')).toBeNull();
+    // A while into the reload, the game is still all there.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.getByText('Antes')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(RefreshControl)[1]!.props.refreshing).toBe(true);
     await act(async () => resolver(quiniela({ nombre: 'Después' })));
     expect(screen.getByText('Después')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Jornadas' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Tabla del juego' })).toBeSelected();
     expect(detalle).toHaveBeenCalledTimes(2);
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByType(RefreshControl)[1]!.props.refreshing).toBe(false),
+    );
   });
 
-  test('a failed reload replaces the game by the error view', async () => {
-    mostrar([responde(quiniela({ nombre: 'Antes' })), falla(new ApiException('Sin conexión'))]);
+  test('a failed reload keeps the game, and the message bar says why', async () => {
+    mostrar([
+      responde(quiniela({ nombre: 'Antes' })),
+      falla(new ApiException('Error 500 del servidor.', 500)),
+    ]);
     await screen.findByRole('tab', { name: 'Jornadas' });
-    act(() => screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh());
-    expect(await screen.findByText('Sin conexión')).toBeOnTheScreen();
-    expect(screen.queryByText('Antes')).toBeNull();
+    await act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh());
+    expect(
+      within(screen.getByTestId('snack-bar')).getByText('Error 500 del servidor.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Antes')).toBeOnTheScreen();
+    expect(screen.getByText(/^Sin conexión · datos de/)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.refreshing).toBe(false),
+    );
   });
+
+  test.each([404, 403])(
+    'a reload answered %i takes the game away for good, with the not-found view',
+    async (estado) => {
+      mostrar([
+        responde(quiniela({ nombre: 'Antes' })),
+        falla(new ApiException('Juego no encontrado', estado)),
+      ]);
+      await screen.findByRole('tab', { name: 'Jornadas' });
+      await act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh());
+      expect(screen.getByText('Este juego no existe o ya no participas en él.')).toBeOnTheScreen();
+      expect(screen.queryByRole('tab')).toBeNull();
+      expect(screen.getByText('Juego')).toBeOnTheScreen();
+    },
+  );
 
   test('the player is found by the signed-in user, and follows a change of user', async () => {
     const { sesion } = await cargado(
@@ -191,7 +224,9 @@ describe('a loaded game', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Tabla del juego' }));
     expect(screen.getByText(/^Ana\s+\(tú\)$/)).toBeOnTheScreen();
     act(() => sesion.entra(8));
-    expect(screen.getByText('Tú: 3 pts')).toBeOnTheScreen();
+    // Another player's reads are their own: the game is read again for them.
+    expect(await screen.findByText('Tú: 3 pts')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Tabla del juego' }));
     expect(screen.getByText(/^Beto\s+\(tú\)$/)).toBeOnTheScreen();
   });
 });

@@ -1,18 +1,16 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { AuthController } from '@/auth/auth_controller';
 import { ApiException } from '@/core/api_exception';
-import { useService, useWatch } from '@/core/service_scope';
 import { useRecordatoriosDelJuego } from '@/features/recordatorios/use_recordatorios';
 import { RUTAS } from '@/routing/app_router';
 import { LoadView } from '@/widgets/load_view';
-import { useLoad } from '@/widgets/use_load';
+import { useRecarga } from '@/widgets/use_pull_refresh';
 
+import { useDetalle, useUsuarioId } from './consultas';
 import { DetalleTabs } from './detalle_tabs';
-import { JuegoDetalleRepository } from './juego_detalle_repository';
 import { useSalidaSinGuardar } from './salida_sin_guardar';
 
 export type JuegoDetalleScreenProps = {
@@ -20,7 +18,11 @@ export type JuegoDetalleScreenProps = {
   readonly id: number;
   /** The name the opening screen knew, shown until the game has loaded. */
   readonly titulo: string | null;
+  /** A matchday to open, by id (a link to it); null opens the one in play. */
+  readonly jornadaInicial?: number | null;
 };
+
+const GENERICO = 'No se pudo cargar el juego.';
 
 function volver() {
   // A game opened from a link or a notification may have nothing underneath it.
@@ -46,20 +48,18 @@ function Barra({ titulo, atras }: { titulo: string; atras: () => void }) {
 }
 
 /** One game: its header, its matchdays, its standings and, in a league, the league table. */
-export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps) {
-  const repository = useService(JuegoDetalleRepository);
-  const usuarioId = useWatch(useService(AuthController)).usuario?.id ?? 0;
+export function JuegoDetalleScreen({
+  tipo,
+  id,
+  titulo,
+  jornadaInicial = null,
+}: JuegoDetalleScreenProps) {
+  const usuarioId = useUsuarioId();
   const { colors } = useTheme();
-  const cargar = useCallback(() => repository.detalle(tipo, id), [repository, tipo, id]);
-  const { state, refresh } = useLoad(cargar);
-  useRecordatoriosDelJuego(state);
-  const tituloProvisional = titulo ?? 'Juego';
-  // Where the matchdays list was when a save reloaded the game; a pull or a retry starts over.
-  const [posicion, setPosicion] = useState<number | null>(null);
-  const refrescar = useCallback(() => {
-    setPosicion(null);
-    return refresh();
-  }, [refresh]);
+  const query = useDetalle(tipo, id);
+  useRecordatoriosDelJuego(query.data);
+  // Pulls, "Reintentar" and the reload after a save all keep the game on screen.
+  const refresh = useRecarga(query, GENERICO);
   const sinGuardar = useRef(false);
   const alCambiarSinGuardar = useCallback((hay: boolean) => {
     sinGuardar.current = hay;
@@ -69,12 +69,13 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
     volver,
   );
 
-  const tituloBarra = state.status === 'done' ? state.value.nombre : tituloProvisional;
+  const mostrado = query.status === 'error' && sinAcceso(query.error) !== null ? null : query.data;
+  const tituloBarra = mostrado?.nombre ?? titulo ?? 'Juego';
   const cuerpo = (
     <LoadView
-      state={state}
-      generico="No se pudo cargar el juego."
-      onRetry={() => void refrescar()}
+      query={query}
+      generico={GENERICO}
+      onRetry={() => void refresh()}
       fallaDefinitiva={sinAcceso}
     >
       {(juego) => (
@@ -82,10 +83,8 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
           tipo={tipo}
           juego={juego}
           usuarioId={usuarioId}
-          refresh={refrescar}
-          recargar={refresh}
-          posicionJornadas={posicion}
-          alGuardarPosicion={setPosicion}
+          refresh={refresh}
+          jornadaInicial={jornadaInicial}
           alCambiarSinGuardar={alCambiarSinGuardar}
         />
       )}

@@ -1,5 +1,11 @@
 import { RefreshControl } from 'react-native';
-import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
 import { ApiException } from '@/core/api_exception';
@@ -27,6 +33,9 @@ function deferred<T>() {
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
+
+/** A moment for the reload to be under way. */
+const asentar = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 function mostrar(tipo: string, mios: jest.Mock) {
   const repository = { mios } as unknown as JuegosRepository;
@@ -110,7 +119,7 @@ test.each([
   expect(abrirJuego).toHaveBeenLastCalledWith(ruta, 7, 'Mi juego');
 });
 
-test('a pull hides the cards behind the spinner until the new list arrives', async () => {
+test('a pull keeps the cards on screen under the spinner until the new list arrives', async () => {
   const nueva = deferred<readonly JuegoResumen[]>();
   const mios = jest
     .fn()
@@ -120,16 +129,19 @@ test('a pull hides the cards behind the spinner until the new list arrives', asy
   await screen.findByText('Antes');
 
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.queryByText('Antes')).toBeNull();
-  expect(screen.getByRole('progressbar')).toBeTruthy();
+  // A while into the reload, the cards are all still there.
+  await asentar();
+  expect(screen.getByText('Antes')).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
   await act(async () => nueva.resolve([juego({ nombre: 'Después' })]));
   expect(screen.getByText('Después')).toBeTruthy();
+  expect(screen.queryByText('Antes')).toBeNull();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
-test('a pull that fails replaces the list by the error view and ends the indicator', async () => {
+test('a pull that fails keeps the cards, says why and ends the indicator', async () => {
   const mios = jest
     .fn()
     .mockResolvedValueOnce([juego({ nombre: 'Antes' })])
@@ -138,8 +150,11 @@ test('a pull that fails replaces the list by the error view and ends the indicat
   await screen.findByText('Antes');
 
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.getByText('No hay conexión con el servidor.')).toBeTruthy();
-  expect(screen.queryByText('Antes')).toBeNull();
+  expect(screen.getByText('Antes')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('snack-bar')).getByText('No hay conexión con el servidor.'),
+  ).toBeTruthy();
+  expect(screen.getByText(/^Sin conexión · datos de/)).toBeTruthy();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 

@@ -1,59 +1,38 @@
-import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useService } from '@/core/service_scope';
 import type { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { LoadView } from '@/widgets/load_view';
 import { EmptyStateView } from '@/widgets/state_views';
-import { useLoad, type Load } from '@/widgets/use_load';
-import { usePullRefresh } from '@/widgets/use_pull_refresh';
+import { usePullRefresh, useRecarga } from '@/widgets/use_pull_refresh';
+import { useJuegosDe } from './consultas';
 import { JuegoCard } from './juego_card';
-import { JuegosRepository } from './juegos_repository';
 
 type Props = {
   /** The upper-case kind whose games are shown: "QUINIELA" or "SURVIVOR". */
   readonly tipo: string;
 };
 
+const GENERICO = 'No se pudieron cargar tus juegos.';
+
 function abrir(juego: JuegoResumen): void {
   abrirJuego(juego.tipoRuta, juego.id, juego.nombre);
 }
 
-/** One load of every game the signed-in player takes part in, for the lists that share it. */
-export function useJuegosDelJugador(): Load<readonly JuegoResumen[]> {
-  const repository = useService(JuegosRepository);
-  const load = useCallback(() => repository.mios(), [repository]);
-  return useLoad(load);
-}
-
-/** The signed-in player's games of one kind, with a load of its own. */
-export function JuegosList({ tipo }: Props) {
-  return <JuegosDeTipo tipo={tipo} load={useJuegosDelJugador()} />;
-}
-
 /**
- * The games of one kind out of a load of all the player's games, one card each, in the
- * service's order. A pull or "Reintentar" refreshes that load, for every list that shares it.
+ * The signed-in player's games of one kind, one card each, in the service's order. Every list
+ * reads the same list of all the player's games: a pull or "Reintentar" on one refreshes them
+ * all, with one request.
  */
-export function JuegosDeTipo({
-  tipo,
-  load,
-}: Props & { readonly load: Load<readonly JuegoResumen[]> }) {
-  const { state: todos, refresh } = load;
-  const state = useMemo(
-    () =>
-      todos.status === 'done'
-        ? { ...todos, value: todos.value.filter((juego) => juego.tipo === tipo) }
-        : todos,
-    [todos, tipo],
-  );
+export function JuegosList({ tipo }: Props) {
+  const query = useJuegosDe(tipo);
+  const refresh = useRecarga(query, GENERICO);
   const { refreshControl } = usePullRefresh(refresh);
 
   return (
     <LoadView
-      state={state}
-      generico="No se pudieron cargar tus juegos."
+      query={query}
+      generico={GENERICO}
       onRetry={refresh}
       refreshControl={refreshControl}
       vacio={{

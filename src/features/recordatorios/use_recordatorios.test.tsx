@@ -78,6 +78,8 @@ test("a game's screen schedules from each load, its reload replacing what was sc
     const control = screen.UNSAFE_getAllByType(RefreshControl)[0]!;
     await act(async () => control.props.onRefresh());
     await act(() => recordatorios.listos);
+    // The game stays on screen through the reload: its lists settle inside act too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   };
   await refrescar();
   expect(cuerpos(avisos)).toEqual(['Quiniela Liga MX: te faltan 1 de 3 partidos']);

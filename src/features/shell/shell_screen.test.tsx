@@ -29,8 +29,7 @@ jest.mock('@/features/juegos/juegos_list', () => {
   const Quinielas = mockCuerpo('QUINIELA');
   const Survivor = mockCuerpo('SURVIVOR');
   return {
-    useJuegosDelJugador: () => ({ state: { status: 'loading' }, refresh: async () => {} }),
-    JuegosDeTipo: ({ tipo }: { tipo: string }) =>
+    JuegosList: ({ tipo }: { tipo: string }) =>
       tipo === 'QUINIELA' ? <Quinielas /> : <Survivor />,
   };
 });

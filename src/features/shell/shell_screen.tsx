@@ -4,7 +4,7 @@ import { Appbar, BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeDashboard } from '@/features/home/home_dashboard';
-import { JuegosDeTipo, useJuegosDelJugador } from '@/features/juegos/juegos_list';
+import { JuegosList } from '@/features/juegos/juegos_list';
 import { BrandMark } from '@/widgets/brand_mark';
 import { TIPO_LISTA } from '@/models/vocabulario';
 import { OfertaHuella } from './oferta_huella';
@@ -41,16 +41,15 @@ const PESTANAS: Pestana[] = [
 const INDICE_QUINIELAS = 1;
 const INDICE_SURVIVOR = 2;
 
-/** The two games tabs, on one load of the player's games: a pull on either refreshes both. */
+/** The two games tabs, on one read of the player's games: a pull on either refreshes both. */
 function ListasDeJuegos({ index }: { readonly index: number }) {
-  const load = useJuegosDelJugador();
   return (
     <>
       <View style={index === INDICE_QUINIELAS ? styles.llenar : styles.oculta}>
-        <JuegosDeTipo tipo={TIPO_LISTA.quiniela} load={load} />
+        <JuegosList tipo={TIPO_LISTA.quiniela} />
       </View>
       <View style={index === INDICE_SURVIVOR ? styles.llenar : styles.oculta}>
-        <JuegosDeTipo tipo={TIPO_LISTA.survivor} load={load} />
+        <JuegosList tipo={TIPO_LISTA.survivor} />
       </View>
     </>
   );

@@ -11,10 +11,13 @@ import {
 import { IconButton, Portal, Text, useTheme } from 'react-native-paper';
 import { usePathname } from 'expo-router';
 
+import { useQuery } from '@tanstack/react-query';
+
+import { claves } from '@/core/query_client';
 import { useServiceScope } from '@/core/service_scope';
+import { useUsuarioId } from '@/features/juegos/consultas';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { LoadView } from '@/widgets/load_view';
-import { useLoad } from '@/widgets/use_load';
 
 import { useAtrasCierra } from './atras_cierra';
 import { leerPreview } from './partido_preview_datos';
@@ -75,6 +78,7 @@ export function PreviewSheetHost() {
   const scope = useServiceScope();
   const actual = useSyncExternalStore(suscribir, leerAbierto, leerAbierto);
   const pathname = usePathname();
+  const usuarioId = useUsuarioId();
   // A sheet belongs to the screen it was opened on: leaving it (back, or a refused session
   // sending the player to the sign-in screen) closes the sheet too.
   useEffect(() => () => abierto?.cerrar(), [pathname]);
@@ -87,6 +91,7 @@ export function PreviewSheetHost() {
         key={actual.clave}
         pedido={actual.pedido}
         repository={repository}
+        usuarioId={usuarioId}
         cerrar={actual.cerrar}
       />
     </Portal>
@@ -99,10 +104,11 @@ const NATIVO = Platform.OS !== 'web';
 type PreviewSheetProps = {
   readonly pedido: PreviewPedido;
   readonly repository: JuegoDetalleRepository;
+  readonly usuarioId: number;
   readonly cerrar: () => void;
 };
 
-function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
+function PreviewSheet({ pedido, repository, usuarioId, cerrar }: PreviewSheetProps) {
   const theme = useTheme();
   const alto = Math.round(useWindowDimensions().height * ALTO_RELATIVO);
   const [bajada] = useState(() => new Animated.Value(alto));
@@ -167,7 +173,7 @@ function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
             onPress={salir}
           />
         </View>
-        <CuerpoPreview pedido={pedido} repository={repository} />
+        <CuerpoPreview pedido={pedido} repository={repository} usuarioId={usuarioId} />
       </Animated.View>
     </View>
   );
@@ -175,14 +181,18 @@ function PreviewSheet({ pedido, repository, cerrar }: PreviewSheetProps) {
 
 const SIN_DATOS = 'Sin datos de ESPN todavía.';
 
-function CuerpoPreview({ pedido, repository }: Omit<PreviewSheetProps, 'cerrar'>) {
-  const { state } = useLoad(async () =>
-    leerPreview(await repository.previewPartido(pedido.tipo, pedido.juegoId, pedido.espnEventId)),
-  );
+function CuerpoPreview({ pedido, repository, usuarioId }: Omit<PreviewSheetProps, 'cerrar'>) {
+  const { tipo, juegoId, espnEventId } = pedido;
+  const query = useQuery({
+    queryKey: claves.preview(usuarioId, tipo, juegoId, espnEventId),
+    queryFn: () => repository.previewPartido(tipo, juegoId, espnEventId),
+    enabled: usuarioId !== 0,
+    select: leerPreview,
+  });
 
   return (
     <LoadView
-      state={state}
+      query={query}
       generico={SIN_DATOS}
       falla={(mensaje) => <Aviso texto={mensaje} />}
       vacio={{ si: (datos) => datos === null, vista: <Aviso texto={SIN_DATOS} /> }}

@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
-import { useService } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { useTablaLiga } from '@/features/juegos/consultas';
 import type { TablaPosicion } from '@/models/tabla_posicion';
 import { colorPista } from '@/theme/app_theme';
 import { BRAND, conAlfa } from '@/theme/colores';
-import { EmptyStateView, ErrorStateView } from '@/widgets/state_views';
-import { mensajeDeFalla, useLoad } from '@/widgets/use_load';
+import { LoadView } from '@/widgets/load_view';
+import { EmptyStateView } from '@/widgets/state_views';
 
 export type TablaLigaTabProps = { readonly tipo: string; readonly juegoId: number };
 
@@ -24,36 +23,35 @@ export function resumenFila(t: TablaPosicion): string {
   );
 }
 
-/** The real league table of the game's competition, loaded once per detail load. */
+/**
+ * The real league table of the game's competition, read once when the tab first shows (again
+ * only when stale and the app comes back). No pull and no retry here.
+ */
 export function TablaLigaTab({ tipo, juegoId }: TablaLigaTabProps) {
-  const repository = useService(JuegoDetalleRepository);
   const theme = useTheme();
-  const { state } = useLoad(() => repository.tablaLiga(tipo, juegoId));
-
-  if (state.status === 'loading') {
-    return (
-      <View style={styles.centro}>
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  if (state.status === 'failed') {
-    return <ErrorStateView message={mensajeDeFalla(state.error, 'No se pudo cargar la tabla.')} />;
-  }
-  if (state.value.length === 0) {
-    return <EmptyStateView icon="table-large" title="Sin datos de la liga por ahora" />;
-  }
+  const query = useTablaLiga(tipo, juegoId);
   return (
-    <FlatList
-      data={state.value}
-      keyExtractor={(t, index) => `${index}:${t.posicion}:${t.equipo}`}
-      renderItem={({ item }) => <Fila t={item} />}
-      ListFooterComponent={
-        <Text style={[styles.fuente, { color: colorPista(theme) }]}>
-          Fuente: ESPN · se actualiza cada ~30 min
-        </Text>
-      }
-    />
+    <LoadView
+      query={query}
+      generico="No se pudo cargar la tabla."
+      vacio={{
+        si: (filas) => filas.length === 0,
+        vista: <EmptyStateView icon="table-large" title="Sin datos de la liga por ahora" />,
+      }}
+    >
+      {(filas) => (
+        <FlatList
+          data={filas}
+          keyExtractor={(t, index) => `${index}:${t.posicion}:${t.equipo}`}
+          renderItem={({ item }) => <Fila t={item} />}
+          ListFooterComponent={
+            <Text style={[styles.fuente, { color: colorPista(theme) }]}>
+              Fuente: ESPN · se actualiza cada ~30 min
+            </Text>
+          }
+        />
+      )}
+    </LoadView>
   );
 }
 
@@ -99,7 +97,6 @@ function EscudoLiga({ url }: { url: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fila: { paddingVertical: 2, paddingLeft: 8, paddingRight: 12 },
   enContexto: { backgroundColor: conAlfa(BRAND, 0.08) },
   inicio: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api_exception';
 import { useSnackBar } from '@/widgets/snack_bar';
-import { mensajeDeFalla } from '@/widgets/use_load';
+import { mensajeDeFalla } from '@/core/mensaje_de_falla';
 import { useMounted } from '@/widgets/use_mounted';
 
 export type Guardado = {

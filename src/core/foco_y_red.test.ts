@@ -1,0 +1,34 @@
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { AppState } from 'react-native';
+
+import { seguirFocoYRed } from './foco_y_red';
+
+const mockRed: { oyente: ((estado: object) => void) | null } = { oyente: null };
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: (oyente: (estado: object) => void) => {
+    mockRed.oyente = oyente;
+    return { remove: () => undefined };
+  },
+}));
+
+test('the cache follows the app state and the device network', () => {
+  let alCambiar: ((estado: string) => void) | null = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, oyente) => {
+    alCambiar = oyente as (estado: string) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  seguirFocoYRed();
+
+  alCambiar!('background');
+  expect(focusManager.isFocused()).toBe(false);
+  alCambiar!('active');
+  expect(focusManager.isFocused()).toBe(true);
+
+  mockRed.oyente!({ isConnected: false });
+  expect(onlineManager.isOnline()).toBe(false);
+  mockRed.oyente!({ isConnected: true, isInternetReachable: null });
+  expect(onlineManager.isOnline()).toBe(true);
+  mockRed.oyente!({ isConnected: true, isInternetReachable: false });
+  expect(onlineManager.isOnline()).toBe(false);
+  onlineManager.setOnline(true);
+});
