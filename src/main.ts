@@ -9,6 +9,7 @@ import { crearQueryClient } from '@/core/query_client';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
 import { HomeRepository } from '@/features/home/home_repository';
+import { Borradores } from '@/features/juegos/borradores_juego';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
@@ -55,7 +56,8 @@ export function main(): Kalvora {
     .provideLazy(HomeRepository, () => new HomeRepository(client))
     .provideLazy(JuegoDetalleRepository, () => new JuegoDetalleRepository(client))
     .provide(DispositivoRepository, dispositivos)
-    .provide(Recordatorios, recordatorios);
+    .provide(Recordatorios, recordatorios)
+    .provide(Borradores, new Borradores(controller));
   kalvora = { router, scope };
   return kalvora;
 }

@@ -55,4 +55,3 @@ export function invalidarTrasGuardar(
     queryClient.invalidateQueries({ queryKey: claves.juegos(usuarioId) }),
   ]).then(() => undefined);
 }
-

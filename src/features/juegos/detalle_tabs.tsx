@@ -26,11 +26,6 @@ export type DetalleTabsProps = {
   readonly refresh: () => Promise<void>;
   /** The reload after a save. */
   readonly recargar?: () => Promise<void>;
-  /** Where the matchdays list opens after a save's reload; null at the matchday in play. */
-  readonly posicionJornadas?: number | null;
-  readonly alGuardarPosicion?: (posicion: number) => void;
-  /** Told whenever unsaved entries appear or go in the matchdays. */
-  readonly alCambiarSinGuardar?: (hay: boolean) => void;
 };
 
 /**
@@ -44,9 +39,6 @@ export function DetalleTabs({
   usuarioId,
   refresh,
   recargar = refresh,
-  posicionJornadas = null,
-  alGuardarPosicion,
-  alCambiarSinGuardar,
 }: DetalleTabsProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
@@ -65,9 +57,6 @@ export function DetalleTabs({
             usuarioId={usuarioId}
             recargar={recargar}
             refreshControl={tirarParaRecargar}
-            alCambiarSinGuardar={alCambiarSinGuardar}
-            posicionInicial={posicionJornadas}
-            alGuardarPosicion={alGuardarPosicion}
           />
         );
       case 'tabla':

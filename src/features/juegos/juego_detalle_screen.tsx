@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { useLoad } from '@/widgets/use_load';
 
 import { DetalleTabs } from './detalle_tabs';
 import { JuegoDetalleRepository } from './juego_detalle_repository';
-import { useSalidaSinGuardar } from './salida_sin_guardar';
+import { useSalidaDelJuego } from './salida_sin_guardar';
 
 export type JuegoDetalleScreenProps = {
   readonly tipo: string;
@@ -54,27 +54,14 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
   const { state, refresh } = useLoad(cargar);
   useRecordatoriosDelJuego(state);
   const tituloProvisional = titulo ?? 'Juego';
-  // Where the matchdays list was when a save reloaded the game; a pull or a retry starts over.
-  const [posicion, setPosicion] = useState<number | null>(null);
-  const refrescar = useCallback(() => {
-    setPosicion(null);
-    return refresh();
-  }, [refresh]);
-  const sinGuardar = useRef(false);
-  const alCambiarSinGuardar = useCallback((hay: boolean) => {
-    sinGuardar.current = hay;
-  }, []);
-  const { pedirSalida, dialogo } = useSalidaSinGuardar(
-    useCallback(() => sinGuardar.current, []),
-    volver,
-  );
+  const { pedirSalida, dialogo } = useSalidaDelJuego(usuarioId, tipo, id, volver);
 
   const tituloBarra = state.status === 'done' ? state.value.nombre : tituloProvisional;
   const cuerpo = (
     <LoadView
       state={state}
       generico="No se pudo cargar el juego."
-      onRetry={() => void refrescar()}
+      onRetry={() => void refresh()}
       fallaDefinitiva={sinAcceso}
     >
       {(juego) => (
@@ -82,11 +69,7 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
           tipo={tipo}
           juego={juego}
           usuarioId={usuarioId}
-          refresh={refrescar}
-          recargar={refresh}
-          posicionJornadas={posicion}
-          alGuardarPosicion={setPosicion}
-          alCambiarSinGuardar={alCambiarSinGuardar}
+          refresh={refresh}
         />
       )}
     </LoadView>
