@@ -172,6 +172,11 @@ export class BorradoresJuego {
       }
       if (this.descartado) return;
       const guardadas = leerGuardado(texto);
+      // Nothing kept: nothing on screen changes, so nobody needs telling.
+      if (guardadas.size === 0) {
+        this.estado = { ...this.estado, cargado: true };
+        return;
+      }
       const entradas = new Map(guardadas);
       for (const [id, entrada] of this.estado.entradas) entradas.set(id, entrada);
       const recuperadas = new Set(
@@ -336,15 +341,27 @@ export class Borradores {
   }
 }
 
+/** A device store that keeps nothing beyond the run. */
+export function almacenEnMemoria(): Almacen {
+  const datos = new Map<string, string>();
+  return {
+    getItem: async (k) => datos.get(k) ?? null,
+    setItem: async (k, v) => void datos.set(k, v),
+    removeItem: async (k) => void datos.delete(k),
+    getAllKeys: async () => [...datos.keys()],
+    multiRemove: async (ks) => ks.forEach((k) => datos.delete(k)),
+  };
+}
+
 /**
- * The run's stores: start-up provides them, watching the session; a scope without them (a
- * test of one view) gets its own on first use.
+ * The run's stores: start-up provides them, watching the session and writing to the device;
+ * a scope without them (a view shown on its own) gets its own, kept in memory.
  */
 export function borradoresDe(scope: ServiceScope): Borradores {
   try {
     return scope.get(Borradores);
   } catch {
-    const borradores = new Borradores();
+    const borradores = new Borradores(undefined, almacenEnMemoria());
     scope.provide(Borradores, borradores);
     return borradores;
   }

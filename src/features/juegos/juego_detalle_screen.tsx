@@ -64,14 +64,7 @@ export function JuegoDetalleScreen({ tipo, id, titulo }: JuegoDetalleScreenProps
       onRetry={() => void refresh()}
       fallaDefinitiva={sinAcceso}
     >
-      {(juego) => (
-        <DetalleTabs
-          tipo={tipo}
-          juego={juego}
-          usuarioId={usuarioId}
-          refresh={refresh}
-        />
-      )}
+      {(juego) => <DetalleTabs tipo={tipo} juego={juego} usuarioId={usuarioId} refresh={refresh} />}
     </LoadView>
   );
   return (

@@ -14,10 +14,7 @@ function esEntradaPropia(): boolean {
  * leaving the screen underneath: the caller adds a history entry of the same address, and
  * going back consumes it.
  */
-export function useAtrasCierra(
-  cerrar: () => void,
-  { conEscape = true }: OpcionesAtras = {},
-): void {
+export function useAtrasCierra(cerrar: () => void, { conEscape = true }: OpcionesAtras = {}): void {
   const actual = useRef(cerrar);
   useEffect(() => {
     actual.current = cerrar;

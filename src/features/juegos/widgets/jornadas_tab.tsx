@@ -6,6 +6,7 @@ import {
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   FlatList,
@@ -65,13 +66,6 @@ export function JornadasTab({
   );
 }
 
-function objetivoDe(juego: JuegoDetalle, jornadaInicial: number | null): number | null {
-  if (jornadaInicial !== null && juego.jornadas.some((j) => j.id === jornadaInicial)) {
-    return jornadaInicial;
-  }
-  return activa(juego.jornadas)?.id ?? null;
-}
-
 function ListaJornadas({
   juego,
   refreshControl,
@@ -84,21 +78,30 @@ function ListaJornadas({
   const { participacion, ahora, enPlazo, estado, borradores } = useEdicionJuego();
   const enJuego = useMemo(() => activa(juego.jornadas, ahora), [juego, ahora]);
   const jornadas = useMemo(() => porNumero(juego.jornadas), [juego]);
-  const [objetivo, setObjetivo] = useState(() => objetivoDe(juego, jornadaInicial));
-  const abiertas = estado.abiertas ?? (objetivo === null ? NINGUNA : new Set([objetivo]));
-  const lugar = objetivo === null ? -1 : jornadas.findIndex((j) => j.id === objetivo);
-  const salto = useSalto(jornadas, lugar);
+  // The matchday the list lands on: the one asked for, else the one in play when it opened.
+  const [enJuegoAlAbrir] = useState(() => activa(juego.jornadas)?.id ?? null);
+  const pedida =
+    jornadaInicial !== null && juego.jornadas.some((j) => j.id === jornadaInicial)
+      ? jornadaInicial
+      : null;
+  const objetivo = pedida ?? enJuegoAlAbrir;
+  const abiertas = useMemo(
+    () => estado.abiertas ?? (objetivo === null ? NINGUNA : new Set([objetivo])),
+    [estado.abiertas, objetivo],
+  );
+  const lugar = jornadas.findIndex((j) => j.id === objetivo);
+  const lista = useRef<FlatList<Jornada>>(null);
+  const { medir, onLayout } = useSalto(lista, jornadas, objetivo);
 
-  // A link to another matchday while the game shows: open it too and land on it.
-  const pedida = useRef(jornadaInicial);
+  // A link to another matchday while the game shows opens it too (the list lands on it).
+  const anterior = useRef(pedida);
   useEffect(() => {
-    if (jornadaInicial === pedida.current) return;
-    pedida.current = jornadaInicial;
-    if (jornadaInicial === null || !juego.jornadas.some((j) => j.id === jornadaInicial)) return;
-    borradores.abrir(new Set(abiertas).add(jornadaInicial));
-    setObjetivo(jornadaInicial);
-    salto.otraVez();
-  }, [jornadaInicial, juego, abiertas, borradores, salto]);
+    if (pedida === anterior.current) return;
+    anterior.current = pedida;
+    if (pedida !== null && estado.abiertas !== null) {
+      borradores.abrir(new Set(estado.abiertas).add(pedida));
+    }
+  }, [pedida, estado.abiertas, borradores]);
 
   const alternar = useCallback(
     (jornada: Jornada) => {
@@ -125,7 +128,7 @@ function ListaJornadas({
       subtitulo={subtituloDe(item)}
       abierta={abiertas.has(item.id)}
       alternar={alternar}
-      medir={salto.medir}
+      medir={medir}
     >
       <CuerpoJornada jornada={item} />
     </TarjetaJornada>
@@ -140,7 +143,7 @@ function ListaJornadas({
   }
   return (
     <FlatList
-      ref={salto.lista}
+      ref={lista}
       data={jornadas}
       extraData={[abiertas, ahora, enPlazo, estado]}
       keyExtractor={(jornada) => String(jornada.id)}
@@ -151,29 +154,36 @@ function ListaJornadas({
       windowSize={5}
       contentContainerStyle={estilos.lista}
       refreshControl={refreshControl}
-      onLayout={salto.onLayout}
+      onLayout={onLayout}
     />
   );
 }
 
 /**
- * Lands the list, once, on the card at `lugar` when it is third or later: as soon as the
- * list and every card above it have been laid out, it jumps there without animation.
+ * Lands the list on the card of `objetivo` when it is third or later, once per target: as
+ * soon as the list and every card above it have been laid out, it jumps there without
+ * animation.
  */
-function useSalto(jornadas: readonly Jornada[], lugar: number) {
-  const lista = useRef<FlatList<Jornada>>(null);
+function useSalto(
+  lista: RefObject<FlatList<Jornada> | null>,
+  jornadas: readonly Jornada[],
+  objetivo: number | null,
+) {
   const alturas = useRef(new Map<number, number>());
   const altoLista = useRef(0);
-  const hecho = useRef(false);
+  const hecho = useRef<number | null>(null);
 
   const intentar = useCallback(() => {
-    if (hecho.current || lugar < 2 || altoLista.current <= 0) return;
+    const lugar = jornadas.findIndex((j) => j.id === objetivo);
+    if (objetivo === null || hecho.current === objetivo || lugar < 2 || altoLista.current <= 0) {
+      return;
+    }
     const altos = jornadas.slice(0, lugar).map((j) => alturas.current.get(j.id));
     if (altos.some((alto) => alto === undefined)) return;
-    hecho.current = true;
+    hecho.current = objetivo;
     const { offset } = disposicion((i) => altos[i] ?? 0, lugar);
     lista.current?.scrollToOffset({ offset, animated: false });
-  }, [jornadas, lugar]);
+  }, [lista, jornadas, objetivo]);
 
   const medir = useCallback(
     (jornada: Jornada, alto: number) => {
@@ -189,14 +199,11 @@ function useSalto(jornadas: readonly Jornada[], lugar: number) {
     },
     [intentar],
   );
-  // A new target: jump again once laid out (now, when it already is).
-  const otraVez = useCallback(() => {
-    hecho.current = false;
-  }, []);
+  // A new target may already be laid out.
   useEffect(() => {
     intentar();
   }, [intentar]);
-  return useMemo(() => ({ lista, medir, onLayout, otraVez }), [medir, onLayout, otraVez]);
+  return { medir, onLayout };
 }
 
 type TarjetaJornadaProps = {
@@ -227,7 +234,7 @@ function TarjetaJornada({
 }: TarjetaJornadaProps) {
   const { colors } = useTheme();
   return (
-    <View onLayout={(e) => medir(jornada, e.nativeEvent.layout.height)}>
+    <View testID="tarjeta-jornada" onLayout={(e) => medir(jornada, e.nativeEvent.layout.height)}>
       <Card style={estilos.tarjeta}>
         <View style={estilos.recorte}>
           <List.Accordion

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../../test/render';
-import { deferred, Leavable, leave } from '../../../../test/saves';
+import { deferred, tablaGuardadoQueSobrevive, Leavable } from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -10,6 +10,7 @@ import { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
 import { BRAND, conAlfa, ELEGIDO } from '@/theme/colores';
 
+import { EdicionJuegoProvider } from '../edicion_juego';
 import { SurvivorPicker } from './survivor_picker';
 
 const JORNADA = 12;
@@ -44,12 +45,9 @@ function mostrar(
   const recargar = jest.fn().mockResolvedValue(undefined);
   renderApp(
     <Leavable>
-      <SurvivorPicker
-        juego={j}
-        jornada={j.jornadas[0]!}
-        participacion={j.participaciones[0]!}
-        recargar={recargar}
-      />
+      <EdicionJuegoProvider juego={j} usuarioId={1} recargar={recargar}>
+        <SurvivorPicker jornada={j.jornadas[0]!} participacion={j.participaciones[0]!} />
+      </EdicionJuegoProvider>
     </Leavable>,
     {
       dark,
@@ -147,14 +145,15 @@ test('a tap marks the team at once, locks every card while saving, then reloads'
   );
   tocar('Toluca, disponible');
 
-  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
   expect(tarjeta('Toluca, elegido')).toBeTruthy();
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(['Toluca, elegido', 'Pumas, disponible', 'América, disponible'].every(desactivada)).toBe(
     true,
   );
   tocar('Pumas, disponible');
+  await act(async () => undefined);
   expect(pickSurvivor).toHaveBeenCalledTimes(1);
+  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
 
   await act(async () => respuesta.resolve('¡Toluca es tu equipo!'));
   expect(screen.getByText('¡Toluca es tu equipo!')).toBeTruthy();
@@ -170,22 +169,24 @@ test('tapping the chosen team sends the same pick again', async () => {
 });
 
 test.each([
-  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false],
+  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false, 'Pumas'],
   [
     'without a connection',
     new ApiException('No hay conexión con el servidor.'),
     'No hay conexión con el servidor.',
     false,
+    'Toluca',
   ],
   [
     'answered in the wrong shape',
     new TypeError('expected an object, got null'),
     'No se pudo confirmar el guardado.',
     true,
+    'Toluca',
   ],
 ])(
-  'a pick %s shows why and puts the mark back on the saved team',
-  async (_caso, error, mensaje, recarga) => {
+  'a pick %s shows why; a refused team goes back to the saved one, any other stays marked unsaved',
+  async (_caso, error, mensaje, recarga, marcado) => {
     const { recargar } = mostrar(
       juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
       jest.fn().mockRejectedValue(error),
@@ -194,8 +195,10 @@ test.each([
     expect(await screen.findByText(mensaje)).toBeTruthy();
     expect(recargar).toHaveBeenCalledTimes(recarga ? 1 : 0);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(tarjeta('Pumas, elegido')).toBeTruthy();
-    expect(desactivada('Toluca, disponible')).toBe(false);
+    expect(tarjeta(`${marcado}, elegido`)).toBeTruthy();
+    expect(desactivada(marcado === 'Pumas' ? 'Toluca, disponible' : 'Pumas, disponible')).toBe(
+      false,
+    );
   },
 );
 
@@ -206,14 +209,14 @@ test('a refused first pick leaves no team marked', async () => {
   expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
 });
 
-test('a pick that ends after the picker is gone shows nothing and does not reload', async () => {
-  const respuesta = deferred<string>();
-  const { recargar } = mostrar(juego([]), jest.fn().mockReturnValue(respuesta.promise));
-  tocar('América, disponible');
-  leave();
-  await act(async () => respuesta.resolve('Pick guardado'));
-  expect(screen.queryByText('Pick guardado')).toBeNull();
-  expect(recargar).not.toHaveBeenCalled();
+describe('a pick that outlives the picker', () => {
+  tablaGuardadoQueSobrevive({
+    tipo: 'survivor',
+    juegoId: 3,
+    mostrar: (enviar) => mostrar(juego([]), jest.fn(enviar)).pickSurvivor,
+    tocar: () => tocar('América, disponible'),
+    mensaje: 'Pick guardado',
+  });
 });
 
 test('a matchday without matches shows the legend and says so', () => {
