@@ -139,6 +139,7 @@ export class BorradoresJuego {
   private escritura: Promise<void> = Promise.resolve();
   private carga: Promise<void> | null = null;
   private descartado = false;
+  private desplazamientoActual: number | null = null;
 
   constructor(
     private readonly almacen: Almacen,
@@ -231,8 +232,21 @@ export class BorradoresJuego {
     this.cambiarEstado({ abiertas });
   }
 
-  /** The game is left: the next visit opens its cards afresh. */
+  /**
+   * Where the player left the list of matchdays in this visit, so a list built again (a
+   * reload) goes back there; null on a new visit. Nothing draws from it, so nobody is told.
+   */
+  get desplazamiento(): number | null {
+    return this.desplazamientoActual;
+  }
+
+  recordarDesplazamiento(y: number): void {
+    this.desplazamientoActual = y;
+  }
+
+  /** The game is left: the next visit opens its cards, and its list, afresh. */
   nuevaVista(): void {
+    this.desplazamientoActual = null;
     if (this.estado.abiertas !== null) this.cambiarEstado({ abiertas: null });
   }
 

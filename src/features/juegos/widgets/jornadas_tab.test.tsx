@@ -13,6 +13,7 @@ import {
   type Json,
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
+import { Leavable, leave, volver } from '../../../../test/saves';
 import { AppTheme } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 import type { JuegoDetalle } from '@/models/juego_detalle';
@@ -208,6 +209,30 @@ describe('the jump to the matchday in play', () => {
     mostrar(numeradas(activo, 8));
     disponer(100);
     expect(salto).not.toHaveBeenCalled();
+    salto.mockRestore();
+  });
+
+  test('built again in the same visit (a reload), the list goes back where the player was', () => {
+    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderApp(
+      <Leavable>
+        <JornadasTab juego={numeradas(5, 8)} usuarioId={YO} />
+      </Leavable>,
+    );
+    fireEvent.scroll(lista(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 640 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    leave();
+    volver();
+    salto.mockClear();
+    disponer(100);
+    fireEvent(lista(), 'contentSizeChange', 390, 2000);
+    expect(salto).toHaveBeenCalledTimes(1);
+    expect(salto).toHaveBeenCalledWith({ offset: 640, animated: false });
     salto.mockRestore();
   });
 

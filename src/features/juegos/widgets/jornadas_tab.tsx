@@ -15,6 +15,8 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 import { Card, List, Text, useTheme } from 'react-native-paper';
@@ -91,7 +93,14 @@ function ListaJornadas({
   );
   const lugar = jornadas.findIndex((j) => j.id === objetivo);
   const lista = useRef<FlatList<Jornada>>(null);
-  const { medir, onLayout } = useSalto(lista, jornadas, objetivo);
+  // A list built again in the same visit (a reload) goes back where the player was.
+  const [volverA] = useState(() => borradores.desplazamiento);
+  const { medir, onLayout, onContentSizeChange } = useSalto(lista, jornadas, objetivo, volverA);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      borradores.recordarDesplazamiento(e.nativeEvent.contentOffset.y),
+    [borradores],
+  );
 
   // A link to another matchday while the game shows opens it too (the list lands on it).
   const anterior = useRef(pedida);
@@ -155,35 +164,49 @@ function ListaJornadas({
       contentContainerStyle={estilos.lista}
       refreshControl={refreshControl}
       onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
     />
   );
 }
 
 /**
- * Lands the list on the card of `objetivo` when it is third or later, once per target: as
- * soon as the list and every card above it have been laid out, it jumps there without
- * animation.
+ * Where the list opens. Built again within a visit, it goes back to `volverA` once the list
+ * and its content have been laid out. Otherwise it lands on the card of `objetivo` when that
+ * is third or later, once per target: as soon as the list and every card above it have been
+ * laid out, it jumps there without animation.
  */
 function useSalto(
   lista: RefObject<FlatList<Jornada> | null>,
   jornadas: readonly Jornada[],
   objetivo: number | null,
+  volverA: number | null,
 ) {
   const alturas = useRef(new Map<number, number>());
-  const altoLista = useRef(0);
+  const medidas = useRef({ lista: 0, contenido: 0 });
   const hecho = useRef<number | null>(null);
+  const vuelto = useRef(volverA === null);
 
   const intentar = useCallback(() => {
-    const lugar = jornadas.findIndex((j) => j.id === objetivo);
-    if (objetivo === null || hecho.current === objetivo || lugar < 2 || altoLista.current <= 0) {
+    const { lista: alto, contenido } = medidas.current;
+    if (alto <= 0) return;
+    if (!vuelto.current) {
+      if (contenido <= 0 || volverA === null) return;
+      vuelto.current = true;
+      hecho.current = objetivo;
+      const offset = Math.min(volverA, Math.max(0, contenido - alto));
+      lista.current?.scrollToOffset({ offset, animated: false });
       return;
     }
+    const lugar = jornadas.findIndex((j) => j.id === objetivo);
+    if (objetivo === null || hecho.current === objetivo || lugar < 2) return;
     const altos = jornadas.slice(0, lugar).map((j) => alturas.current.get(j.id));
-    if (altos.some((alto) => alto === undefined)) return;
+    if (altos.some((a) => a === undefined)) return;
     hecho.current = objetivo;
     const { offset } = disposicion((i) => altos[i] ?? 0, lugar);
     lista.current?.scrollToOffset({ offset, animated: false });
-  }, [lista, jornadas, objetivo]);
+  }, [lista, jornadas, objetivo, volverA]);
 
   const medir = useCallback(
     (jornada: Jornada, alto: number) => {
@@ -194,7 +217,14 @@ function useSalto(
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      altoLista.current = e.nativeEvent.layout.height;
+      medidas.current.lista = e.nativeEvent.layout.height;
+      intentar();
+    },
+    [intentar],
+  );
+  const onContentSizeChange = useCallback(
+    (_ancho: number, alto: number) => {
+      medidas.current.contenido = alto;
       intentar();
     },
     [intentar],
@@ -203,7 +233,7 @@ function useSalto(
   useEffect(() => {
     intentar();
   }, [intentar]);
-  return { medir, onLayout };
+  return { medir, onLayout, onContentSizeChange };
 }
 
 type TarjetaJornadaProps = {

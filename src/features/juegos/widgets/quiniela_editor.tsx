@@ -80,14 +80,14 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
       return enviar({
         entrada,
         enviar: () => repository.prediccionesMarcador(juego.id, captura.marcadores),
-        revertirSiRechaza: false,
+        soltarSiFalla: false,
       });
     }
     if (entrada.resultados.size === 0) return avisar('Elige al menos un resultado.');
     return enviar({
       entrada,
       enviar: () => repository.prediccionesResultado(juego.id, entrada.resultados),
-      revertirSiRechaza: false,
+      soltarSiFalla: false,
     });
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../../test/render';
@@ -169,24 +170,22 @@ test('tapping the chosen team sends the same pick again', async () => {
 });
 
 test.each([
-  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false, 'Pumas'],
+  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false],
   [
     'without a connection',
     new ApiException('No hay conexión con el servidor.'),
     'No hay conexión con el servidor.',
     false,
-    'Toluca',
   ],
   [
     'answered in the wrong shape',
     new TypeError('expected an object, got null'),
     'No se pudo confirmar el guardado.',
     true,
-    'Toluca',
   ],
 ])(
-  'a pick %s shows why; a refused team goes back to the saved one, any other stays marked unsaved',
-  async (_caso, error, mensaje, recarga, marcado) => {
+  'a pick %s shows why and puts the mark back on the saved team',
+  async (_caso, error, mensaje, recarga) => {
     const { recargar } = mostrar(
       juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
       jest.fn().mockRejectedValue(error),
@@ -195,12 +194,31 @@ test.each([
     expect(await screen.findByText(mensaje)).toBeTruthy();
     expect(recargar).toHaveBeenCalledTimes(recarga ? 1 : 0);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(tarjeta(`${marcado}, elegido`)).toBeTruthy();
-    expect(desactivada(marcado === 'Pumas' ? 'Toluca, disponible' : 'Pumas, disponible')).toBe(
-      false,
-    );
+    expect(tarjeta('Pumas, elegido')).toBeTruthy();
+    expect(desactivada('Toluca, disponible')).toBe(false);
   },
 );
+
+test('offline, a tap sends nothing and keeps the team marked apart, as not saved', async () => {
+  onlineManager.setOnline(false);
+  try {
+    const { pickSurvivor } = mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]));
+    tocar('Toluca, disponible');
+    await act(async () => undefined);
+    expect(screen.getByText('Sin conexión: tus cambios siguen aquí.')).toBeTruthy();
+    expect(pickSurvivor).not.toHaveBeenCalled();
+    expect(tarjeta('Toluca, sin guardar').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
+    expect(screen.getByText('sin guardar')).toBeTruthy();
+
+    onlineManager.setOnline(true);
+    tocar('Toluca, sin guardar');
+    await act(async () => undefined);
+    expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
+  } finally {
+    onlineManager.setOnline(true);
+  }
+});
 
 test('a refused first pick leaves no team marked', async () => {
   mostrar(juego([]), jest.fn().mockRejectedValue(new ApiException('Jornada cerrada', 409)));

@@ -22,8 +22,8 @@ export type SurvivorPickerProps = {
 
 /**
  * Where a survivor player picks this matchday's team: one tap saves it. A tapped team the
- * service has not confirmed (a save under way, or one that could not reach the service) is
- * an unsaved entry of the game's store.
+ * service has not confirmed is an unsaved entry of the game's store: while its save runs, and
+ * when it could not be sent at all (no connection), until the player taps again.
  */
 export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) {
   const scope = useServiceScope();
@@ -34,6 +34,9 @@ export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) 
     propia !== undefined && esEquipo(propia)
       ? propia.equipo
       : participacion.pickDe(jornada.id)?.equipoElegido || null;
+  // Tapped but never sent (no connection): marked apart, so it never looks saved.
+  const sinEnviar =
+    propia !== undefined && esEquipo(propia) && !ocupado && !estado.enviadas.has(jornada.id);
   const usados = participacion.equiposUsados(jornada.id);
 
   const elegir = (equipo: string) => {
@@ -46,7 +49,7 @@ export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) 
     return guardar({
       entrada,
       enviar: () => repository.pickSurvivor(juego.id, jornada.id, equipo),
-      revertirSiRechaza: true,
+      soltarSiFalla: true,
     });
   };
 
@@ -57,6 +60,7 @@ export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) 
         equipo={equipo}
         usado={usado}
         elegido={elegido === equipo}
+        sinGuardar={sinEnviar && elegido === equipo}
         onPress={!ocupado && !usado ? () => void elegir(equipo) : null}
       />
     );
@@ -69,6 +73,7 @@ export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) 
         <Leyenda texto="elegido" color={ELEGIDO} />
         <Leyenda texto="disponible" color={BRAND} />
         <Leyenda texto="ya lo usaste" color={GRIS_MEDIO} />
+        {sinEnviar ? <Leyenda texto="sin guardar" color={ELEGIDO} /> : null}
       </View>
       {jornada.partidos.length === 0 ? (
         <Text style={styles.sinPartidos}>Sin partidos.</Text>

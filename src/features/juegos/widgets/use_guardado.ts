@@ -1,7 +1,7 @@
 import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { ApiException, esFallaDeRed } from '@/core/api_exception';
+import { ApiException } from '@/core/api_exception';
 import type { Jornada } from '@/models/juego_detalle';
 import { tipoJuego } from '@/models/vocabulario';
 import { useSnackBar } from '@/widgets/snack_bar';
@@ -17,8 +17,11 @@ export const SIN_CONEXION = 'Sin conexión: tus cambios siguen aquí.';
 type Envio = {
   readonly entrada: EntradaJornada;
   readonly enviar: () => Promise<string>;
-  /** A survivor pick the service refuses goes back to the team it holds. */
-  readonly revertirSiRechaza: boolean;
+  /**
+   * A survivor pick that fails once sent goes back to the team the service holds: a marked
+   * team must not look saved when it may not be. Quiniela entries stay as typed.
+   */
+  readonly soltarSiFalla: boolean;
 };
 
 export type Guardado = {
@@ -57,10 +60,9 @@ export function useGuardado(jornada: Jornada): Guardado {
       borradores.marcarEnviada(jornadaId, entrada);
       return releer();
     },
-    onError: (error, { entrada, revertirSiRechaza }) => {
-      if (!(error instanceof ApiException)) return releer();
-      if (revertirSiRechaza && !esFallaDeRed(error)) borradores.descartarSi(jornadaId, entrada);
-      return undefined;
+    onError: (error, { entrada, soltarSiFalla }) => {
+      if (soltarSiFalla) borradores.descartarSi(jornadaId, entrada);
+      return error instanceof ApiException ? undefined : releer();
     },
   });
 
