@@ -55,3 +55,4 @@ export function invalidarTrasGuardar(
     queryClient.invalidateQueries({ queryKey: claves.juegos(usuarioId) }),
   ]).then(() => undefined);
 }
+
