@@ -66,7 +66,11 @@ beforeEach(() => {
     return { remove: () => void activos.splice(activos.indexOf(handler), 1) };
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The list's own scheduled updates land before the screen goes.
+  await asentar();
+  jest.restoreAllMocks();
+});
 
 function sesion(): ServiceScope {
   return new ServiceScope()

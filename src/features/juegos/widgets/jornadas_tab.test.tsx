@@ -34,6 +34,14 @@ jest.mock('./partido_preview_sheet', () => ({
 }));
 
 const YO = 7;
+
+// The list fills its window on a timer of its own after each change: every test runs it
+// inside act before the list goes, whatever the machine's load.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 const colors = AppTheme.light.colors;
 
 function mostrar(juego: JuegoDetalle, usuarioId = YO) {
@@ -137,13 +145,6 @@ describe('the list of matchdays', () => {
 });
 
 describe('the jump to the matchday in play', () => {
-  // The list fills its window on a timer of its own after each layout: run it inside act.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
-
   function lista() {
     return screen.UNSAFE_getByType(FlatList);
   }
@@ -509,7 +510,6 @@ describe('the clock on the cards', () => {
   const pasar = (ms: number) => {
     for (let paso = 0; paso < ms; paso += 10_000) act(() => jest.advanceTimersByTime(10_000));
   };
-  afterEach(() => jest.useRealTimers());
 
   test('the countdown moves while the tab shows, and warns in the last hour', () => {
     mostrar(
