@@ -220,11 +220,16 @@ describe('the game opened after a restart', () => {
     await antes.escrito();
     const scope = new ServiceScope().provide(Borradores, new Borradores(undefined, AsyncStorage));
     renderApp(<JornadasTab juego={juego} usuarioId={YO} />, { scope });
-    // The kept entries arrive, and the list's own scheduled update after them lands in act.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    // The kept entries arrive, and the list's own scheduled updates after them, inside act.
+    await act(() => jest.advanceTimersByTimeAsync(200));
   }
+
+  // The list schedules updates of its own: on a clock of the test's, they never land outside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   test('shows the entries in place and says so once', async () => {
     await abrir([[10, eleccion(101, 'V')]]);

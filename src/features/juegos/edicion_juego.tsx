@@ -1,5 +1,12 @@
 /** The editing of one game, handed to the matchday views by context instead of by props. */
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useServiceScope } from '@/core/service_scope';
 import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
@@ -69,15 +76,9 @@ export function EdicionJuegoProvider({
     juego.id,
   );
   const { ahora, enPlazo } = usePlazos(juego, participacion, borradores, estado);
-  const edicion: EdicionJuego = {
-    juego,
-    usuarioId,
-    participacion,
-    borradores,
-    estado,
-    ahora,
-    enPlazo,
-    recargar,
-  };
+  const edicion = useMemo<EdicionJuego>(
+    () => ({ juego, usuarioId, participacion, borradores, estado, ahora, enPlazo, recargar }),
+    [juego, usuarioId, participacion, borradores, estado, ahora, enPlazo, recargar],
+  );
   return <Contexto.Provider value={edicion}>{children}</Contexto.Provider>;
 }

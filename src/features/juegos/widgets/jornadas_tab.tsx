@@ -44,6 +44,7 @@ export type JornadasTabProps = {
 /** Cards drawn at first beyond the one the list lands on. */
 const INICIALES = 4;
 const NINGUNA: ReadonlySet<number> = new Set();
+const claveDe = (jornada: Jornada) => String(jornada.id);
 
 /**
  * The game's matchdays as expandable cards, opened and scrolled to the one in play (or the
@@ -121,26 +122,31 @@ function ListaJornadas({
     [abiertas, borradores],
   );
   const palabra = juego.deporte === 'NFL' ? 'Semana' : 'Jornada';
-  const subtituloDe = (jornada: Jornada) =>
-    subtituloJornada(jornada, {
-      esSurvivor: juego.esSurvivor,
-      exacto: juego.exactoActivo,
-      participa: participacion !== null,
-      ahora,
-    });
-
-  const renderItem: ListRenderItem<Jornada> = ({ item }) => (
-    <TarjetaJornada
-      titulo={`${palabra} ${item.numero}`}
-      jornada={item}
-      pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
-      subtitulo={subtituloDe(item)}
-      abierta={abiertas.has(item.id)}
-      alternar={alternar}
-      medir={medir}
-    >
-      <CuerpoJornada jornada={item} />
-    </TarjetaJornada>
+  const renderItem: ListRenderItem<Jornada> = useCallback(
+    ({ item }) => (
+      <TarjetaJornada
+        titulo={`${palabra} ${item.numero}`}
+        jornada={item}
+        pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
+        subtitulo={subtituloJornada(item, {
+          esSurvivor: juego.esSurvivor,
+          exacto: juego.exactoActivo,
+          participa: participacion !== null,
+          ahora,
+        })}
+        abierta={abiertas.has(item.id)}
+        alternar={alternar}
+        medir={medir}
+      >
+        <CuerpoJornada jornada={item} />
+      </TarjetaJornada>
+    ),
+    [palabra, enJuego, ahora, juego, participacion, abiertas, alternar, medir],
+  );
+  // The cards' bodies read the game's store: a change there redraws them.
+  const extraData = useMemo(
+    () => [abiertas, ahora, enPlazo, estado],
+    [abiertas, ahora, enPlazo, estado],
   );
 
   if (jornadas.length === 0) {
@@ -154,8 +160,8 @@ function ListaJornadas({
     <FlatList
       ref={lista}
       data={jornadas}
-      extraData={[abiertas, ahora, enPlazo, estado]}
-      keyExtractor={(jornada) => String(jornada.id)}
+      extraData={extraData}
+      keyExtractor={claveDe}
       renderItem={renderItem}
       // Every card up to the one the list lands on is drawn at first, and the first cards
       // are never taken away, so scrolling up from there shows each of them.
