@@ -11,6 +11,8 @@ import {
 import { ana, sesionDePrueba } from '../../../test/builders/sesion';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { renderApp } from '../../../test/render';
+import { AuthStatus } from '@/auth/auth_controller';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
 import { Usuario } from '@/models/usuario';
 
@@ -178,6 +180,32 @@ describe('dropped when the session ends', () => {
     expect((await leido(otra)).size).toBe(0);
     expect((await leido(prueba.borradores.deJuego(YO, 'quiniela', 1))).size).toBe(0);
     expect(await clavesGuardadas()).toEqual([]);
+  });
+
+  test.each([
+    ['a check of the session that cannot reach the service', 'unknown', ana, true],
+    ['another user straight after', 'authenticated', Usuario.fromJson({ id: 8 }), false],
+  ] as const)('%s: entries kept only for the same player', async (_caso, estado, luego, quedan) => {
+    class Sesion extends ChangeNotifier {
+      status: AuthStatus = AuthStatus.authenticated;
+      usuario: Usuario | null = ana;
+      pasar(status: AuthStatus, usuario: Usuario | null) {
+        this.status = status;
+        this.usuario = usuario;
+        this.notifyListeners();
+      }
+    }
+    const sesion = new Sesion();
+    const borradores = new Borradores(sesion, AsyncStorage);
+    const juego = borradores.deJuego(YO, 'quiniela', 1);
+    juego.cambiar(10, eleccion(101, 'L'));
+    await juego.escrito();
+    sesion.pasar(estado, estado === 'unknown' ? null : luego);
+    sesion.pasar(AuthStatus.authenticated, luego);
+    // A store read now waits for any wipe under way.
+    await borradores.deJuego(luego.id, 'survivor', 2).cargar();
+    expect(juego.getSnapshot().entradas.size).toBe(quedan ? 1 : 0);
+    expect(await clavesGuardadas()).toHaveLength(quedan ? 1 : 0);
   });
 
   test('a start that ends signed out leaves nothing of an earlier run', async () => {

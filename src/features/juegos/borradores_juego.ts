@@ -328,12 +328,17 @@ export class Borradores {
   }
 
   private alCambiarSesion(sesion: Sesion): void {
-    const dentro = sesion.status === AuthStatus.authenticated ? (sesion.usuario?.id ?? 0) : null;
-    const antes = this.autenticado;
-    this.autenticado = dentro;
-    const salio = antes !== null && dentro !== antes;
-    // A start that ends signed out (no token, or one the service refused) leaves nobody's entries.
-    if (salio || sesion.status === AuthStatus.unauthenticated) this.olvidarTodo();
+    if (sesion.status === AuthStatus.unauthenticated) {
+      // Signed out, refused (401), or a start with no session: nobody's entries stay.
+      this.autenticado = null;
+      this.olvidarTodo();
+      return;
+    }
+    if (sesion.status !== AuthStatus.authenticated) return;
+    // A state in between (a session check that could not reach the service) drops nothing.
+    const usuarioId = sesion.usuario?.id ?? 0;
+    if (this.autenticado !== null && this.autenticado !== usuarioId) this.olvidarTodo();
+    this.autenticado = usuarioId;
   }
 
   /** Drops every entry of every player, in memory at once and on the device. */
