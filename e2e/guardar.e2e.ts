@@ -122,7 +122,7 @@ test('a double tap on save sends one request', async ({ page, signIn, demo }) =>
   assert(enviados.length === 1, `${enviados.length} requests for one double tap`);
 });
 
-test('a survivor pick turns green and is used up in the other open week', async ({
+test('a survivor pick turns green and is used up in the other open week, which stays open', async ({
   page,
   signIn,
   demo,
@@ -147,8 +147,8 @@ test('a survivor pick turns green and is used up in the other open week', async 
   const [pick] = await posts(demo, '/api/juegos/survivor/3/jornada/307/pick');
   assert(JSON.stringify(pick?.body) === JSON.stringify({ equipo }), 'the pick went elsewhere');
 
+  // The cards the player opened stay open through the reload after the save.
   await verTexto(page, 'En juego');
-  await enPantalla(page.getByText('Semana 8', { exact: true })).click();
   await boton(page, `${equipo}, ya lo usaste`).waitFor({ timeout: ESPERA_MS });
   assert(
     (await boton(page, `${equipo}, ya lo usaste`).getAttribute('aria-disabled')) === 'true',

@@ -40,6 +40,19 @@ async function tituloDeTarjeta(page: Page, titulo: string): Promise<string> {
     .innerText();
 }
 
+/** The first line under a card's title. */
+async function subtituloDeTarjeta(page: Page, titulo: string): Promise<string> {
+  const texto = await enPantalla(page.getByText(titulo, { exact: true }))
+    .locator('xpath=../../..')
+    .innerText();
+  return (
+    texto
+      .split('\n')
+      .find((linea) => linea.includes('·'))
+      ?.trim() ?? ''
+  );
+}
+
 async function apagado(page: Page, nombre: string | RegExp): Promise<boolean> {
   return (await boton(page, nombre).getAttribute('aria-disabled')) === 'true';
 }
@@ -65,6 +78,11 @@ test(
       'the editor is still there after the deadline',
     );
     await verTexto(page, 'sin pronóstico');
+    // The service still calls it open; past its deadline the card says it is closed.
+    assert(
+      (await subtituloDeTarjeta(page, 'Jornada 2')).startsWith('Cerrada'),
+      `Jornada 2 reads "${await subtituloDeTarjeta(page, 'Jornada 2')}"`,
+    );
     await hastaQue(
       async () => (await tituloDeTarjeta(page, 'Jornada 1')).includes('En juego'),
       'the matchday still open did not become the one in play',
@@ -77,7 +95,7 @@ test(
   { timeoutMs: 150_000 },
 );
 
-test('leaving with an unsaved choice asks first; with nothing changed it just leaves', async ({
+test('leaving with an unsaved choice asks first, also on the browser back; with nothing changed it just leaves', async ({
   page,
   signIn,
 }) => {
@@ -88,27 +106,43 @@ test('leaving with an unsaved choice asks first; with nothing changed it just le
   await local.click();
   assert(!(await apagado(page, 'Guardar jornada')), 'the save button is off after a choice');
 
+  const dialogoFuera = () =>
+    hastaQue(
+      async () =>
+        (await page.getByText('¿Salir sin guardar?').filter({ visible: true }).count()) === 0,
+      'the dialog stayed',
+    );
   await boton(page, 'Atrás').click();
   await verTexto(page, '¿Salir sin guardar?');
   await boton(page, 'Seguir editando').click();
-  await hastaQue(
-    async () =>
-      (await page.getByText('¿Salir sin guardar?').filter({ visible: true }).count()) === 0,
-    'the dialog stayed',
-  );
+  await dialogoFuera();
   assert(await seleccionado(local), 'the choice was lost');
 
-  await boton(page, 'Atrás').click();
+  // The browser's own back asks too, and staying keeps the game and the choice.
+  await page.evaluate(() => window.history.back());
+  await verTexto(page, '¿Salir sin guardar?');
+  await boton(page, 'Seguir editando').click();
+  await dialogoFuera();
+  assert(new URL(page.url()).pathname === QUINIELA_LIGA_MX.ruta, `left for ${page.url()}`);
+  assert(await seleccionado(local), 'the choice was lost after the browser back');
+  await page.evaluate(() => window.history.back());
   await boton(page, 'Salir').click();
   await esperarRuta(page, '/');
 
-  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  // A game without changes just leaves.
+  await abrirJuegoCargado(page, MARCADOR_EXACTO);
   await boton(page, 'Atrás').click();
   await esperarRuta(page, '/');
   assert(
     (await page.getByText('¿Salir sin guardar?').filter({ visible: true }).count()) === 0,
     'asked although nothing had changed',
   );
+
+  // The unsaved choice was kept: the game opens with it, and leaving asks again.
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  assert(await seleccionado(chipsLocal(page).first()), 'the kept choice is not shown');
+  await boton(page, 'Atrás').click();
+  await verTexto(page, '¿Salir sin guardar?');
 });
 
 test('a refused survivor pick puts the mark back on the saved team', async ({

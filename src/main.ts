@@ -16,6 +16,7 @@ import { ServiceScope } from '@/core/service_scope';
 import { wireDatos } from '@/features/datos/wire_datos';
 import { HomeRepository } from '@/features/home/home_repository';
 import { consultaDetalle } from '@/features/juegos/consultas';
+import { Borradores } from '@/features/juegos/borradores_juego';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
@@ -77,7 +78,8 @@ export function main(): Kalvora {
     .provideLazy(HomeRepository, () => new HomeRepository(client))
     .provideLazy(JuegoDetalleRepository, () => new JuegoDetalleRepository(client))
     .provide(DispositivoRepository, dispositivos)
-    .provide(Recordatorios, recordatorios);
+    .provide(Recordatorios, recordatorios)
+    .provide(Borradores, new Borradores(controller));
   kalvora = { router, scope };
   return kalvora;
 }

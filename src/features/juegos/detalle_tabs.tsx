@@ -24,13 +24,8 @@ export type DetalleTabsProps = {
   readonly usuarioId: number;
   /** Pull-to-refresh, and the reload after a save: the tabs stay on screen meanwhile. */
   readonly refresh: () => Promise<void>;
-  /**
-   * A matchday to open, by id; null opens the one in play. Handed on to the matchdays tab once
-   * that tab takes it.
-   */
+  /** A matchday to open, by id; null opens the one in play. */
   readonly jornadaInicial?: number | null;
-  /** Told whenever unsaved entries appear or go in the matchdays. */
-  readonly alCambiarSinGuardar?: (hay: boolean) => void;
 };
 
 /**
@@ -43,7 +38,7 @@ export function DetalleTabs({
   juego,
   usuarioId,
   refresh,
-  alCambiarSinGuardar,
+  jornadaInicial = null,
 }: DetalleTabsProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
@@ -59,9 +54,8 @@ export function DetalleTabs({
           <JornadasTab
             juego={juego}
             usuarioId={usuarioId}
-            recargar={refresh}
             refreshControl={tirarParaRecargar}
-            alCambiarSinGuardar={alCambiarSinGuardar}
+            jornadaInicial={jornadaInicial}
           />
         );
       case 'tabla':

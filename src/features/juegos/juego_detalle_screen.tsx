@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -11,7 +10,7 @@ import { useRecarga } from '@/widgets/use_pull_refresh';
 
 import { useDetalle, useUsuarioId } from './consultas';
 import { DetalleTabs } from './detalle_tabs';
-import { useSalidaSinGuardar } from './salida_sin_guardar';
+import { useSalidaDelJuego } from './salida_sin_guardar';
 
 export type JuegoDetalleScreenProps = {
   readonly tipo: string;
@@ -60,14 +59,7 @@ export function JuegoDetalleScreen({
   useRecordatoriosDelJuego(query.data);
   // Pulls, "Reintentar" and the reload after a save all keep the game on screen.
   const refresh = useRecarga(query, GENERICO);
-  const sinGuardar = useRef(false);
-  const alCambiarSinGuardar = useCallback((hay: boolean) => {
-    sinGuardar.current = hay;
-  }, []);
-  const { pedirSalida, dialogo } = useSalidaSinGuardar(
-    useCallback(() => sinGuardar.current, []),
-    volver,
-  );
+  const { pedirSalida, dialogo } = useSalidaDelJuego(usuarioId, tipo, id, volver);
 
   const mostrado = query.status === 'error' && sinAcceso(query.error) !== null ? null : query.data;
   const tituloBarra = mostrado?.nombre ?? titulo ?? 'Juego';
@@ -85,7 +77,6 @@ export function JuegoDetalleScreen({
           usuarioId={usuarioId}
           refresh={refresh}
           jornadaInicial={jornadaInicial}
-          alCambiarSinGuardar={alCambiarSinGuardar}
         />
       )}
     </LoadView>

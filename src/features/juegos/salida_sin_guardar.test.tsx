@@ -36,6 +36,13 @@ const JUEGO = quiniela({
       fechaCierre: new Date(Date.now() + 86_400_000).toISOString(),
       partidos: [partidoJson({ id: 11, equipoLocal: 'América', equipoVisitante: 'Toluca' })],
     }),
+    jornadaJson({
+      id: 2,
+      numeroJornada: 2,
+      estado: 'ABIERTA',
+      fechaCierre: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+      partidos: [partidoJson({ id: 21, equipoLocal: 'Tigres', equipoVisitante: 'León' })],
+    }),
   ],
 });
 
@@ -46,21 +53,38 @@ async function asentar() {
   });
 }
 
-let atrasDeAndroid: () => boolean | null | undefined;
+// Android's back runs the handlers still registered, the newest first, until one takes it.
+let activos: ((evento: never) => boolean | null | undefined)[] = [];
+function atrasDeAndroid(): boolean {
+  return [...activos].reverse().some((handler) => handler({} as never) === true);
+}
 
-async function abrir() {
-  const registro = jest.spyOn(BackHandler, 'addEventListener');
-  const scope = new ServiceScope()
+beforeEach(() => {
+  activos = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, handler) => {
+    activos.push(handler);
+    return { remove: () => void activos.splice(activos.indexOf(handler), 1) };
+  });
+});
+afterEach(async () => {
+  // The list's own scheduled updates land before the screen goes.
+  await asentar();
+  jest.restoreAllMocks();
+});
+
+function sesion(): ServiceScope {
+  return new ServiceScope()
     .provide(AuthController, new Sesion() as unknown as AuthController)
     .provide(JuegoDetalleRepository, {
       detalle: async () => JUEGO,
     } as unknown as JuegoDetalleRepository);
-  renderApp(<JuegoDetalleScreen tipo="quiniela" id={1} titulo={null} />, { scope });
+}
+
+async function abrir(scope = sesion()) {
+  const vista = renderApp(<JuegoDetalleScreen tipo="quiniela" id={1} titulo={null} />, { scope });
   await screen.findByRole('button', { name: 'Local: América' });
   await asentar();
-  const ultimo = registro.mock.calls.at(-1);
-  atrasDeAndroid = () => ultimo?.[1]({} as never);
-  registro.mockRestore();
+  return vista;
 }
 
 const elegirLocal = () => fireEvent.press(screen.getByRole('button', { name: 'Local: América' }));
@@ -113,5 +137,26 @@ describe('leaving a game', () => {
     expect(atendido).toBe(true);
     expect(await screen.findByText('¿Salir sin guardar?')).toBeOnTheScreen();
     expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  test('entries in a card the player closed count too', async () => {
+    await abrir();
+    fireEvent.press(screen.getByText('Jornada 2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Visita: León' }));
+    fireEvent.press(screen.getByText('Jornada 2'));
+    expect(screen.queryByRole('button', { name: 'Visita: León' })).toBeNull();
+    await atras();
+    expect(screen.getByText('¿Salir sin guardar?')).toBeOnTheScreen();
+  });
+
+  test('leaving and opening the game again finds the entries where they were', async () => {
+    const scope = sesion();
+    const vista = await abrir(scope);
+    elegirLocal();
+    vista.unmount();
+    await abrir(scope);
+    expect(
+      screen.getByRole('button', { name: 'Local: América' }).props.accessibilityState.selected,
+    ).toBe(true);
   });
 });

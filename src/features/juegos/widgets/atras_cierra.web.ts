@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type { OpcionesAtras } from './atras_cierra';
+
 const MARCA = 'kalvoraHoja';
 
 function esEntradaPropia(): boolean {
@@ -12,7 +14,7 @@ function esEntradaPropia(): boolean {
  * leaving the screen underneath: the caller adds a history entry of the same address, and
  * going back consumes it.
  */
-export function useAtrasCierra(cerrar: () => void): void {
+export function useAtrasCierra(cerrar: () => void, { conEscape = true }: OpcionesAtras = {}): void {
   const actual = useRef(cerrar);
   useEffect(() => {
     actual.current = cerrar;
@@ -33,7 +35,7 @@ export function useAtrasCierra(cerrar: () => void): void {
       if (evento.key === 'Escape') actual.current();
     };
     window.addEventListener('popstate', alVolver);
-    window.addEventListener('keydown', alTeclear);
+    if (conEscape) window.addEventListener('keydown', alTeclear);
     return () => {
       window.removeEventListener('popstate', alVolver);
       window.removeEventListener('keydown', alTeclear);
@@ -41,5 +43,5 @@ export function useAtrasCierra(cerrar: () => void): void {
       // the router has moved on to another address meanwhile.
       if (pendiente && esEntradaPropia()) window.history.back();
     };
-  }, []);
+  }, [conEscape]);
 }

@@ -60,7 +60,11 @@ export function soloDigitos(texto: string): string {
   return texto.replace(/[^0-9]/g, '');
 }
 
-/** Exact-score entries ready to send, or the first match filled on one side only. */
+/**
+ * Exact-score entries ready to send, or the first match filled on one side only. A saved pair
+ * emptied counts as unfilled too: the service keeps a saved pair, so leaving it out would
+ * look saved while changing nothing.
+ */
 export type Captura =
   | { readonly tipo: 'completa'; readonly marcadores: ReadonlyMap<number, Marcador> }
   | { readonly tipo: 'incompleta'; readonly partido: Partido };
@@ -71,7 +75,12 @@ export function capturaMarcadores(jornada: Jornada, borrador: Borrador): Captura
     const caja = borrador.cajas.get(partido.id) ?? CAJAS_VACIAS;
     const local = caja.local.trim();
     const visitante = caja.visitante.trim();
-    if (local === '' && visitante === '') continue;
+    const prediccion = partido.prediccionUsuario;
+    const tieneGuardado =
+      prediccion !== null &&
+      prediccion.marcadorLocalPredicho !== null &&
+      prediccion.marcadorVisitantePredicho !== null;
+    if (local === '' && visitante === '' && !tieneGuardado) continue;
     if (local === '' || visitante === '') return { tipo: 'incompleta', partido };
     marcadores.set(partido.id, [parseInt(local, 10), parseInt(visitante, 10)]);
   }

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import {
   jornadaJson,
@@ -9,7 +9,7 @@ import {
   survivor,
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
-import { deferred, Leavable, leave } from '../../../../test/saves';
+import { deferred, Leavable, leave, volver } from '../../../../test/saves';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { JuegoDetalle } from '@/models/juego_detalle';
@@ -44,17 +44,9 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
     ...servicio,
   };
   const recargar = jest.fn().mockResolvedValue(undefined);
-  const alCambiarSinGuardar = jest.fn();
-  const alGuardarPosicion = jest.fn();
   renderApp(
     <Leavable>
-      <JornadasTab
-        juego={juego}
-        usuarioId={YO}
-        recargar={recargar}
-        alCambiarSinGuardar={alCambiarSinGuardar}
-        alGuardarPosicion={alGuardarPosicion}
-      />
+      <JornadasTab juego={juego} usuarioId={YO} recargar={recargar} />
     </Leavable>,
     {
       scope: new ServiceScope().provide(
@@ -63,7 +55,7 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
       ),
     },
   );
-  return { ...repository, recargar, alCambiarSinGuardar, alGuardarPosicion };
+  return { ...repository, recargar };
 }
 
 // One clock step at a time, so each re-render schedules the next look at the clock.
@@ -107,7 +99,9 @@ describe('a matchday whose deadline passes while it is shown', () => {
     expect(screen.getByText('Toca el equipo que eliges.')).toBeOnTheScreen();
     pasar(6000);
     expect(screen.queryByText('Toca el equipo que eliges.')).toBeNull();
-    expect(screen.getByText('Aún no eliges equipo.')).toBeOnTheScreen();
+    // Closed is closed: no prompt to pick stays.
+    expect(screen.queryByText('Aún no eliges equipo.')).toBeNull();
+    expect(screen.getByText('No elegiste esta jornada.')).toBeOnTheScreen();
     expect(screen.getByText('La jornada cerró.')).toBeOnTheScreen();
     expect(servicio.pickSurvivor).not.toHaveBeenCalled();
   });
@@ -154,38 +148,69 @@ describe('unsaved entries', () => {
     expect(chip('Visita: Chivas').props.accessibilityState.selected).toBe(true);
   });
 
-  test('are reported while they differ from what is saved', () => {
-    const { alCambiarSinGuardar } = mostrar(
+  test('a save of one matchday keeps what is typed in another', async () => {
+    const servicio = mostrar(
       quiniela({
-        modoScoring: 'MARCADOR_EXACTO',
         participaciones: conmigo,
-        jornadas: [jornadaQueCierra(86_400_000)],
+        jornadas: [
+          jornadaQueCierra(86_400_000),
+          jornadaQueCierra(2 * 86_400_000, {
+            id: 2,
+            numeroJornada: 2,
+            partidos: [partidoJson({ id: 21, equipoLocal: 'Tigres', equipoVisitante: 'León' })],
+          }),
+        ],
       }),
     );
-    expect(alCambiarSinGuardar).toHaveBeenLastCalledWith(false);
-    fireEvent.changeText(screen.getByLabelText('Goles de América'), '2');
-    expect(alCambiarSinGuardar).toHaveBeenLastCalledWith(true);
-    fireEvent.changeText(screen.getByLabelText('Goles de América'), '');
-    expect(alCambiarSinGuardar).toHaveBeenLastCalledWith(false);
+    // As on the screen, the reload after the save takes the tab away and builds it again.
+    servicio.recargar.mockImplementation(async () => leave());
+    fireEvent.press(screen.getByText('Jornada 2'));
+    fireEvent.press(chip('Visita: León'));
+    fireEvent.press(chip('Local: América'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Guardar jornada' })[0]!);
+    await act(async () => undefined);
+    expect(servicio.prediccionesResultado).toHaveBeenCalledTimes(1);
+    expect([...servicio.prediccionesResultado.mock.calls[0]![1]]).toEqual([[11, 'L']]);
+    volver();
+    expect(chip('Visita: León').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a save without a connection sends nothing and keeps the entries', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const servicio = mostrar(
+        quiniela({ participaciones: conmigo, jornadas: [jornadaQueCierra(86_400_000)] }),
+      );
+      fireEvent.press(chip('Local: América'));
+      fireEvent.press(boton()!);
+      await act(async () => undefined);
+      expect(screen.getByText('Sin conexión: tus cambios siguen aquí.')).toBeOnTheScreen();
+      expect(servicio.prediccionesResultado).not.toHaveBeenCalled();
+      expect(chip('Local: América').props.accessibilityState.selected).toBe(true);
+      expect(boton()).toBeEnabled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });
 
-test('a save tells where the list was before it reloads, so the new list can go back there', async () => {
-  const servicio = mostrar(
-    quiniela({ participaciones: conmigo, jornadas: [jornadaQueCierra(86_400_000)] }),
+test.each([
+  ['closes in place', 5000, 6000, '06:00'],
+  ['is shown after its deadline, still open for the service', -60_000, 0, '05:59'],
+])('a matchday that %s says it is closed', (_caso, cierre, espera, hora) => {
+  mostrar(
+    survivor({
+      participaciones: conmigo,
+      jornadas: [jornadaQueCierra(cierre)],
+    }),
   );
-  servicio.recargar.mockImplementation(async () => {
-    expect(servicio.alGuardarPosicion).toHaveBeenCalledWith(480);
-  });
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 480 },
-      contentSize: { width: 390, height: 3000 },
-      layoutMeasurement: { width: 390, height: 700 },
-    },
-  });
-  fireEvent.press(chip('Local: América'));
-  fireEvent.press(boton()!);
-  await act(async () => undefined);
-  expect(servicio.recargar).toHaveBeenCalledTimes(1);
+  pasar(espera);
+  expect(
+    screen.getByText(`Cerrada  ·  5 mar · ${hora}`, {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    }),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText(/^Cierra en/)).toBeNull();
+  expect(screen.queryByText('Aún no eliges equipo.')).toBeNull();
+  expect(screen.queryByText('Toca el equipo que eliges.')).toBeNull();
 });

@@ -7,58 +7,29 @@ import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 import { ESTADO_JUGADOR, TIPO_JUEGO } from '@/models/vocabulario';
 
-import type { Borrador } from './borrador_jornada';
+import { useEdicionJuego } from '../edicion_juego';
 import { lineaPrediccion, type TonoPrediccion } from './linea_prediccion';
 import { BotonInfo, ChipResultado, FilaPartido } from './partido_views';
 import { QuinielaEditor } from './quiniela_editor';
 import { SurvivorPicker } from './survivor_picker';
 
 export type CuerpoJornadaProps = {
-  readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
-  readonly participacion: Participacion | null;
-  /** Whether the matchday still takes the player's entries, by the tab's clock. */
-  readonly enPlazo: boolean;
-  readonly recargar: () => Promise<void>;
-  /** The editor's entries, kept by the tab so they outlive the editor. */
-  readonly borrador: Borrador | null;
-  readonly cambiarBorrador: (borrador: Borrador) => void;
-  readonly alOcupar: (ocupado: boolean) => void;
 };
 
-export function CuerpoJornada({
-  juego,
-  jornada,
-  participacion,
-  enPlazo,
-  recargar,
-  borrador,
-  cambiarBorrador,
-  alOcupar,
-}: CuerpoJornadaProps) {
-  const puedeJugar = participacion !== null && enPlazo;
+export function CuerpoJornada({ jornada }: CuerpoJornadaProps) {
+  const { juego, participacion, enPlazo } = useEdicionJuego();
+  const enTiempo = enPlazo(jornada);
+  const puedeJugar = participacion !== null && enTiempo;
   if (juego.esSurvivor) {
     return puedeJugar && participacion.estado === ESTADO_JUGADOR.ACTIVO ? (
-      <SurvivorPicker
-        juego={juego}
-        jornada={jornada}
-        participacion={participacion}
-        recargar={recargar}
-        alOcupar={alOcupar}
-      />
+      <SurvivorPicker jornada={jornada} participacion={participacion} />
     ) : (
-      <SurvivorResuelto jornada={jornada} participacion={participacion} />
+      <SurvivorResuelto jornada={jornada} participacion={participacion} enTiempo={enTiempo} />
     );
   }
   return puedeJugar ? (
-    <QuinielaEditor
-      juego={juego}
-      jornada={jornada}
-      recargar={recargar}
-      borrador={borrador}
-      cambiarBorrador={cambiarBorrador}
-      alOcupar={alOcupar}
-    />
+    <QuinielaEditor jornada={jornada} />
   ) : (
     <QuinielaResuelto juego={juego} jornada={jornada} />
   );
@@ -67,9 +38,11 @@ export function CuerpoJornada({
 function SurvivorResuelto({
   jornada,
   participacion,
+  enTiempo,
 }: {
   readonly jornada: Jornada;
   readonly participacion: Participacion | null;
+  readonly enTiempo: boolean;
 }) {
   const { colors } = useTheme();
   const pick = participacion?.pickDe(jornada.id) ?? null;
@@ -77,7 +50,8 @@ function SurvivorResuelto({
     <View style={estilos.columna}>
       {pick !== null && pick.equipoElegido !== '' ? (
         <ChipResultado equipo={pick.equipoElegido} resultado={pick.resultado} />
-      ) : !jornada.abierta ? (
+      ) : !jornada.abierta || !enTiempo ? (
+        // Past its deadline an open matchday is closed, whatever the service still calls it.
         <Text style={{ color: colors.error }}>No elegiste esta jornada.</Text>
       ) : participacion?.estado === ESTADO_JUGADOR.ACTIVO ? (
         // Only a player still in the game can be asked to pick.

@@ -1,5 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { FlatList } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import {
   enDias,
@@ -11,6 +13,7 @@ import {
   type Json,
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
+import { Leavable, leave, volver } from '../../../../test/saves';
 import { AppTheme } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 import type { JuegoDetalle } from '@/models/juego_detalle';
@@ -31,6 +34,14 @@ jest.mock('./partido_preview_sheet', () => ({
 }));
 
 const YO = 7;
+
+// The list fills its window on a timer of its own after each change: every test runs it
+// inside act before the list goes, whatever the machine's load.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 const colors = AppTheme.light.colors;
 
 function mostrar(juego: JuegoDetalle, usuarioId = YO) {
@@ -138,13 +149,6 @@ describe('the jump to the matchday in play', () => {
     return screen.UNSAFE_getByType(FlatList);
   }
 
-  function medir(alto: number, contenido: number) {
-    fireEvent(lista(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: alto } },
-    });
-    fireEvent(lista(), 'contentSizeChange', 390, contenido);
-  }
-
   const numeradas = (activo: number, total: number) =>
     quiniela({
       jornadas: Array.from({ length: total }, (_, i) =>
@@ -156,43 +160,128 @@ describe('the jump to the matchday in play', () => {
       ),
     });
 
-  const abrePor = () => lista().props.initialScrollIndex as number | undefined;
+  const titulosDibujados = () =>
+    screen.getAllByText(/^Jornada \d+$/).map((t) => Number(String(t.props.children).slice(8)));
 
-  test('fifth in the list: opens there, drawing only the cards around it', () => {
-    mostrar(numeradas(25, 40));
-    expect(abrePor()).toBe(24);
-    expect(screen.getByText('Jornada 25')).toBeOnTheScreen();
-    expect(screen.queryByText('Jornada 1')).toBeNull();
-    expect(screen.queryByText('Jornada 40')).toBeNull();
+  /** Lays out the list and every drawn card, each card `alto` tall. */
+  function disponer(alto: number) {
+    fireEvent(lista(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    for (const tarjeta of screen.getAllByTestId('tarjeta-jornada')) {
+      fireEvent(tarjeta, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 366, height: alto } },
+      });
+    }
+  }
+
+  const lugares = (total: number) =>
+    [
+      ['first', 1],
+      ['middle', Math.ceil(total / 2)],
+      ['last', total],
+    ] as const;
+
+  test.each(
+    [1, 2, 3, 38].flatMap((total) =>
+      lugares(total).map(([donde, activo]) => [total, donde, activo] as const),
+    ),
+  )('%i matchdays, the one in play %s: every card up to it is drawn', (total, _donde, activo) => {
+    mostrar(numeradas(activo, total));
+    expect(lista().props.initialScrollIndex).toBeUndefined();
+    const dibujados = titulosDibujados();
+    for (let n = 1; n <= activo; n += 1) expect(dibujados).toContain(n);
+    expect(dibujados).toEqual([...dibujados].sort((a, b) => a - b));
   });
 
-  test('the cards above the open one have known places, so it lands on the open one', () => {
+  test('third or later: once the cards above are laid out, the list lands on the open one', () => {
+    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     mostrar(numeradas(5, 8));
-    const layout = lista().props.getItemLayout as (d: unknown, i: number) => { offset: number };
-    expect(layout(null, 4).offset).toBe(12 + 4 * 92);
+    expect(salto).not.toHaveBeenCalled();
+    disponer(100);
+    disponer(100);
+    expect(salto).toHaveBeenCalledTimes(1);
+    expect(salto).toHaveBeenCalledWith({ offset: 12 + 4 * 100, animated: false });
+    salto.mockRestore();
   });
 
-  test.each([1, 2])('active at place %i of the list: opens at the top', (activo) => {
+  test.each([1, 2])('active at place %i of the list: stays at the top', (activo) => {
+    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     mostrar(numeradas(activo, 8));
-    expect(abrePor()).toBeUndefined();
+    disponer(100);
+    expect(salto).not.toHaveBeenCalled();
+    salto.mockRestore();
   });
 
-  test('after a save, the rebuilt list goes back where the player was instead', () => {
+  test('built again in the same visit (a reload), the list goes back where the player was', () => {
     const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     renderApp(
-      <JornadasTab
-        juego={numeradas(5, 8)}
-        usuarioId={YO}
-        recargar={async () => undefined}
-        posicionInicial={640}
-      />,
+      <Leavable>
+        <JornadasTab juego={numeradas(5, 8)} usuarioId={YO} />
+      </Leavable>,
     );
-    expect(abrePor()).toBeUndefined();
-    medir(500, 2000);
-    medir(500, 2100);
+    fireEvent.scroll(lista(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 640 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    leave();
+    volver();
+    salto.mockClear();
+    disponer(100);
+    fireEvent(lista(), 'contentSizeChange', 390, 2000);
     expect(salto).toHaveBeenCalledTimes(1);
     expect(salto).toHaveBeenCalledWith({ offset: 640, animated: false });
     salto.mockRestore();
+  });
+
+  const conPartidos = (activo: number, total: number, local = 'Local') =>
+    quiniela({
+      jornadas: Array.from({ length: total }, (_, i) =>
+        cerrada({
+          id: i + 1,
+          numeroJornada: i + 1,
+          fechaCierre: enDias(i + 1 === activo ? -1 : -10 - i),
+          partidos: [partidoJson({ id: 100 + i, equipoLocal: `${local} ${i + 1}` })],
+        }),
+      ),
+    });
+
+  test('a matchday asked for opens instead of the one in play, and the list lands on it', () => {
+    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderApp(<JornadasTab juego={conPartidos(2, 8)} usuarioId={YO} jornadaInicial={6} />);
+    expect(screen.getByText('Local 6')).toBeOnTheScreen();
+    expect(screen.queryByText('Local 2')).toBeNull();
+    disponer(100);
+    expect(salto).toHaveBeenCalledWith({ offset: 12 + 5 * 100, animated: false });
+    salto.mockRestore();
+  });
+
+  test('a matchday asked for that the game does not have leaves the one in play open', () => {
+    renderApp(<JornadasTab juego={conPartidos(2, 3)} usuarioId={YO} jornadaInicial={99} />);
+    expect(screen.getByText('Local 2')).toBeOnTheScreen();
+  });
+
+  test('a new reading of the same game keeps the cards the player opened', () => {
+    function Pantalla() {
+      const [juego, setJuego] = useState(() => conPartidos(2, 2, 'Antes'));
+      return (
+        <>
+          <JornadasTab juego={juego} usuarioId={YO} />
+          <Button onPress={() => setJuego(conPartidos(2, 2, 'Después'))}>Releer</Button>
+        </>
+      );
+    }
+    renderApp(<Pantalla />);
+    fireEvent.press(screen.getByText('Jornada 1'));
+    fireEvent.press(screen.getByText('Jornada 2'));
+    expect(screen.getByText('Antes 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Antes 2')).toBeNull();
+    fireEvent.press(screen.getByText('Releer'));
+    expect(screen.getByText('Después 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Después 2')).toBeNull();
   });
 });
 
@@ -210,7 +299,7 @@ describe('the body of a matchday', () => {
     [
       'survivor, open past its deadline',
       survivor({ participaciones: conmigo, jornadas: [vencida] }),
-      'Aún no eliges equipo.',
+      'No elegiste esta jornada.',
     ],
     [
       'survivor, closed',
@@ -421,7 +510,6 @@ describe('the clock on the cards', () => {
   const pasar = (ms: number) => {
     for (let paso = 0; paso < ms; paso += 10_000) act(() => jest.advanceTimersByTime(10_000));
   };
-  afterEach(() => jest.useRealTimers());
 
   test('the countdown moves while the tab shows, and warns in the last hour', () => {
     mostrar(

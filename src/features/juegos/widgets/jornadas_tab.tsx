@@ -1,13 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   FlatList,
   ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
 import { Card, List, Text, useTheme } from 'react-native-paper';
@@ -15,111 +24,129 @@ import { Card, List, Text, useTheme } from 'react-native-paper';
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { BLANCO } from '@/theme/colores';
 
+import { EdicionJuegoProvider, useEdicionJuego } from '../edicion_juego';
 import { CuerpoJornada } from './cuerpo_jornada';
 import { activa, etiquetaActiva, porNumero } from './jornada_activa';
-import { altoEstimado, disposicion } from './medidas_jornadas';
+import { disposicion } from './medidas_jornadas';
 import { subtituloJornada, type SubtituloJornada } from './subtitulo_jornada';
-import { usePlazos } from './use_plazos';
 
 export type JornadasTabProps = {
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
-  readonly recargar: () => Promise<void>;
   /** The screen's pull-to-refresh. */
   readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Told whenever the player's unsaved entries appear or go (false when the tab goes). */
-  readonly alCambiarSinGuardar?: (hay: boolean) => void;
-  /** Where the list was when a save started the reload that built this tab; null opens it at the matchday in play. */
-  readonly posicionInicial?: number | null;
-  /** Told where the list is just before a save reloads the game. */
-  readonly alGuardarPosicion?: (posicion: number) => void;
+  /** A matchday id (from a link or the home screen) to open and land on instead of the one in play. */
+  readonly jornadaInicial?: number | null;
+  /** The screen's reload after a save, while the screen does not read the game from the cache. */
+  readonly recargar?: () => Promise<void>;
 };
 
-/** The game's matchdays as expandable cards, opened and scrolled to the one in play. */
+/** Cards drawn at first beyond the one the list lands on. */
+const INICIALES = 4;
+const NINGUNA: ReadonlySet<number> = new Set();
+const claveDe = (jornada: Jornada) => String(jornada.id);
+
+/**
+ * The game's matchdays as expandable cards, opened and scrolled to the one in play (or the
+ * one asked for). The entries, the open cards and the busy marks live in the game's store,
+ * keyed by matchday id, so a new reading of the game changes none of them.
+ */
 export function JornadasTab({
   juego,
   usuarioId,
-  recargar,
   refreshControl,
-  alCambiarSinGuardar,
-  posicionInicial = null,
-  alGuardarPosicion,
+  jornadaInicial = null,
+  recargar,
 }: JornadasTabProps) {
-  const participacion = juego.miParticipacion(usuarioId);
-  const [inicio] = useState(() => Date.now());
-  const { ahora, enPlazo, borradorDe, cambiarBorrador, ocupar, haySinGuardar } = usePlazos(
-    juego,
-    participacion,
-  );
-  useEffect(() => {
-    alCambiarSinGuardar?.(haySinGuardar);
-  }, [alCambiarSinGuardar, haySinGuardar]);
-  useEffect(() => () => alCambiarSinGuardar?.(false), [alCambiarSinGuardar]);
-  const enJuego = useMemo(() => activa(juego.jornadas, ahora), [juego, ahora]);
-  const { jornadas, lugar } = useMemo(() => {
-    const jornadas = porNumero(juego.jornadas);
-    const primera = activa(juego.jornadas, inicio);
-    return { jornadas, lugar: primera === null ? -1 : jornadas.indexOf(primera) };
-  }, [juego, inicio]);
-  const [abiertas, setAbiertas] = useState<ReadonlySet<Jornada>>(
-    () => new Set(enJuego === null ? [] : [enJuego]),
-  );
-  const alternar = useCallback((jornada: Jornada) => {
-    setAbiertas((antes) => {
-      const despues = new Set(antes);
-      if (!despues.delete(jornada)) despues.add(jornada);
-      return despues;
-    });
-  }, []);
-  const { lista, onLayout, onContentSizeChange, onScroll, posicion } =
-    useVueltaAPosicion(posicionInicial);
-  const recargarAqui = useCallback(() => {
-    alGuardarPosicion?.(posicion());
-    return recargar();
-  }, [alGuardarPosicion, posicion, recargar]);
-  const palabra = juego.deporte === 'NFL' ? 'Semana' : 'Jornada';
-  const subtituloDe = (jornada: Jornada) =>
-    subtituloJornada(jornada, {
-      esSurvivor: juego.esSurvivor,
-      exacto: juego.exactoActivo,
-      participa: participacion !== null,
-      ahora,
-    });
-
-  // Measured heights by place in the list; estimates stand in until a card has been laid out.
-  const alturas = useRef(new Map<number, number>());
-  const alto = (index: number) => {
-    const medida = alturas.current.get(index);
-    if (medida !== undefined) return medida;
-    const jornada = jornadas[index];
-    if (jornada === undefined) return 0;
-    const { cuenta, faltan } = subtituloDe(jornada);
-    return altoEstimado(jornada, abiertas.has(jornada), 1 + (cuenta ? 1 : 0) + (faltan ? 1 : 0));
-  };
-  const getItemLayout = (_: ArrayLike<Jornada> | null | undefined, index: number) =>
-    disposicion(alto, index);
-
-  const renderItem: ListRenderItem<Jornada> = ({ item, index }) => (
-    <TarjetaJornada
-      titulo={`${palabra} ${item.numero}`}
-      jornada={item}
-      pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
-      subtitulo={subtituloDe(item)}
-      abierta={abiertas.has(item)}
-      alternar={alternar}
-      medir={(altura) => alturas.current.set(index, altura)}
-    >
-      <CuerpoJornada
+  return (
+    <EdicionJuegoProvider juego={juego} usuarioId={usuarioId} recargar={recargar}>
+      <ListaJornadas
         juego={juego}
-        jornada={item}
-        participacion={participacion}
-        enPlazo={enPlazo(item)}
-        recargar={recargarAqui}
-        borrador={borradorDe(item)}
-        cambiarBorrador={(b) => cambiarBorrador(item, b)}
-        alOcupar={(ocupado) => ocupar(item, ocupado)}
+        refreshControl={refreshControl}
+        jornadaInicial={jornadaInicial}
       />
-    </TarjetaJornada>
+    </EdicionJuegoProvider>
+  );
+}
+
+function ListaJornadas({
+  juego,
+  refreshControl,
+  jornadaInicial,
+}: {
+  readonly juego: JuegoDetalle;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  readonly jornadaInicial: number | null;
+}) {
+  const { participacion, ahora, enPlazo, estado, borradores } = useEdicionJuego();
+  const enJuego = useMemo(() => activa(juego.jornadas, ahora), [juego, ahora]);
+  const jornadas = useMemo(() => porNumero(juego.jornadas), [juego]);
+  // The matchday the list lands on: the one asked for, else the one in play when it opened.
+  const [enJuegoAlAbrir] = useState(() => activa(juego.jornadas)?.id ?? null);
+  const pedida =
+    jornadaInicial !== null && juego.jornadas.some((j) => j.id === jornadaInicial)
+      ? jornadaInicial
+      : null;
+  const objetivo = pedida ?? enJuegoAlAbrir;
+  const abiertas = useMemo(
+    () => estado.abiertas ?? (objetivo === null ? NINGUNA : new Set([objetivo])),
+    [estado.abiertas, objetivo],
+  );
+  const lugar = jornadas.findIndex((j) => j.id === objetivo);
+  const lista = useRef<FlatList<Jornada>>(null);
+  // A list built again in the same visit (a reload) goes back where the player was.
+  const [volverA] = useState(() => borradores.desplazamiento);
+  const { medir, onLayout, onContentSizeChange } = useSalto(lista, jornadas, objetivo, volverA);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      borradores.recordarDesplazamiento(e.nativeEvent.contentOffset.y),
+    [borradores],
+  );
+
+  // A link to another matchday while the game shows opens it too (the list lands on it).
+  const anterior = useRef(pedida);
+  useEffect(() => {
+    if (pedida === anterior.current) return;
+    anterior.current = pedida;
+    if (pedida !== null && estado.abiertas !== null) {
+      borradores.abrir(new Set(estado.abiertas).add(pedida));
+    }
+  }, [pedida, estado.abiertas, borradores]);
+
+  const alternar = useCallback(
+    (jornada: Jornada) => {
+      const despues = new Set(abiertas);
+      if (!despues.delete(jornada.id)) despues.add(jornada.id);
+      borradores.abrir(despues);
+    },
+    [abiertas, borradores],
+  );
+  const palabra = juego.deporte === 'NFL' ? 'Semana' : 'Jornada';
+  const renderItem: ListRenderItem<Jornada> = useCallback(
+    ({ item }) => (
+      <TarjetaJornada
+        titulo={`${palabra} ${item.numero}`}
+        jornada={item}
+        pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
+        subtitulo={subtituloJornada(item, {
+          esSurvivor: juego.esSurvivor,
+          exacto: juego.exactoActivo,
+          participa: participacion !== null,
+          ahora,
+        })}
+        abierta={abiertas.has(item.id)}
+        alternar={alternar}
+        medir={medir}
+      >
+        <CuerpoJornada jornada={item} />
+      </TarjetaJornada>
+    ),
+    [palabra, enJuego, ahora, juego, participacion, abiertas, alternar, medir],
+  );
+  // The cards' bodies read the game's store: a change there redraws them.
+  const extraData = useMemo(
+    () => [abiertas, ahora, enPlazo, estado],
+    [abiertas, ahora, enPlazo, estado],
   );
 
   if (jornadas.length === 0) {
@@ -133,13 +160,12 @@ export function JornadasTab({
     <FlatList
       ref={lista}
       data={jornadas}
-      extraData={[abiertas, ahora, enPlazo, borradorDe]}
-      keyExtractor={(_, i) => String(i)}
+      extraData={extraData}
+      keyExtractor={claveDe}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // Opens at the matchday in play when it is third or later, drawing only the cards around it.
-      initialScrollIndex={posicionInicial === null && lugar >= 2 ? lugar : undefined}
-      initialNumToRender={4}
+      // Every card up to the one the list lands on is drawn at first, and the first cards
+      // are never taken away, so scrolling up from there shows each of them.
+      initialNumToRender={Math.max(lugar, 0) + INICIALES}
       windowSize={5}
       contentContainerStyle={estilos.lista}
       refreshControl={refreshControl}
@@ -152,26 +178,52 @@ export function JornadasTab({
 }
 
 /**
- * After a save's reload, puts the list back where the player was, once both the list and its
- * content have been laid out; keeps track of where the list is for the next save.
+ * Where the list opens. Built again within a visit, it goes back to `volverA` once the list
+ * and its content have been laid out. Otherwise it lands on the card of `objetivo` when that
+ * is third or later, once per target: as soon as the list and every card above it have been
+ * laid out, it jumps there without animation.
  */
-function useVueltaAPosicion(posicionInicial: number | null) {
-  const lista = useRef<FlatList<Jornada>>(null);
-  const hecho = useRef(posicionInicial === null);
-  const medidas = useRef({ alto: 0, contenido: 0 });
-  const actual = useRef(posicionInicial ?? 0);
+function useSalto(
+  lista: RefObject<FlatList<Jornada> | null>,
+  jornadas: readonly Jornada[],
+  objetivo: number | null,
+  volverA: number | null,
+) {
+  const alturas = useRef(new Map<number, number>());
+  const medidas = useRef({ lista: 0, contenido: 0 });
+  const hecho = useRef<number | null>(null);
+  const vuelto = useRef(volverA === null);
 
   const intentar = useCallback(() => {
-    const { alto, contenido } = medidas.current;
-    if (hecho.current || alto <= 0 || contenido <= 0 || posicionInicial === null) return;
-    hecho.current = true;
-    const offset = Math.min(posicionInicial, Math.max(0, contenido - alto));
+    const { lista: alto, contenido } = medidas.current;
+    if (alto <= 0) return;
+    if (!vuelto.current) {
+      if (contenido <= 0 || volverA === null) return;
+      vuelto.current = true;
+      hecho.current = objetivo;
+      const offset = Math.min(volverA, Math.max(0, contenido - alto));
+      lista.current?.scrollToOffset({ offset, animated: false });
+      return;
+    }
+    const lugar = jornadas.findIndex((j) => j.id === objetivo);
+    if (objetivo === null || hecho.current === objetivo || lugar < 2) return;
+    const altos = jornadas.slice(0, lugar).map((j) => alturas.current.get(j.id));
+    if (altos.some((a) => a === undefined)) return;
+    hecho.current = objetivo;
+    const { offset } = disposicion((i) => altos[i] ?? 0, lugar);
     lista.current?.scrollToOffset({ offset, animated: false });
-  }, [posicionInicial]);
+  }, [lista, jornadas, objetivo, volverA]);
 
+  const medir = useCallback(
+    (jornada: Jornada, alto: number) => {
+      alturas.current.set(jornada.id, alto);
+      intentar();
+    },
+    [intentar],
+  );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      medidas.current.alto = e.nativeEvent.layout.height;
+      medidas.current.lista = e.nativeEvent.layout.height;
       intentar();
     },
     [intentar],
@@ -183,11 +235,11 @@ function useVueltaAPosicion(posicionInicial: number | null) {
     },
     [intentar],
   );
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    actual.current = e.nativeEvent.contentOffset.y;
-  }, []);
-  const posicion = useCallback(() => actual.current, []);
-  return { lista, onLayout, onContentSizeChange, onScroll, posicion };
+  // A new target may already be laid out.
+  useEffect(() => {
+    intentar();
+  }, [intentar]);
+  return { medir, onLayout, onContentSizeChange };
 }
 
 type TarjetaJornadaProps = {
@@ -199,7 +251,9 @@ type TarjetaJornadaProps = {
   readonly abierta: boolean;
   readonly alternar: (jornada: Jornada) => void;
   /** Told the card's height, its space below included. */
-  readonly medir: (altura: number) => void;
+  readonly medir: (jornada: Jornada, altura: number) => void;
+  /** Drawn at the end of the title row. */
+  readonly final?: ReactNode;
   readonly children: ReactElement;
 };
 
@@ -211,11 +265,12 @@ function TarjetaJornada({
   abierta,
   alternar,
   medir,
+  final,
   children,
 }: TarjetaJornadaProps) {
   const { colors } = useTheme();
   return (
-    <View onLayout={(e) => medir(e.nativeEvent.layout.height)}>
+    <View testID="tarjeta-jornada" onLayout={(e) => medir(jornada, e.nativeEvent.layout.height)}>
       <Card style={estilos.tarjeta}>
         <View style={estilos.recorte}>
           <List.Accordion
@@ -227,6 +282,7 @@ function TarjetaJornada({
                     <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
                   </View>
                 ) : null}
+                {final}
               </View>
             }
             description={<Subtitulo {...subtitulo} />}

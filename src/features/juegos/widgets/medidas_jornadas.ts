@@ -1,24 +1,7 @@
-/**
- * Heights of the matchday cards, so the list can open at the matchday in play without
- * drawing every card above it first. A card's measured height wins over its estimate.
- */
-import type { Jornada } from '@/models/juego_detalle';
-
-/** A collapsed card with a one-line subtitle, its 10 of space below included. */
-export const ALTO_CERRADA = 92;
-const ALTO_LINEA_SUBTITULO = 20;
-const ALTO_FILA_PARTIDO = 64;
-const ALTO_PIE = 72;
+/** Where the matchday cards sit in the list, from their measured heights. */
 
 /** Space above the first card. */
 export const MARGEN_LISTA = 12;
-
-/** A card's height before it is measured, from what it shows. */
-export function altoEstimado(jornada: Jornada, abierta: boolean, lineasSubtitulo: number): number {
-  const cabecera = ALTO_CERRADA + ALTO_LINEA_SUBTITULO * Math.max(0, lineasSubtitulo - 1);
-  if (!abierta) return cabecera;
-  return cabecera + ALTO_PIE + ALTO_FILA_PARTIDO * jornada.partidos.length;
-}
 
 export type Disposicion = {
   readonly length: number;

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render';
-import { deferred, Leavable, leave } from '../../../../test/saves';
+import { deferred, Leavable, leave, tablaGuardadoQueSobrevive } from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
 
+import { EdicionJuegoProvider } from '../edicion_juego';
 import { QuinielaEditor } from './quiniela_editor';
+
+const YO = 1;
 
 type Prediccion = { marcadorLocalPredicho?: number; marcadorVisitantePredicho?: number };
 
@@ -23,7 +26,12 @@ const PARTIDOS = [
 
 function juego(modoScoring: string, partidos: readonly object[] = PARTIDOS): JuegoDetalle {
   return JuegoDetalle.fromJson(
-    { id: 9, modoScoring, jornadas: [{ id: 12, estado: 'ABIERTA', partidos }] },
+    {
+      id: 9,
+      modoScoring,
+      participaciones: [{ usuarioId: YO, estado: 'ACTIVO' }],
+      jornadas: [{ id: 12, estado: 'ABIERTA', partidos }],
+    },
     false,
   );
 }
@@ -40,7 +48,9 @@ function mostrar(
   const recargar = jest.fn().mockResolvedValue(undefined);
   renderApp(
     <Leavable>
-      <QuinielaEditor juego={j} jornada={j.jornadas[0]!} recargar={recargar} />
+      <EdicionJuegoProvider juego={j} usuarioId={YO} recargar={recargar}>
+        <QuinielaEditor jornada={j.jornadas[0]!} />
+      </EdicionJuegoProvider>
     </Leavable>,
     {
       scope: new ServiceScope().provide(
@@ -111,17 +121,28 @@ describe('exact scores', () => {
     expect(prediccionesMarcador).not.toHaveBeenCalled();
   });
 
-  test('emptied earlier scores ask for a score and send nothing', async () => {
+  test.each([
+    ['both boxes', ['Atlas', 'Puebla']],
+    ['the home box', ['Atlas']],
+    ['the away box', ['Puebla']],
+  ])('a saved pair with %s cleared blocks the save and names the match', async (_caso, vacias) => {
     const { prediccionesMarcador } = mostrar(
       juego('MARCADOR_EXACTO', [
+        partido(200, 'América', 'Toluca', {
+          marcadorLocalPredicho: 1,
+          marcadorVisitantePredicho: 1,
+        }),
         partido(201, 'Atlas', 'Puebla', { marcadorLocalPredicho: 0, marcadorVisitantePredicho: 2 }),
       ]),
     );
-    escribir('Atlas', '');
-    escribir('Puebla', '');
+    vacias.forEach((equipo) => escribir(equipo, ''));
+    expect(screen.getByRole('button', { name: 'Actualizar jornada' })).toBeEnabled();
     guardar();
-    expect(await screen.findByText('Captura al menos un marcador.')).toBeTruthy();
+    expect(await screen.findByText('Completa el marcador de Atlas vs Puebla.')).toBeTruthy();
     expect(prediccionesMarcador).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Goles de Atlas').props.value).toBe(
+      vacias.includes('Atlas') ? '' : '0',
+    );
   });
 
   test('with one score changed, the untouched earlier ones are sent again, in matchday order', async () => {
@@ -295,15 +316,16 @@ test('a reply of the wrong shape says the save is unconfirmed and reloads', asyn
   expect(recargar).toHaveBeenCalledTimes(1);
 });
 
-test('a save that ends after the editor is gone shows nothing', async () => {
-  const respuesta = deferred<string>();
-  const { recargar } = mostrar(juego('ACIERTOS'), {
-    prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
+describe('a save that outlives the editor', () => {
+  tablaGuardadoQueSobrevive({
+    tipo: 'quiniela',
+    juegoId: 9,
+    mostrar: (enviar) =>
+      mostrar(juego('ACIERTOS'), { prediccionesResultado: jest.fn(enviar) }).prediccionesResultado,
+    tocar: () => {
+      fireEvent.press(chip('Local: América'));
+      guardar();
+    },
+    mensaje: 'Predicciones guardadas',
   });
-  fireEvent.press(chip('Local: América'));
-  guardar();
-  leave();
-  await act(async () => respuesta.resolve('Predicciones guardadas'));
-  expect(screen.queryByText('Predicciones guardadas')).toBeNull();
-  expect(recargar).toHaveBeenCalledTimes(1);
 });

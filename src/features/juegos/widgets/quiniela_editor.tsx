@@ -1,15 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import { useServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository, type Resultado } from '@/features/juegos/juego_detalle_repository';
-import type { Jornada, JuegoDetalle, Partido } from '@/models/juego_detalle';
+import type { Jornada, Partido } from '@/models/juego_detalle';
 import { estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
+import { esEquipo } from '../borradores_juego';
+import { useEdicionJuego } from '../edicion_juego';
 import {
   borradorGuardado,
   CAJAS_VACIAS,
@@ -25,17 +27,7 @@ import { BotonInfo, FilaPartido } from './partido_views';
 import { useGuardado } from './use_guardado';
 
 export type QuinielaEditorProps = {
-  readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
-  readonly recargar: () => Promise<void>;
-  /**
-   * The entries as typed, when a view above keeps them (so they outlive the editor);
-   * without `cambiarBorrador` the editor keeps its own.
-   */
-  readonly borrador?: Borrador | null;
-  readonly cambiarBorrador?: (borrador: Borrador) => void;
-  /** Told when a save starts and ends. */
-  readonly alOcupar?: (ocupado: boolean) => void;
 };
 
 const OPCIONES: readonly { readonly codigo: Resultado; readonly etiqueta: string }[] = [
@@ -44,28 +36,24 @@ const OPCIONES: readonly { readonly codigo: Resultado; readonly etiqueta: string
   { codigo: 'V', etiqueta: 'Visita' },
 ];
 
-/** Where a quiniela player fills in and saves one open matchday. */
-export function QuinielaEditor({
-  juego,
-  jornada,
-  recargar,
-  borrador,
-  cambiarBorrador,
-  alOcupar,
-}: QuinielaEditorProps) {
+/**
+ * Where a quiniela player fills in and saves one open matchday. The entries live in the
+ * game's store, so they outlive the editor.
+ */
+export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
   const scope = useServiceScope();
-  const { ocupado, ejecutar, avisar } = useGuardado(recargar);
+  const { juego, borradores, estado } = useEdicionJuego();
+  const { ocupado, guardar: enviar, avisar } = useGuardado(jornada);
   const exacto = juego.exactoActivo;
   const guardado = useMemo(() => borradorGuardado(jornada), [jornada]);
-  const [propio, setPropio] = useState<Borrador | null>(null);
-  const actual = (cambiarBorrador ? borrador : propio) ?? guardado;
-  const cambiar = cambiarBorrador ?? setPropio;
+  const propia = estado.entradas.get(jornada.id);
+  const actual: Borrador = propia !== undefined && !esEquipo(propia) ? propia : guardado;
   const yaGuardada = jornada.partidos.some((p) => p.prediccionUsuario !== null);
   const hayCambios = sinGuardar(jornada, actual, exacto);
 
-  useEffect(() => {
-    alOcupar?.(ocupado);
-  }, [alOcupar, ocupado]);
+  // Entries equal to what the service holds are no entries at all.
+  const cambiar = (borrador: Borrador) =>
+    borradores.cambiar(jornada.id, sinGuardar(jornada, borrador, exacto) ? borrador : null);
 
   // A changed choice keeps its place: Map.set on an existing key does not move it.
   const elegir = (partidoId: number, codigo: Resultado) =>
@@ -77,27 +65,31 @@ export function QuinielaEditor({
     cambiar({ ...actual, cajas });
   };
 
-  const guardar = () =>
-    ejecutar(async () => {
-      // Past the deadline nothing is sent: the matchday is about to close in place.
-      if (!jugable(jornada)) return;
-      const repository = scope.get(JuegoDetalleRepository);
-      let mensaje: string;
-      if (exacto) {
-        const captura = capturaMarcadores(jornada, actual);
-        if (captura.tipo === 'incompleta') {
-          const { equipoLocal, equipoVisitante } = captura.partido;
-          return avisar(`Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`);
-        }
-        if (captura.marcadores.size === 0) return avisar('Captura al menos un marcador.');
-        mensaje = await repository.prediccionesMarcador(juego.id, captura.marcadores);
-      } else {
-        if (actual.resultados.size === 0) return avisar('Elige al menos un resultado.');
-        mensaje = await repository.prediccionesResultado(juego.id, actual.resultados);
+  const guardar = () => {
+    // Past the deadline nothing is sent: the matchday is about to close in place.
+    if (ocupado || !jugable(jornada)) return;
+    const repository = scope.get(JuegoDetalleRepository);
+    const entrada = actual;
+    if (exacto) {
+      const captura = capturaMarcadores(jornada, entrada);
+      if (captura.tipo === 'incompleta') {
+        const { equipoLocal, equipoVisitante } = captura.partido;
+        return avisar(`Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`);
       }
-      avisar(mensaje);
-      await recargar();
+      if (captura.marcadores.size === 0) return avisar('Captura al menos un marcador.');
+      return enviar({
+        entrada,
+        enviar: () => repository.prediccionesMarcador(juego.id, captura.marcadores),
+        soltarSiFalla: false,
+      });
+    }
+    if (entrada.resultados.size === 0) return avisar('Elige al menos un resultado.');
+    return enviar({
+      entrada,
+      enviar: () => repository.prediccionesResultado(juego.id, entrada.resultados),
+      soltarSiFalla: false,
     });
+  };
 
   return (
     <View style={styles.columna}>

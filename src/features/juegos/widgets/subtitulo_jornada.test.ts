@@ -86,6 +86,21 @@ describe('the subtitle of a matchday', () => {
       { estado: 'ABIERTA', partidos: partidos({ puntosObtenidos: 4 }) },
       'Abierta',
     ],
+    [
+      'still open for the service but past its deadline: closed',
+      { estado: 'ABIERTA', fechaCierre: AYER, partidos: partidos(null) },
+      'Cerrada  ·  4 mar · 06:00',
+    ],
+    [
+      'closed the very instant of its deadline',
+      { estado: 'ABIERTA', fechaCierre: '2026-03-05T12:00:00Z', partidos: partidos(null) },
+      'Cerrada  ·  5 mar · 06:00',
+    ],
+    [
+      'a state that is not open is left as the service sends it',
+      { estado: 'PROXIMA', fechaCierre: AYER, partidos: partidos(null) },
+      'Proxima  ·  4 mar · 06:00',
+    ],
   ])('%s', (_caso, datos, linea) => {
     expect(subtituloJornada(jornada(datos), contexto).linea).toBe(linea);
   });

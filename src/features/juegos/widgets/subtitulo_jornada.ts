@@ -6,6 +6,8 @@ import { pendientes, textoPendientes } from '../pendientes';
 import { esUltimaHora, textoCuentaRegresiva } from './cuenta_regresiva';
 import { jugable } from './jornada_activa';
 
+const ESTADO_CERRADA = 'CERRADA';
+
 export type SubtituloJornada = {
   /** State and deadline, then the points earned once the matchday is over: "Resuelta  ·  1 mar · 19:00  ·  +5 pts". */
   readonly linea: string;
@@ -33,11 +35,16 @@ export function puntosDeJornada(jornada: Jornada): number | null {
   return suma;
 }
 
+/** An open matchday past its deadline is closed, even before the service says so. */
+function estadoMostrado(jornada: Jornada, enJuego: boolean): string {
+  return jornada.abierta && !enJuego ? ESTADO_CERRADA : jornada.estado;
+}
+
 export function subtituloJornada(jornada: Jornada, contexto: ContextoSubtitulo): SubtituloJornada {
   const { esSurvivor, exacto, participa, ahora } = contexto;
-  const partes = [cap(jornada.estado)];
-  if (jornada.fechaLimite !== null) partes.push(fechaJornada(jornada.fechaLimite));
   const enJuego = jugable(jornada, ahora);
+  const partes = [cap(estadoMostrado(jornada, enJuego))];
+  if (jornada.fechaLimite !== null) partes.push(fechaJornada(jornada.fechaLimite));
   const puntos = enJuego || esSurvivor ? null : puntosDeJornada(jornada);
   if (puntos !== null) partes.push(`+${puntos} pts`);
 

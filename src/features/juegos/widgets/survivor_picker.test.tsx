@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../../test/render';
-import { deferred, Leavable, leave } from '../../../../test/saves';
+import { deferred, tablaGuardadoQueSobrevive, Leavable } from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -10,6 +11,7 @@ import { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
 import { BRAND, conAlfa, ELEGIDO } from '@/theme/colores';
 
+import { EdicionJuegoProvider } from '../edicion_juego';
 import { SurvivorPicker } from './survivor_picker';
 
 const JORNADA = 12;
@@ -44,12 +46,9 @@ function mostrar(
   const recargar = jest.fn().mockResolvedValue(undefined);
   renderApp(
     <Leavable>
-      <SurvivorPicker
-        juego={j}
-        jornada={j.jornadas[0]!}
-        participacion={j.participaciones[0]!}
-        recargar={recargar}
-      />
+      <EdicionJuegoProvider juego={j} usuarioId={1} recargar={recargar}>
+        <SurvivorPicker jornada={j.jornadas[0]!} participacion={j.participaciones[0]!} />
+      </EdicionJuegoProvider>
     </Leavable>,
     {
       dark,
@@ -147,14 +146,15 @@ test('a tap marks the team at once, locks every card while saving, then reloads'
   );
   tocar('Toluca, disponible');
 
-  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
   expect(tarjeta('Toluca, elegido')).toBeTruthy();
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(['Toluca, elegido', 'Pumas, disponible', 'América, disponible'].every(desactivada)).toBe(
     true,
   );
   tocar('Pumas, disponible');
+  await act(async () => undefined);
   expect(pickSurvivor).toHaveBeenCalledTimes(1);
+  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
 
   await act(async () => respuesta.resolve('¡Toluca es tu equipo!'));
   expect(screen.getByText('¡Toluca es tu equipo!')).toBeTruthy();
@@ -199,6 +199,27 @@ test.each([
   },
 );
 
+test('offline, a tap sends nothing and keeps the team marked apart, as not saved', async () => {
+  onlineManager.setOnline(false);
+  try {
+    const { pickSurvivor } = mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]));
+    tocar('Toluca, disponible');
+    await act(async () => undefined);
+    expect(screen.getByText('Sin conexión: tus cambios siguen aquí.')).toBeTruthy();
+    expect(pickSurvivor).not.toHaveBeenCalled();
+    expect(tarjeta('Toluca, sin guardar').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
+    expect(screen.getByText('sin guardar')).toBeTruthy();
+
+    onlineManager.setOnline(true);
+    tocar('Toluca, sin guardar');
+    await act(async () => undefined);
+    expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
+  } finally {
+    onlineManager.setOnline(true);
+  }
+});
+
 test('a refused first pick leaves no team marked', async () => {
   mostrar(juego([]), jest.fn().mockRejectedValue(new ApiException('Jornada cerrada', 409)));
   tocar('Chivas, disponible');
@@ -206,14 +227,14 @@ test('a refused first pick leaves no team marked', async () => {
   expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
 });
 
-test('a pick that ends after the picker is gone shows nothing and does not reload', async () => {
-  const respuesta = deferred<string>();
-  const { recargar } = mostrar(juego([]), jest.fn().mockReturnValue(respuesta.promise));
-  tocar('América, disponible');
-  leave();
-  await act(async () => respuesta.resolve('Pick guardado'));
-  expect(screen.queryByText('Pick guardado')).toBeNull();
-  expect(recargar).not.toHaveBeenCalled();
+describe('a pick that outlives the picker', () => {
+  tablaGuardadoQueSobrevive({
+    tipo: 'survivor',
+    juegoId: 3,
+    mostrar: (enviar) => mostrar(juego([]), jest.fn(enviar)).pickSurvivor,
+    tocar: () => tocar('América, disponible'),
+    mensaje: 'Pick guardado',
+  });
 });
 
 test('a matchday without matches shows the legend and says so', () => {

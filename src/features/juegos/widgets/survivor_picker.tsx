@@ -1,64 +1,57 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { useServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
-import type { Jornada, JuegoDetalle, Participacion, Partido } from '@/models/juego_detalle';
+import type { Jornada, Participacion, Partido } from '@/models/juego_detalle';
 import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
+import { esEquipo, type EquipoElegido } from '../borradores_juego';
+import { useEdicionJuego } from '../edicion_juego';
 import { jugable } from './jornada_activa';
 import { BotonInfo, Leyenda } from './partido_views';
 import { TeamCard } from './team_card';
 import { useGuardado } from './use_guardado';
 
 export type SurvivorPickerProps = {
-  readonly juego: JuegoDetalle;
   readonly jornada: Jornada;
   readonly participacion: Participacion;
-  readonly recargar: () => Promise<void>;
-  /** Told when a save starts and ends. */
-  readonly alOcupar?: (ocupado: boolean) => void;
 };
 
-/** Where a survivor player picks this matchday's team: one tap saves it. */
-export function SurvivorPicker({
-  juego,
-  jornada,
-  participacion,
-  recargar,
-  alOcupar,
-}: SurvivorPickerProps) {
+/**
+ * Where a survivor player picks this matchday's team: one tap saves it. A tapped team the
+ * service has not confirmed is an unsaved entry of the game's store: while its save runs, and
+ * when it could not be sent at all (no connection), until the player taps again.
+ */
+export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) {
   const scope = useServiceScope();
-  const { ocupado, ejecutar, avisar, enPantalla } = useGuardado(recargar);
-  const guardado = participacion.pickDe(jornada.id)?.equipoElegido || null;
-  const [elegido, setElegido] = useState<string | null>(guardado);
+  const { juego, borradores, estado } = useEdicionJuego();
+  const { ocupado, guardar } = useGuardado(jornada);
+  const propia = estado.entradas.get(jornada.id);
+  const elegido =
+    propia !== undefined && esEquipo(propia)
+      ? propia.equipo
+      : participacion.pickDe(jornada.id)?.equipoElegido || null;
+  // Tapped but never sent (no connection): marked apart, so it never looks saved.
+  const sinEnviar =
+    propia !== undefined && esEquipo(propia) && !ocupado && !estado.enviadas.has(jornada.id);
   const usados = participacion.equiposUsados(jornada.id);
 
-  useEffect(() => {
-    alOcupar?.(ocupado);
-  }, [alOcupar, ocupado]);
-
-  const elegir = (equipo: string) =>
-    ejecutar(async () => {
-      // Past the deadline nothing is sent: the matchday is about to close in place.
-      if (!jugable(jornada)) return;
-      // The tapped card turns green at once, in the same render that sets the busy mark.
-      setElegido(equipo);
-      const repository = scope.get(JuegoDetalleRepository);
-      let mensaje: string;
-      try {
-        mensaje = await repository.pickSurvivor(juego.id, jornada.id, equipo);
-      } catch (error) {
-        // Whatever went wrong, the mark goes back to the team the service holds.
-        if (enPantalla()) setElegido(guardado);
-        throw error;
-      }
-      if (!enPantalla()) return;
-      avisar(mensaje);
-      await recargar();
+  const elegir = (equipo: string) => {
+    // Past the deadline nothing is sent: the matchday is about to close in place.
+    if (ocupado || !jugable(jornada)) return;
+    // The tapped card turns green at once, in the same render that sets the busy mark.
+    const entrada: EquipoElegido = { equipo };
+    borradores.cambiar(jornada.id, entrada);
+    const repository = scope.get(JuegoDetalleRepository);
+    return guardar({
+      entrada,
+      enviar: () => repository.pickSurvivor(juego.id, jornada.id, equipo),
+      soltarSiFalla: true,
     });
+  };
 
   const tarjeta = (equipo: string) => {
     const usado = usados.has(equipo);
@@ -67,6 +60,7 @@ export function SurvivorPicker({
         equipo={equipo}
         usado={usado}
         elegido={elegido === equipo}
+        sinGuardar={sinEnviar && elegido === equipo}
         onPress={!ocupado && !usado ? () => void elegir(equipo) : null}
       />
     );
@@ -79,6 +73,7 @@ export function SurvivorPicker({
         <Leyenda texto="elegido" color={ELEGIDO} />
         <Leyenda texto="disponible" color={BRAND} />
         <Leyenda texto="ya lo usaste" color={GRIS_MEDIO} />
+        {sinEnviar ? <Leyenda texto="sin guardar" color={ELEGIDO} /> : null}
       </View>
       {jornada.partidos.length === 0 ? (
         <Text style={styles.sinPartidos}>Sin partidos.</Text>

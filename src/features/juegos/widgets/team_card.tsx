@@ -8,6 +8,8 @@ export type TeamCardProps = {
   readonly equipo: string;
   readonly elegido: boolean;
   readonly usado: boolean;
+  /** Chosen here but not saved: drawn as chosen with a dashed border, and told so. */
+  readonly sinGuardar?: boolean;
   /** Null when the card takes no taps: a used team, or a save in progress. */
   readonly onPress: (() => void) | null;
 };
@@ -21,7 +23,7 @@ type Aspecto = {
 };
 
 /** One team of a survivor match: used (struck out), chosen (green) or available (brand). */
-export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
+export function TeamCard({ equipo, elegido, usado, sinGuardar = false, onPress }: TeamCardProps) {
   const { colors, dark } = useTheme();
   const tinte = dark ? 0.24 : 0.12;
   const aspecto: Aspecto = usado
@@ -48,7 +50,14 @@ export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
           tinta: BRAND,
           opacidadTinta: 1,
         };
-  const estado = usado ? 'ya lo usaste' : elegido ? 'elegido' : 'disponible';
+  const pendiente = sinGuardar && elegido && !usado;
+  const estado = usado
+    ? 'ya lo usaste'
+    : pendiente
+      ? 'sin guardar'
+      : elegido
+        ? 'elegido'
+        : 'disponible';
 
   return (
     <Pressable
@@ -67,6 +76,7 @@ export function TeamCard({ equipo, elegido, usado, onPress }: TeamCardProps) {
           borderColor: aspecto.borde,
           borderWidth: aspecto.anchoBorde,
         },
+        pendiente && styles.pendiente,
         pressed && styles.presionada,
       ]}
     >
@@ -98,6 +108,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presionada: { opacity: 0.85 },
+  pendiente: { borderStyle: 'dashed' },
   contenido: { alignItems: 'center', gap: 4 },
   nombre: {
     fontSize: 12,

@@ -1,33 +1,70 @@
-import { useCallback, useRef, useState } from 'react';
+import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { ApiException } from '@/core/api_exception';
+import type { Jornada } from '@/models/juego_detalle';
+import { tipoJuego } from '@/models/vocabulario';
 import { useSnackBar } from '@/widgets/snack_bar';
-import { mensajeDeFalla } from '@/core/mensaje_de_falla';
 import { useMounted } from '@/widgets/use_mounted';
 
-export type Guardado = {
-  /** True while a save runs. */
-  readonly ocupado: boolean;
-  /**
-   * Runs one save at a time: a second call while one runs is ignored. The service's refusal
-   * is shown; any other failure (a reply of the wrong shape) says the save could not be
-   * confirmed and reloads, so what shows is what the service holds.
-   */
-  readonly ejecutar: (accion: () => Promise<void>) => Promise<void>;
-  /** Shows a message, replacing any shown, only while the view is on screen. */
-  readonly avisar: (texto: string) => void;
-  /** Whether the view is still on screen, for a save that outlives it. */
-  readonly enPantalla: () => boolean;
-};
+import type { EntradaJornada } from '../borradores_juego';
+import { invalidarTrasGuardar } from '../consultas';
+import { useEdicionJuego } from '../edicion_juego';
 
 export const SIN_CONFIRMAR = 'No se pudo confirmar el guardado.';
+export const SIN_CONEXION = 'Sin conexión: tus cambios siguen aquí.';
 
-/** The busy mark and messages of a view that saves to the service and then reloads. */
-export function useGuardado(recargar: () => Promise<void>): Guardado {
+type Envio = {
+  readonly entrada: EntradaJornada;
+  readonly enviar: () => Promise<string>;
+  /**
+   * A survivor pick that fails once sent goes back to the team the service holds: a marked
+   * team must not look saved when it may not be. Quiniela entries stay as typed.
+   */
+  readonly soltarSiFalla: boolean;
+};
+
+export type Guardado = {
+  /** True while a save of this matchday runs, whichever view started it. */
+  readonly ocupado: boolean;
+  /**
+   * Sends the matchday's entry, one save at a time; refused at once without a connection.
+   * The service's text is shown; a reply of the wrong shape says the save could not be
+   * confirmed and reads the game again, so what shows is what the service holds.
+   */
+  readonly guardar: (envio: Envio) => Promise<void>;
+  /** Shows a message, replacing any shown, only while the view is on screen. */
+  readonly avisar: (texto: string) => void;
+};
+
+/**
+ * A matchday's save as a mutation: whether or not its view is still on screen when the
+ * service answers, the cache is told and the entry stops counting as unsaved; only a view
+ * still on screen shows the answer.
+ */
+export function useGuardado(jornada: Jornada): Guardado {
+  const { juego, usuarioId, borradores, estado, recargar } = useEdicionJuego();
+  const queryClient = useQueryClient();
   const snackBar = useSnackBar();
   const enPantalla = useMounted();
-  const enCurso = useRef(false);
-  const [ocupado, setOcupado] = useState(false);
+  const tipo = tipoJuego(juego.esSurvivor);
+  const jornadaId = jornada.id;
+
+  const releer = useCallback(
+    () => invalidarTrasGuardar(queryClient, usuarioId, tipo, juego.id),
+    [queryClient, usuarioId, tipo, juego.id],
+  );
+  const { mutateAsync } = useMutation({
+    mutationFn: ({ enviar }: Envio) => enviar(),
+    onSuccess: (_mensaje, { entrada }) => {
+      borradores.marcarEnviada(jornadaId, entrada);
+      return releer();
+    },
+    onError: (error, { entrada, soltarSiFalla }) => {
+      if (soltarSiFalla) borradores.descartarSi(jornadaId, entrada);
+      return error instanceof ApiException ? undefined : releer();
+    },
+  });
 
   const avisar = useCallback(
     (texto: string) => {
@@ -36,25 +73,24 @@ export function useGuardado(recargar: () => Promise<void>): Guardado {
     [snackBar, enPantalla],
   );
 
-  const ejecutar = useCallback(
-    async (accion: () => Promise<void>) => {
-      if (enCurso.current) return;
-      enCurso.current = true;
-      setOcupado(true);
+  const guardar = useCallback(
+    async (envio: Envio) => {
+      if (borradores.getSnapshot().ocupadas.has(jornadaId)) return;
+      // Nothing is queued: the player saves again once back online.
+      if (!onlineManager.isOnline()) return avisar(SIN_CONEXION);
+      borradores.ocupar(jornadaId, true);
       try {
-        await accion();
+        avisar(await mutateAsync(envio));
+        await recargar?.();
       } catch (error) {
-        avisar(mensajeDeFalla(error, SIN_CONFIRMAR));
-        // A reply of the wrong shape: the service may or may not have kept the save, so show
-        // what it holds now.
-        if (!(error instanceof ApiException) && enPantalla()) await recargar();
+        avisar(error instanceof ApiException ? error.message : SIN_CONFIRMAR);
+        if (!(error instanceof ApiException)) await recargar?.();
       } finally {
-        enCurso.current = false;
-        if (enPantalla()) setOcupado(false);
+        borradores.ocupar(jornadaId, false);
       }
     },
-    [avisar, recargar, enPantalla],
+    [borradores, jornadaId, avisar, mutateAsync, recargar],
   );
 
-  return { ocupado, ejecutar, avisar, enPantalla };
+  return { ocupado: estado.ocupadas.has(jornadaId), guardar, avisar };
 }
