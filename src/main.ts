@@ -3,9 +3,11 @@ import { AuthRepository } from '@/auth/auth_repository';
 import { wirePush } from '@/auth/wire_push';
 import { ApiClient } from '@/core/api_client';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { usarReloj24Horas } from '@/core/formato';
 import { LocalReminders } from '@/core/local_reminders';
 import { PushService } from '@/core/push';
 import { crearQueryClient } from '@/core/query_client';
+import { usa24Horas } from '@/core/reloj_del_dispositivo';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
 import { HomeRepository } from '@/features/home/home_repository';
@@ -29,6 +31,8 @@ let kalvora: Kalvora | null = null;
  */
 export function main(): Kalvora {
   if (kalvora) return kalvora;
+  // Times follow the phone's 12/24-hour setting.
+  usarReloj24Horas(usa24Horas());
   const client = new ApiClient();
   const queryClient = crearQueryClient();
   const store = new SecureStore();

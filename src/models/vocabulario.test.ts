@@ -1,6 +1,6 @@
 import { esTipoJuego, estadoLabel, resultadoDe, tipoJuego, tipoLabel } from './vocabulario';
 
-describe('estadoLabel', () => {
+describe('estadoLabel: every known state with its accents, any other as received', () => {
   test.each([
     ['ABIERTO', 'Abierto'],
     ['ABIERTA', 'Abierta'],
@@ -9,7 +9,17 @@ describe('estadoLabel', () => {
     ['FINALIZADO', 'Finalizado'],
     ['TERMINADO', 'Terminado'],
     ['CANCELADO', 'Cancelado'],
+    ['CERRADA', 'Cerrada'],
+    ['PROXIMA', 'Próxima'],
+    ['FINALIZADA', 'Finalizada'],
+    ['TERMINADA', 'Terminada'],
+    ['CANCELADA', 'Cancelada'],
+    ['ACTIVO', 'Activo'],
+    ['ELIMINADO', 'Eliminado'],
+    ['GANADOR', 'Ganador'],
     ['PAUSADO', 'PAUSADO'],
+    ['SUSPENDIDA', 'SUSPENDIDA'],
+    ['Próxima', 'Próxima'],
     ['abierto', 'abierto'],
     ['', ''],
     ['toString', 'toString'],

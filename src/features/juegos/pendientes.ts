@@ -42,8 +42,7 @@ export const SIN_EQUIPO = 'Aún no eliges equipo';
 
 /** What is left in one matchday: quiniela matches, or a survivor team. */
 export type Falta =
-  | { readonly tipo: 'partidos'; readonly pendientes: Pendientes }
-  | { readonly tipo: 'equipo' };
+  { readonly tipo: 'partidos'; readonly pendientes: Pendientes } | { readonly tipo: 'equipo' };
 
 /** The full sentence: "Te faltan 2 de 3 partidos" or "Aún no eliges equipo". */
 export function textoFalta(falta: Falta): string {
