@@ -1,4 +1,22 @@
-import { esTipoJuego, estadoLabel, resultadoDe, tipoJuego, tipoLabel } from './vocabulario';
+import {
+  esTipoJuego,
+  estadoLabel,
+  palabraJornada,
+  resultadoDe,
+  tipoJuego,
+  tipoLabel,
+} from './vocabulario';
+
+describe('palabraJornada', () => {
+  test.each([
+    ['NFL', 'Semana'],
+    ['nfl', 'Jornada'],
+    ['Fútbol', 'Jornada'],
+    [null, 'Jornada'],
+  ])('%p calls a matchday %p', (deporte, palabra) => {
+    expect(palabraJornada(deporte)).toBe(palabra);
+  });
+});
 
 describe('estadoLabel: every known state with its accents, any other as received', () => {
   test.each([

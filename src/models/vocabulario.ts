@@ -25,6 +25,11 @@ export function tipoLabel(esSurvivor: boolean): string {
   return esSurvivor ? 'Survivor' : 'Quiniela';
 }
 
+/** What a matchday is called: a "Semana" in NFL games, a "Jornada" in every other. */
+export function palabraJornada(deporte: string | null): string {
+  return deporte === 'NFL' ? 'Semana' : 'Jornada';
+}
+
 /** States of a game, from both the games list and the game detail. */
 export const ESTADO_JUEGO = {
   ABIERTO: 'ABIERTO',

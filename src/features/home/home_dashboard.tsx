@@ -15,6 +15,7 @@ import { usePullRefresh } from '@/widgets/use_pull_refresh';
 import { ComoVoyTile } from './como_voy_tile';
 import { HomeRepository } from './home_repository';
 import { Indicador, type IndicadorProps } from './indicador';
+import { PorHacer } from './por_hacer';
 
 /** Watches the session on its own, so a change of name redraws the greeting only. */
 function Saludo() {
@@ -63,6 +64,7 @@ function Resumen({ resumen }: { readonly resumen: HomeResumen }) {
           <Indicador key={indicador.label} {...indicador} />
         ))}
       </View>
+      <PorHacer activos={resumen.activos} />
       <Text variant="titleMedium" style={styles.encabezado}>
         Cómo voy
       </Text>

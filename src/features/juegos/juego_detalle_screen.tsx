@@ -20,6 +20,8 @@ export type JuegoDetalleScreenProps = {
   readonly id: number;
   /** The name the opening screen knew, shown until the game has loaded. */
   readonly titulo: string | null;
+  /** The matchday to open, from the path's "jornada"; null opens the one in play. */
+  readonly jornadaInicial?: number | null;
 };
 
 function volver() {
