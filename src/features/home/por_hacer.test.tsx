@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { queryClientDePrueba, renderApp } from '../../../test/render';
+import { renderApp } from '../../../test/render';
+import { conDetallesEnCache } from '../../../test/builders/cache';
 import {
   jornadaJson,
   participacionJson,
@@ -8,14 +9,10 @@ import {
   quiniela,
   survivor,
 } from '../../../test/builders/juego_detalle';
-import { AuthController } from '@/auth/auth_controller';
-import { ChangeNotifier } from '@/core/change_notifier';
 import { claves } from '@/core/query_client';
-import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { ResumenJuego } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
-import { Usuario } from '@/models/usuario';
 import { abrirJuego } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';
 import { QueryClient } from '@tanstack/react-query';
@@ -64,17 +61,9 @@ const activos = [
 ];
 
 function mostrar(enCache: readonly JuegoDetalle[]) {
-  const queryClient = queryClientDePrueba();
-  for (const juego of enCache) {
-    const tipo = juego.esSurvivor ? 'survivor' : 'quiniela';
-    queryClient.setQueryData(claves.detalle(ANA, tipo, juego.id), juego);
-  }
+  const { scope, queryClient } = conDetallesEnCache(ANA, enCache);
   const detalle = jest.fn();
-  const sesion = Object.assign(new ChangeNotifier(), { usuario: Usuario.fromJson({ id: ANA }) });
-  const scope = new ServiceScope()
-    .provide(QueryClient, queryClient)
-    .provide(AuthController, sesion as unknown as AuthController)
-    .provide(JuegoDetalleRepository, { detalle } as unknown as JuegoDetalleRepository);
+  scope.provide(JuegoDetalleRepository, { detalle } as unknown as JuegoDetalleRepository);
   renderApp(<PorHacer activos={activos} />, { scope });
   return { queryClient, detalle };
 }

@@ -1,5 +1,6 @@
 import {
   jornadasPendientes,
+  lineaPendiente,
   pendientes,
   teFaltan,
   textoFalta,
@@ -118,5 +119,43 @@ describe('jornadasPendientes', () => {
 
   it('a player who does not take part has nothing to do', () => {
     expect(jornadasPendientes(quiniela({ jornadas: [abierta(1, 5)] }), 7, AHORA)).toEqual([]);
+  });
+});
+
+describe('lineaPendiente', () => {
+  const AHORA = Date.UTC(2026, 11, 20, 18, 0);
+  const HORA = 3_600_000;
+  const limite = (horas: number) => new Date(AHORA + horas * HORA).toISOString();
+  const jornadaAbierta = (id: number, horas: number, partidos = 2) =>
+    jornadaJson({
+      id,
+      estado: 'ABIERTA',
+      fechaCierre: limite(horas),
+      partidos: Array.from({ length: partidos }, (_, i) => partidoJson({ id: id * 10 + i })),
+    });
+  const ana = [participacionJson({ usuarioId: 7 })];
+
+  it.each([
+    [
+      'the soonest matchday',
+      [jornadaAbierta(2, 80), jornadaAbierta(1, 28)],
+      { texto: 'Te faltan 2 · cierra en 1 d 4 h', urgente: false },
+    ],
+    [
+      'one match left, in the last hour',
+      [jornadaAbierta(1, 0.5, 1)],
+      { texto: 'Te falta 1 · cierra en 30 min', urgente: true },
+    ],
+    ['nothing open', [], null],
+  ])('quiniela, %s', (_caso, jornadas, linea) => {
+    expect(lineaPendiente(quiniela({ participaciones: ana, jornadas }), 7, AHORA)).toEqual(linea);
+  });
+
+  it('a survivor player without a team', () => {
+    const juego = survivor({ participaciones: ana, jornadas: [jornadaAbierta(8, 3)] });
+    expect(lineaPendiente(juego, 7, AHORA)).toEqual({
+      texto: 'Sin equipo · cierra en 3 h 0 min',
+      urgente: false,
+    });
   });
 });

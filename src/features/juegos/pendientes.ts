@@ -5,6 +5,7 @@
 import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
 import { ESTADO_JUGADOR } from '@/models/vocabulario';
 
+import { esUltimaHora, textoCuentaRegresiva } from './widgets/cuenta_regresiva';
 import { jugable } from './widgets/jornada_activa';
 
 export type Pendientes = {
@@ -103,4 +104,24 @@ export function jornadasPendientes(
     lista.push({ jornada, limite: limite.instante.getTime(), falta });
   }
   return lista.sort((a, b) => a.limite - b.limite);
+}
+
+/**
+ * A games-list card's line for the soonest matchday with something left: "Te faltan 2 ·
+ * cierra en 3 d 4 h" or "Sin equipo · cierra en 40 min", a warning in the last hour; null when
+ * nothing is left.
+ */
+export function lineaPendiente(
+  juego: JuegoDetalle,
+  usuarioId: number,
+  ahora: number,
+): { readonly texto: string; readonly urgente: boolean } | null {
+  const [primera] = jornadasPendientes(juego, usuarioId, ahora);
+  if (primera === undefined) return null;
+  const restante = primera.limite - ahora;
+  const cuenta = textoCuentaRegresiva(restante);
+  return {
+    texto: `${textoFaltaCorto(primera.falta)} · ${cuenta.slice(0, 1).toLowerCase()}${cuenta.slice(1)}`,
+    urgente: esUltimaHora(restante),
+  };
 }
