@@ -15,6 +15,7 @@ import { Card, List, Text, useTheme } from 'react-native-paper';
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { BLANCO } from '@/theme/colores';
 
+import { BotonCompartir } from './boton_compartir';
 import { CuerpoJornada } from './cuerpo_jornada';
 import { activa, etiquetaActiva, porNumero } from './jornada_activa';
 import { altoEstimado, disposicion } from './medidas_jornadas';
@@ -105,6 +106,7 @@ export function JornadasTab({
       jornada={item}
       pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
       subtitulo={subtituloDe(item)}
+      compartir={<BotonCompartir juego={juego} jornada={item} participacion={participacion} />}
       abierta={abiertas.has(item)}
       alternar={alternar}
       medir={(altura) => alturas.current.set(index, altura)}
@@ -196,6 +198,8 @@ type TarjetaJornadaProps = {
   /** "En juego" or "Última" on the active matchday, null on the others. */
   readonly pastilla: string | null;
   readonly subtitulo: SubtituloJornada;
+  /** Beside the title: sharing the player's saved picks. */
+  readonly compartir: ReactElement;
   readonly abierta: boolean;
   readonly alternar: (jornada: Jornada) => void;
   /** Told the card's height, its space below included. */
@@ -208,6 +212,7 @@ function TarjetaJornada({
   jornada,
   pastilla,
   subtitulo,
+  compartir,
   abierta,
   alternar,
   medir,
@@ -227,6 +232,7 @@ function TarjetaJornada({
                     <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
                   </View>
                 ) : null}
+                {compartir}
               </View>
             }
             description={<Subtitulo {...subtitulo} />}
