@@ -4,10 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthController } from '@/auth/auth_controller';
-import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope, ServiceScopeProvider } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
@@ -27,31 +24,6 @@ function conRecordatorios(scope: ServiceScope): ServiceScope {
     scope.get(Recordatorios);
   } catch {
     scope.provide(Recordatorios, recordatoriosSinProgramador());
-  }
-  return scope;
-}
-
-function falta(scope: ServiceScope, type: Parameters<ServiceScope['get']>[0]): boolean {
-  try {
-    scope.get(type);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-/**
- * Views that read loaded games from the cache look up the session and the detail repository; a
- * test that provides neither gets nobody signed in and a repository that is never to be asked.
- */
-function conLecturaDeCache(scope: ServiceScope): ServiceScope {
-  if (falta(scope, AuthController)) {
-    const nadie = Object.assign(new ChangeNotifier(), { usuario: null });
-    scope.provide(AuthController, nadie as unknown as AuthController);
-  }
-  if (falta(scope, JuegoDetalleRepository)) {
-    const nunca = { detalle: () => Promise.reject(new Error('no detail in this test')) };
-    scope.provide(JuegoDetalleRepository, nunca as unknown as JuegoDetalleRepository);
   }
   return scope;
 }
@@ -94,7 +66,7 @@ export function renderApp(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-          <ServiceScopeProvider scope={conLecturaDeCache(conRecordatorios(scope))}>
+          <ServiceScopeProvider scope={conRecordatorios(scope)}>
             <SnackBarHost>{ui}</SnackBarHost>
           </ServiceScopeProvider>
         </PaperProvider>

@@ -10,7 +10,6 @@ import {
   survivor,
 } from '../../../test/builders/juego_detalle';
 import { claves } from '@/core/query_client';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { ResumenJuego } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { abrirJuego } from '@/routing/app_router';
@@ -62,16 +61,14 @@ const activos = [
 
 function mostrar(enCache: readonly JuegoDetalle[]) {
   const { scope, queryClient } = conDetallesEnCache(ANA, enCache);
-  const detalle = jest.fn();
-  scope.provide(JuegoDetalleRepository, { detalle } as unknown as JuegoDetalleRepository);
   renderApp(<PorHacer activos={activos} />, { scope });
-  return { queryClient, detalle };
+  return { queryClient };
 }
 
 const filas = () => screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
 
 test('one row per matchday with something left, soonest first; a tap opens that matchday', () => {
-  const { detalle } = mostrar([liga(0), nfl]);
+  mostrar([liga(0), nfl]);
   expect(screen.getByText('Por hacer')).toBeOnTheScreen();
   const [primera, segunda] = filas();
   expect(primera).toMatch(/^NFL · Semana 7, Cierra en (29|30) min · Aún no eliges equipo$/);
@@ -81,8 +78,6 @@ test('one row per matchday with something left, soonest first; a tap opens that 
 
   fireEvent.press(screen.getAllByRole('button')[1]!);
   expect(abrirJuego).toHaveBeenLastCalledWith('quiniela', 1, 'Liga MX', 112);
-  // Read from what is loaded already: nothing is asked of the service.
-  expect(detalle).not.toHaveBeenCalled();
 });
 
 test('the countdown of the last hour is drawn as a warning', () => {

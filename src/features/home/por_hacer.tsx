@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useUsuarioId } from '@/features/juegos/consultas';
+import { useDetallesEnCache } from '@/features/juegos/detalles_en_cache';
 import { useAhora } from '@/features/juegos/widgets/use_ahora';
 import type { ResumenJuego } from '@/models/home_resumen';
 import { esTipoJuego } from '@/models/vocabulario';
@@ -10,7 +11,6 @@ import { abrirJuego } from '@/routing/app_router';
 import { NavigationCard } from '@/widgets/navigation_card';
 
 import { limitesPorHacer, porHacer, type FilaPorHacer } from './filas_por_hacer';
-import { useDetallesEnCache } from './use_detalles_en_cache';
 
 type Props = {
   /** The home summary's games in progress. */

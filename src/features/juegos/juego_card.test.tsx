@@ -36,7 +36,9 @@ describe('a screen reader announces the card with all it shows', () => {
     ],
   ])('%s', (_caso, campos, anuncio) => {
     const onPress = jest.fn();
-    renderApp(<JuegoCard juego={juego(campos)} onPress={onPress} />);
+    renderApp(<JuegoCard juego={juego(campos)} onPress={onPress} />, {
+      scope: conDetallesEnCache(7, []).scope,
+    });
     fireEvent.press(screen.getByRole('button', { name: anuncio }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -9,7 +9,8 @@ import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
 
-import { useDetalleEnCache, useUsuarioId } from './consultas';
+import { useUsuarioId } from './consultas';
+import { useDetallesEnCache } from './detalles_en_cache';
 import { lineaPendiente } from './pendientes';
 import { useAhora } from './widgets/use_ahora';
 
@@ -37,7 +38,7 @@ function limitesDe(juego: JuegoDetalle | null, desde: number): readonly number[]
 
 /** What is left in the game, once its detail has been loaded (by its screen or the reminders). */
 function usePendiente(juego: JuegoResumen) {
-  const detalle = useDetalleEnCache(juego.tipoRuta, juego.id).data ?? null;
+  const [detalle = null] = useDetallesEnCache([{ tipo: juego.tipoRuta, juegoId: juego.id }]);
   const usuarioId = useUsuarioId();
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(limitesDe(detalle, inicio));
