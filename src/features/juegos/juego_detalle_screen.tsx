@@ -20,7 +20,7 @@ export type JuegoDetalleScreenProps = {
   readonly id: number;
   /** The name the opening screen knew, shown until the game has loaded. */
   readonly titulo: string | null;
-  /** The matchday to open, from the path's "jornada"; null opens the one in play. */
+  /** A matchday to open, by id (a link to it); null opens the one in play. */
   readonly jornadaInicial?: number | null;
 };
 
