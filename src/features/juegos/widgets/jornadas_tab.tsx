@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -14,8 +22,8 @@ import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { BLANCO } from '@/theme/colores';
-
 import { BotonCompartir } from './boton_compartir';
+
 import { CuerpoJornada } from './cuerpo_jornada';
 import { activa, etiquetaActiva, porNumero } from './jornada_activa';
 import { altoEstimado, disposicion } from './medidas_jornadas';
@@ -105,8 +113,8 @@ export function JornadasTab({
       titulo={`${palabra} ${item.numero}`}
       jornada={item}
       pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
+      final={<BotonCompartir juego={juego} jornada={item} participacion={participacion} />}
       subtitulo={subtituloDe(item)}
-      compartir={<BotonCompartir juego={juego} jornada={item} participacion={participacion} />}
       abierta={abiertas.has(item)}
       alternar={alternar}
       medir={(altura) => alturas.current.set(index, altura)}
@@ -198,12 +206,12 @@ type TarjetaJornadaProps = {
   /** "En juego" or "Última" on the active matchday, null on the others. */
   readonly pastilla: string | null;
   readonly subtitulo: SubtituloJornada;
-  /** Beside the title: sharing the player's saved picks. */
-  readonly compartir: ReactElement;
   readonly abierta: boolean;
   readonly alternar: (jornada: Jornada) => void;
   /** Told the card's height, its space below included. */
   readonly medir: (altura: number) => void;
+  /** Drawn at the end of the title row. */
+  readonly final?: ReactNode;
   readonly children: ReactElement;
 };
 
@@ -212,10 +220,10 @@ function TarjetaJornada({
   jornada,
   pastilla,
   subtitulo,
-  compartir,
   abierta,
   alternar,
   medir,
+  final,
   children,
 }: TarjetaJornadaProps) {
   const { colors } = useTheme();
@@ -232,7 +240,7 @@ function TarjetaJornada({
                     <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
                   </View>
                 ) : null}
-                {compartir}
+                {final}
               </View>
             }
             description={<Subtitulo {...subtitulo} />}
