@@ -6,16 +6,12 @@ import {
   survivor,
   type Json,
 } from '../../../test/builders/juego_detalle';
+import { AHORA, HORA, MIN, limiteEn as limite } from '../../../test/builders/reloj';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import { porHacer, type JuegoEnCurso } from './filas_por_hacer';
 
-// Tests run in Mexico City: 20 Dec 2026 18:00 UTC is 12:00 there.
-const AHORA = Date.UTC(2026, 11, 20, 18, 0);
-const MIN = 60_000;
-const HORA = 60 * MIN;
 const ANA = 7;
-const limite = (ms: number) => new Date(AHORA + ms).toISOString();
 
 const predicha = { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 };
 

@@ -14,6 +14,7 @@ import {
   quiniela,
   survivor,
 } from '../../../test/builders/juego_detalle';
+import { AHORA, HORA, limiteEn } from '../../../test/builders/reloj';
 
 function jornada(predicciones: unknown[]) {
   const juego = quiniela({
@@ -70,9 +71,7 @@ describe('the words agree with the count', () => {
 });
 
 describe('jornadasPendientes', () => {
-  const AHORA = Date.UTC(2026, 11, 20, 18, 0);
-  const HORA = 3_600_000;
-  const limite = (horas: number) => new Date(AHORA + horas * HORA).toISOString();
+  const limite = (horas: number) => limiteEn(horas * HORA);
   const abierta = (id: number, horas: number | null, o: Record<string, unknown> = {}) =>
     jornadaJson({
       id,
@@ -123,9 +122,7 @@ describe('jornadasPendientes', () => {
 });
 
 describe('lineaPendiente', () => {
-  const AHORA = Date.UTC(2026, 11, 20, 18, 0);
-  const HORA = 3_600_000;
-  const limite = (horas: number) => new Date(AHORA + horas * HORA).toISOString();
+  const limite = (horas: number) => limiteEn(horas * HORA);
   const jornadaAbierta = (id: number, horas: number, partidos = 2) =>
     jornadaJson({
       id,

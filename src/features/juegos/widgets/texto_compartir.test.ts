@@ -6,11 +6,10 @@ import {
   survivor,
   type Json,
 } from '../../../../test/builders/juego_detalle';
+import { AHORA, HORA, limiteEn } from '../../../../test/builders/reloj';
 import { textoCompartir } from './texto_compartir';
 
-const AHORA = Date.UTC(2026, 11, 20, 18, 0);
-const HORA = 3_600_000;
-const limite = (horas: number) => new Date(AHORA + horas * HORA).toISOString();
+const limite = (horas: number) => limiteEn(horas * HORA);
 const pred = (l: number | null, v: number | null) => ({
   marcadorLocalPredicho: l,
   marcadorVisitantePredicho: v,
