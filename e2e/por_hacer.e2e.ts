@@ -183,10 +183,11 @@ test('"Compartir" copies the saved scores of a matchday on the web', async ({
     ),
   ].join('\n');
 
-  // The button sits in the card's title, beside "Jornada 4".
-  const titulo = enPantalla(page.getByText('Jornada 4', { exact: true }));
-  await titulo.waitFor({ timeout: ESPERA_MS });
-  await titulo.locator('..').getByRole('button', { name: 'Compartir' }).click();
+  // The button sits in the card, beside the title "Jornada 4".
+  const tarjeta = enPantalla(
+    page.getByTestId('card').filter({ has: page.getByText('Jornada 4', { exact: true }) }),
+  );
+  await tarjeta.getByRole('button', { name: 'Compartir' }).click();
   await verTexto(page, 'Copiado');
   const copiado = await page.evaluate(() => navigator.clipboard.readText());
   assert(copiado === esperado, `copied:\n${copiado}\ninstead of:\n${esperado}`);

@@ -48,4 +48,4 @@ export function BotonCompartir({ juego, jornada, participacion }: Props) {
   );
 }
 
-const estilos = StyleSheet.create({ boton: { margin: 0, marginLeft: 4 } });
+const estilos = StyleSheet.create({ boton: { margin: 0 } });

@@ -210,7 +210,7 @@ type TarjetaJornadaProps = {
   readonly alternar: (jornada: Jornada) => void;
   /** Told the card's height, its space below included. */
   readonly medir: (altura: number) => void;
-  /** Drawn at the end of the title row. */
+  /** Drawn at the end of the title row, left of the chevron. */
   readonly final?: ReactNode;
   readonly children: ReactElement;
 };
@@ -240,16 +240,23 @@ function TarjetaJornada({
                     <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
                   </View>
                 ) : null}
-                {final}
               </View>
             }
             description={<Subtitulo {...subtitulo} />}
             descriptionNumberOfLines={0}
+            contentStyle={final != null ? estilos.conFinal : undefined}
             expanded={abierta}
             onPress={() => alternar(jornada)}
           >
             <View style={estilos.contenido}>{children}</View>
           </List.Accordion>
+          {final != null ? (
+            // Beside the title but outside the header's button: a control inside another
+            // cannot be reached on its own by a screen reader or the keyboard.
+            <View pointerEvents="box-none" style={estilos.final}>
+              {final}
+            </View>
+          ) : null}
         </View>
       </Card>
     </View>
@@ -288,4 +295,7 @@ const estilos = StyleSheet.create({
   enJuego: { marginLeft: 8, borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
   enJuegoTexto: { fontSize: 11 },
   contenido: { paddingHorizontal: 12, paddingBottom: 12 },
+  // The header keeps the room of the trailing element free, so no text runs under it.
+  conFinal: { paddingRight: 40 },
+  final: { position: 'absolute', top: 8, right: 52 },
 });

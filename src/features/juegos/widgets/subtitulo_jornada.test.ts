@@ -41,7 +41,7 @@ describe('the subtitle of a matchday', () => {
       'without a deadline: no countdown',
       { estado: 'ABIERTA', partidos: partidos(null) },
       contexto,
-      { cuenta: null, faltan: 'Te faltan 1 de 1 partidos' },
+      { cuenta: null, faltan: 'Te falta 1 de 1 partido' },
     ],
     [
       'a player who does not take part is not told what is left',
