@@ -7,6 +7,7 @@ import { fechaJornada } from '@/core/formato';
 import {
   jornadasPendientes,
   juegaTodavia,
+  limitesPorDelante,
   textoFalta,
   type JornadaPendiente,
 } from '@/features/juegos/pendientes';
@@ -106,13 +107,6 @@ export function porHacer(
 }
 
 /** The deadlines still ahead in the loaded games, for the clock that moves the countdowns. */
-export function limitesPorHacer(juegos: readonly JuegoEnCurso[], ahora: number): number[] {
-  const limites: number[] = [];
-  for (const { detalle } of juegos) {
-    for (const jornada of detalle?.jornadas ?? []) {
-      const limite = jornada.fechaLimite?.instante.getTime();
-      if (limite !== undefined && limite > ahora) limites.push(limite);
-    }
-  }
-  return limites;
+export function limitesPorHacer(juegos: readonly JuegoEnCurso[], desde: number): number[] {
+  return juegos.flatMap(({ detalle }) => limitesPorDelante(detalle, desde));
 }

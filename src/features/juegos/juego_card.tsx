@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Icon, Text, useTheme } from 'react-native-paper';
 
 import { conUnidad } from '@/core/formato';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 import type { JuegoResumen } from '@/models/juego_resumen';
 import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa } from '@/theme/colores';
@@ -11,7 +10,7 @@ import { NavigationCard } from '@/widgets/navigation_card';
 
 import { useUsuarioId } from './consultas';
 import { useDetallesEnCache } from './detalles_en_cache';
-import { lineaPendiente } from './pendientes';
+import { limitesPorDelante, lineaPendiente } from './pendientes';
 import { useAhora } from './widgets/use_ahora';
 
 /** Kind, state and, when there is one, league: "Quiniela · Abierto · Liga MX". */
@@ -27,21 +26,12 @@ function lineaParticipantes(juego: JuegoResumen): string {
   return juego.esCreador ? `${participantes} · Organizas` : participantes;
 }
 
-function limitesDe(juego: JuegoDetalle | null, desde: number): readonly number[] {
-  const limites: number[] = [];
-  for (const jornada of juego?.jornadas ?? []) {
-    const limite = jornada.fechaLimite?.instante.getTime();
-    if (limite !== undefined && limite > desde) limites.push(limite);
-  }
-  return limites;
-}
-
 /** What is left in the game, once its detail has been loaded (by its screen or the reminders). */
 function usePendiente(juego: JuegoResumen) {
   const [detalle = null] = useDetallesEnCache([{ tipo: juego.tipoRuta, juegoId: juego.id }]);
   const usuarioId = useUsuarioId();
   const [inicio] = useState(() => Date.now());
-  const ahora = useAhora(limitesDe(detalle, inicio));
+  const ahora = useAhora(limitesPorDelante(detalle, inicio));
   return detalle === null ? null : lineaPendiente(detalle, usuarioId, ahora);
 }
 

@@ -125,3 +125,13 @@ export function lineaPendiente(
     urgente: esUltimaHora(restante),
   };
 }
+
+/** The deadlines of the game still ahead, for the clock that moves its countdowns. */
+export function limitesPorDelante(juego: JuegoDetalle | null, desde: number): number[] {
+  const limites: number[] = [];
+  for (const jornada of juego?.jornadas ?? []) {
+    const limite = jornada.fechaLimite?.instante.getTime();
+    if (limite !== undefined && limite > desde) limites.push(limite);
+  }
+  return limites;
+}
