@@ -88,7 +88,7 @@ test('a survivor from "Cómo voy": weeks, the week in play, picks and standings'
     'a survivor game shows a scoring-mode pill',
   );
   await ver(page, 'Bolsa $4,600.00');
-  await ver(page, 'Tú: 2 vidas · Activo');
+  await ver(page, /^Sigues vivo · 2 vidas · quedan \d+ de 25$/);
   await ver(page, 'Semana 7');
   await ver(page, 'En juego');
 
@@ -108,7 +108,7 @@ test('a survivor from the survivor list where the player is out reads only', asy
   await pestana(page, 'Survivor');
   await visible(page, 'Survivor Liga MX').click();
   await esperarRuta(page, '/juego/survivor/4');
-  await ver(page, /^Tú: \d+ vidas? · Eliminado$/);
+  await ver(page, /^Eliminado · quedan \d+ de 16$/);
   await ver(page, 'Jornada 5');
   await ver(page, 'En juego');
   // A player who is out is shown the matches, never asked to pick.

@@ -6,11 +6,13 @@ import Constants from 'expo-constants';
 import { ApiClient } from '@/core/api_client';
 import { CachePersistente } from '@/core/cache_persistente';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { usarReloj24Horas } from '@/core/formato';
 import { LocalReminders } from '@/core/local_reminders';
 import { seguirFocoYRed } from '@/core/foco_y_red';
 import { VERSION_REGISTROS } from '@/core/lectores';
 import { PushService } from '@/core/push';
 import { crearQueryClient } from '@/core/query_client';
+import { usa24Horas } from '@/core/reloj_del_dispositivo';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
 import { wireDatos } from '@/features/datos/wire_datos';
@@ -43,6 +45,8 @@ function buster(): string {
  */
 export function main(): Kalvora {
   if (kalvora) return kalvora;
+  // Times follow the phone's 12/24-hour setting.
+  usarReloj24Horas(usa24Horas());
   const client = new ApiClient();
   const queryClient = crearQueryClient();
   const cache = new CachePersistente(queryClient, { buster: buster() });

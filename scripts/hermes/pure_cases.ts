@@ -15,8 +15,17 @@ import {
   traduce,
   numeroTexto,
   conUnidad,
+  horaTexto,
 } from '@/core/formato';
-import { textoPendientes, pendientes } from '@/features/juegos/pendientes';
+import { porHacer } from '@/features/home/filas_por_hacer';
+import { estadoSurvivor } from '@/features/juegos/estado_survivor';
+import {
+  textoPendientes,
+  pendientes,
+  teFaltan,
+  lineaPendiente,
+} from '@/features/juegos/pendientes';
+import { textoCompartir } from '@/features/juegos/widgets/texto_compartir';
 import { planRecordatorios } from '@/features/recordatorios/plan_recordatorios';
 import {
   esperaHastaRevisar,
@@ -33,6 +42,7 @@ import { JuegoDetalle, Jornada, Partido } from '@/models/juego_detalle';
 import { juegoResumenListFromJson } from '@/models/juego_resumen';
 import { tablaPosicionListFromJson } from '@/models/tabla_posicion';
 import { Usuario } from '@/models/usuario';
+import { estadoLabel } from '@/models/vocabulario';
 
 import { showValue } from './show_value';
 
@@ -151,6 +161,60 @@ function jugadores(esSurvivor: boolean, filas: readonly (readonly [number, strin
 
 const partido = (prediccionUsuario: unknown) => Partido.fromJson({ id: 1, prediccionUsuario });
 
+const HORA = 3_600_000;
+const PREDICHA = { marcadorLocalPredicho: 2, marcadorVisitantePredicho: 1 };
+
+/** A quiniela of Ana (7): one matchday per [number, hours to its deadline, predictions]. */
+function quinielaDeAna(id: number, exacto: boolean, jornadasDe: [number, number, unknown[]][]) {
+  return JuegoDetalle.fromJson(
+    {
+      id,
+      nombre: `Quiniela ${id}`,
+      modoScoring: exacto ? 'MARCADOR_EXACTO' : 'RESULTADO',
+      participaciones: [{ usuarioId: 7 }],
+      jornadas: jornadasDe.map(([numero, horas, predicciones]) => ({
+        ...jornadaJson(
+          id * 100 + numero,
+          horas > 0 ? 'ABIERTA' : 'RESUELTA',
+          AHORA + horas * HORA,
+          numero,
+        ),
+        partidos: predicciones.map((p, i) => ({
+          id: i + 1,
+          equipoLocal: 'Tigres UANL',
+          equipoVisitante: 'Club América',
+          prediccionUsuario: p,
+        })),
+      })),
+    },
+    false,
+  );
+}
+
+function survivorDeAna(estado: string, picks: unknown[], horas: number) {
+  return JuegoDetalle.fromJson(
+    {
+      id: 3,
+      nombre: 'Survivor NFL',
+      deporte: 'NFL',
+      participaciones: [
+        { usuarioId: 7, estado, vidasRestantes: 2, picks },
+        { usuarioId: 8, estado: 'ACTIVO' },
+        { usuarioId: 9, estado: 'ELIMINADO' },
+      ],
+      jornadas: [jornadaJson(307, 'ABIERTA', AHORA + horas * HORA, 7)],
+    },
+    true,
+  );
+}
+
+const enCurso = (...juegos: JuegoDetalle[]) =>
+  juegos.map((detalle) => ({
+    tipo: detalle.esSurvivor ? 'survivor' : 'quiniela',
+    juegoId: detalle.id,
+    detalle,
+  }));
+
 export const PURE_ENTRIES: readonly PureEntry[] = [
   entry(
     'time zone offsets in January and July',
@@ -197,6 +261,85 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     [{ faltan: 2, total: 9 }],
     [{ faltan: 1, total: 1 }],
   ]),
+  entry('teFaltan', teFaltan, [[0], [1], [2]]),
+  entry('estadoLabel', estadoLabel, [
+    ['PROXIMA'],
+    ['CERRADA'],
+    ['EN_CURSO'],
+    ['GANADOR'],
+    ['RARO'],
+    [''],
+  ]),
+  entry('horaTexto', horaTexto, [
+    [19, 0, true],
+    [19, 0, false],
+    [0, 5, false],
+    [12, 0, false],
+    [7, 5, true],
+  ]),
+  entry(
+    'fechaJornada on a 12-hour clock',
+    (v: unknown) => {
+      const f = parseFechaHora(v);
+      return f === null ? null : fechaJornada(f, false);
+    },
+    FECHAS,
+  ),
+  entry(
+    'estadoSurvivor',
+    (estado: string) => {
+      const juego = survivorDeAna(estado, [], 5);
+      const mia = juego.miParticipacion(7);
+      return mia === null ? null : estadoSurvivor(juego, mia);
+    },
+    [['ACTIVO'], ['ELIMINADO'], ['GANADOR'], ['']],
+  ),
+  entry('lineaPendiente', (juego: JuegoDetalle) => lineaPendiente(juego, 7, AHORA), [
+    [quinielaDeAna(1, false, [[12, 28, [null, PREDICHA]]])],
+    [quinielaDeAna(1, false, [[12, 0.5, [null, null]]])],
+    [survivorDeAna('ACTIVO', [], 3)],
+    [survivorDeAna('ELIMINADO', [], 3)],
+  ]),
+  entry(
+    'porHacer',
+    (juegos: ReturnType<typeof enCurso>, ahora: number) => porHacer(juegos, 7, ahora),
+    [
+      [
+        enCurso(
+          quinielaDeAna(1, false, [
+            [12, 72, [null, null]],
+            [13, 5, [PREDICHA, null]],
+          ]),
+          survivorDeAna('ACTIVO', [], 30),
+        ),
+        AHORA,
+      ],
+      [
+        enCurso(quinielaDeAna(1, true, [[12, 7, [PREDICHA]]]), survivorDeAna('ELIMINADO', [], 3)),
+        AHORA,
+      ],
+      [enCurso(quinielaDeAna(1, true, [[12, -7, [null]]])), AHORA],
+    ],
+  ),
+  entry(
+    'textoCompartir',
+    (juego: JuegoDetalle, ahora: number) => {
+      const jornada = juego.jornadas[0];
+      return jornada === undefined
+        ? null
+        : textoCompartir(juego, jornada, juego.miParticipacion(7), ahora);
+    },
+    [
+      [quinielaDeAna(1, true, [[12, 5, [PREDICHA, { marcadorLocalPredicho: 0 }]]]), AHORA],
+      [quinielaDeAna(1, false, [[12, -5, [PREDICHA, null]]]), AHORA],
+      [quinielaDeAna(1, false, [[12, 5, [null]]]), AHORA],
+      [survivorDeAna('ACTIVO', [{ jornadaId: 307, equipoElegido: 'Buffalo Bills' }], 30), AHORA],
+      [
+        survivorDeAna('ACTIVO', [{ jornadaId: 307, equipoElegido: 'Buffalo Bills' }], 30),
+        AHORA + 31 * HORA,
+      ],
+    ],
+  ),
   entry(
     'pendientes of a matchday',
     (exacto: boolean) =>
@@ -297,6 +440,19 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
           jornadas: [jornadaJson(8, 'ABIERTA', '2026-03-10T01:00:00Z')],
         },
         true,
+        AHORA,
+      ],
+      [
+        {
+          id: 6,
+          nombre: 'Un día antes',
+          participaciones: [{ usuarioId: 7 }],
+          jornadas: [
+            { ...jornadaJson(1, 'ABIERTA', AHORA + 24 * HORA), partidos: [{ id: 1 }] },
+            { ...jornadaJson(2, 'ABIERTA', AHORA + 24 * HORA + 1), partidos: [{ id: 2 }] },
+          ],
+        },
+        false,
         AHORA,
       ],
     ],

@@ -6,11 +6,13 @@ import {
   fechaJornada,
   fechaPreview,
   formatoMoneda,
+  horaTexto,
   MESES_CORTOS,
   mensajeGuardado,
   numeroTexto,
   conUnidad,
   traduce,
+  usarReloj24Horas,
 } from './formato';
 
 // Tests run in America/Mexico_City (UTC-6, no daylight saving time since 2022).
@@ -75,6 +77,32 @@ describe('fechaJornada', () => {
       expect(de(`2024-${String(mes).padStart(2, '0')}-15T18:00:00Z`)).toBe(`15 ${nombre} · 12:00`);
     },
   );
+});
+
+describe("times follow the phone's 12/24-hour setting", () => {
+  test.each([
+    [19, 0, '19:00', '7:00 p.m.'],
+    [7, 5, '07:05', '7:05 a.m.'],
+    [0, 5, '00:05', '12:05 a.m.'],
+    [12, 0, '12:00', '12:00 p.m.'],
+    [11, 59, '11:59', '11:59 a.m.'],
+    [23, 59, '23:59', '11:59 p.m.'],
+  ])('%p:%p reads %p or %p', (horas, minutos, de24, de12) => {
+    expect(horaTexto(horas, minutos, true)).toBe(de24);
+    expect(horaTexto(horas, minutos, false)).toBe(de12);
+  });
+
+  afterEach(() => usarReloj24Horas(true));
+
+  test('the setting handed in at start-up reaches the matchday dates; the date keeps its form', () => {
+    const limite = parseFechaHora('2026-12-23T01:00:00Z')!;
+    expect(fechaJornada(limite)).toBe('22 dic · 19:00');
+    usarReloj24Horas(false);
+    expect(fechaJornada(limite)).toBe('22 dic · 7:00 p.m.');
+    expect(fechaPreview('2026-12-23T01:00:00Z')).toBe('22 dic 2026');
+    usarReloj24Horas(true);
+    expect(fechaJornada(limite)).toBe('22 dic · 19:00');
+  });
 });
 
 describe('fechaPreview', () => {

@@ -85,13 +85,30 @@ export function formatoMoneda(n: number): string {
   return `${signo}$${agrupaMiles(entero)}.${decimales}`;
 }
 
+let reloj24Horas = true;
+
 /**
- * A matchday date, "d MMM · HH:mm" on the device's clock: "2026-12-23T01:00:00Z" reads
- * "22 dic · 19:00" in Mexico City.
+ * Start-up hands in the phone's 12/24-hour setting; until then, and wherever it is not known,
+ * times read on a 24-hour clock.
  */
-export function fechaJornada(f: FechaHora): string {
+export function usarReloj24Horas(valor: boolean): void {
+  reloj24Horas = valor;
+}
+
+/** "19:00" on a 24-hour clock; "7:00 p.m." (midnight "12:05 a.m.", noon "12:00 p.m.") on a 12-hour one. */
+export function horaTexto(hours: number, minutes: number, veinticuatro = reloj24Horas): string {
+  if (veinticuatro) return `${dosDigitos(hours)}:${dosDigitos(minutes)}`;
+  const hora = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hora}:${dosDigitos(minutes)} ${hours < 12 ? 'a.m.' : 'p.m.'}`;
+}
+
+/**
+ * A matchday date, "d MMM · <time>" on the device's clock: "2026-12-23T01:00:00Z" reads
+ * "22 dic · 19:00" in Mexico City, or "22 dic · 7:00 p.m." on a 12-hour phone.
+ */
+export function fechaJornada(f: FechaHora, veinticuatro = reloj24Horas): string {
   const c = camposDe(f);
-  return `${c.day} ${mesCorto(c.month)} · ${dosDigitos(c.hours)}:${dosDigitos(c.minutes)}`;
+  return `${c.day} ${mesCorto(c.month)} · ${horaTexto(c.hours, c.minutes, veinticuatro)}`;
 }
 
 function fechaLarga(year: number, month: number, day: number): string {

@@ -1,6 +1,24 @@
-import { esTipoJuego, estadoLabel, resultadoDe, tipoJuego, tipoLabel } from './vocabulario';
+import {
+  esTipoJuego,
+  estadoLabel,
+  palabraJornada,
+  resultadoDe,
+  tipoJuego,
+  tipoLabel,
+} from './vocabulario';
 
-describe('estadoLabel', () => {
+describe('palabraJornada', () => {
+  test.each([
+    ['NFL', 'Semana'],
+    ['nfl', 'Jornada'],
+    ['Fútbol', 'Jornada'],
+    [null, 'Jornada'],
+  ])('%p calls a matchday %p', (deporte, palabra) => {
+    expect(palabraJornada(deporte)).toBe(palabra);
+  });
+});
+
+describe('estadoLabel: every known state with its accents, any other as received', () => {
   test.each([
     ['ABIERTO', 'Abierto'],
     ['ABIERTA', 'Abierta'],
@@ -9,7 +27,17 @@ describe('estadoLabel', () => {
     ['FINALIZADO', 'Finalizado'],
     ['TERMINADO', 'Terminado'],
     ['CANCELADO', 'Cancelado'],
+    ['CERRADA', 'Cerrada'],
+    ['PROXIMA', 'Próxima'],
+    ['FINALIZADA', 'Finalizada'],
+    ['TERMINADA', 'Terminada'],
+    ['CANCELADA', 'Cancelada'],
+    ['ACTIVO', 'Activo'],
+    ['ELIMINADO', 'Eliminado'],
+    ['GANADOR', 'Ganador'],
     ['PAUSADO', 'PAUSADO'],
+    ['SUSPENDIDA', 'SUSPENDIDA'],
+    ['Próxima', 'Próxima'],
     ['abierto', 'abierto'],
     ['', ''],
     ['toString', 'toString'],

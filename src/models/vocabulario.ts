@@ -25,6 +25,11 @@ export function tipoLabel(esSurvivor: boolean): string {
   return esSurvivor ? 'Survivor' : 'Quiniela';
 }
 
+/** What a matchday is called: a "Semana" in NFL games, a "Jornada" in every other. */
+export function palabraJornada(deporte: string | null): string {
+  return deporte === 'NFL' ? 'Semana' : 'Jornada';
+}
+
 /** States of a game, from both the games list and the game detail. */
 export const ESTADO_JUEGO = {
   ABIERTO: 'ABIERTO',
@@ -37,27 +42,16 @@ export const ESTADO_JUEGO = {
 } as const;
 export type EstadoJuego = (typeof ESTADO_JUEGO)[keyof typeof ESTADO_JUEGO];
 
-const ESTADO_JUEGO_LABEL: Readonly<Record<EstadoJuego, string>> = {
-  ABIERTO: 'Abierto',
-  ABIERTA: 'Abierta',
-  EN_CURSO: 'En curso',
-  RESUELTA: 'Resuelta',
-  FINALIZADO: 'Finalizado',
-  TERMINADO: 'Terminado',
-  CANCELADO: 'Cancelado',
-};
-
-function esEstadoJuego(estado: string): estado is EstadoJuego {
-  return Object.hasOwn(ESTADO_JUEGO_LABEL, estado);
-}
-
-/** A game's state as a player reads it; a state the app does not know is shown as received. */
-export function estadoLabel(estado: string): string {
-  return esEstadoJuego(estado) ? ESTADO_JUEGO_LABEL[estado] : estado;
-}
-
-/** The one matchday state in which picks and predictions are taken. */
-export const ESTADO_JORNADA = { ABIERTA: 'ABIERTA' } as const;
+/** States of a matchday. Picks and predictions are taken only while it is "ABIERTA". */
+export const ESTADO_JORNADA = {
+  ABIERTA: 'ABIERTA',
+  CERRADA: 'CERRADA',
+  RESUELTA: 'RESUELTA',
+  PROXIMA: 'PROXIMA',
+  FINALIZADA: 'FINALIZADA',
+  TERMINADA: 'TERMINADA',
+  CANCELADA: 'CANCELADA',
+} as const;
 
 /** A player's state in a game. */
 export const ESTADO_JUGADOR = {
@@ -65,6 +59,42 @@ export const ESTADO_JUGADOR = {
   ELIMINADO: 'ELIMINADO',
   GANADOR: 'GANADOR',
 } as const;
+
+type Estado =
+  | EstadoJuego
+  | (typeof ESTADO_JORNADA)[keyof typeof ESTADO_JORNADA]
+  | (typeof ESTADO_JUGADOR)[keyof typeof ESTADO_JUGADOR];
+
+/** Every state the app knows, as a player reads it, accents included. */
+const ESTADO_LABEL: Readonly<Record<Estado, string>> = {
+  ABIERTO: 'Abierto',
+  ABIERTA: 'Abierta',
+  EN_CURSO: 'En curso',
+  RESUELTA: 'Resuelta',
+  FINALIZADO: 'Finalizado',
+  TERMINADO: 'Terminado',
+  CANCELADO: 'Cancelado',
+  CERRADA: 'Cerrada',
+  PROXIMA: 'Próxima',
+  FINALIZADA: 'Finalizada',
+  TERMINADA: 'Terminada',
+  CANCELADA: 'Cancelada',
+  ACTIVO: 'Activo',
+  ELIMINADO: 'Eliminado',
+  GANADOR: 'Ganador',
+};
+
+function esEstado(estado: string): estado is Estado {
+  return Object.hasOwn(ESTADO_LABEL, estado);
+}
+
+/**
+ * A state of a game, a matchday or a player as a player reads it ("PROXIMA" → "Próxima"); a
+ * state the app does not know is shown as received.
+ */
+export function estadoLabel(estado: string): string {
+  return esEstado(estado) ? ESTADO_LABEL[estado] : estado;
+}
 
 /** A match result: home win, draw, away win. */
 export const RESULTADO = { LOCAL: 'L', EMPATE: 'E', VISITA: 'V' } as const;

@@ -67,10 +67,19 @@ function pantalla(nombre: string) {
 }
 
 function Juego() {
-  const { tipo = '', id } = useLocalSearchParams<{ tipo: string; id: string }>();
+  const {
+    tipo = '',
+    id,
+    jornada,
+  } = useLocalSearchParams<{
+    tipo: string;
+    id: string;
+    jornada?: string;
+  }>();
   const juegoId = leerId(id);
+  const enJornada = jornada === undefined ? '' : ` en la jornada ${jornada}`;
   return (
-    <Text>{`Juego ${tipo} ${juegoId} ${tituloDe(rutaJuego(tipo, juegoId)) ?? 'sin título'}`}</Text>
+    <Text>{`Juego ${tipo} ${juegoId} ${tituloDe(rutaJuego(tipo, juegoId)) ?? 'sin título'}${enJornada}`}</Text>
   );
 }
 
@@ -163,6 +172,25 @@ test('signing in lands on the shell; a refused token replaces the whole stack by
   await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
   expect(await screen.findByText('Shell')).toBeTruthy();
   expect(navegador.canGoBack()).toBe(false);
+});
+
+test.each([
+  ['quiniela', 7, null, '/juego/quiniela/7'],
+  ['survivor', 3, 307, '/juego/survivor/3?jornada=307'],
+])('the path of %p %p at matchday %p is %p', (tipo, id, jornada, ruta) => {
+  expect(rutaJuego(tipo, id, jornada)).toBe(ruta);
+});
+
+test('a game opened at a matchday carries it in the path and keeps its title', async () => {
+  const { controller, vista } = await arrancar();
+  await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
+  expect(await screen.findByText('Shell')).toBeTruthy();
+  act(() => abrirJuego('quiniela', 12, 'Liga MX Apertura', 1212));
+  expect(
+    await screen.findByText('Juego quiniela 12 Liga MX Apertura en la jornada 1212'),
+  ).toBeTruthy();
+  expect(vista.getPathname()).toBe('/juego/quiniela/12');
+  expect(vista.getSearchParams()).toMatchObject({ jornada: '1212' });
 });
 
 test.each([

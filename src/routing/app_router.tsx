@@ -47,14 +47,28 @@ export function leerId(segmento: string | undefined | null): number {
   return negativo ? 0 - valor : valor; // "-0" reads as 0, not as -0
 }
 
-export function rutaJuego(tipo: string, id: number): string {
-  return `/juego/${encodeURIComponent(tipo)}/${id}`;
+/** A game's path; with a matchday, the one to open: "/juego/quiniela/7?jornada=31". */
+export function rutaJuego(tipo: string, id: number, jornadaId: number | null = null): string {
+  const ruta = `/juego/${encodeURIComponent(tipo)}/${id}`;
+  return jornadaId === null ? ruta : `${ruta}?jornada=${jornadaId}`;
 }
 
-/** Pushes a game's detail on top of what is shown; the name it knows titles the loading screen. */
-export function abrirJuego(tipo: string, id: number, titulo: string | null): void {
+/**
+ * Pushes a game's detail on top of what is shown, opened at the given matchday if any; the name
+ * it knows titles the loading screen.
+ */
+export function abrirJuego(
+  tipo: string,
+  id: number,
+  titulo: string | null,
+  jornadaId: number | null = null,
+): void {
   recordarTitulo(rutaJuego(tipo, id), titulo);
-  router.push({ pathname: '/juego/[tipo]/[id]', params: { tipo, id: String(id) } });
+  const params = { tipo, id: String(id) };
+  router.push({
+    pathname: '/juego/[tipo]/[id]',
+    params: jornadaId === null ? params : { ...params, jornada: String(jornadaId) },
+  });
 }
 
 export function abrirAjustes(): void {

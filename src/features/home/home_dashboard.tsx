@@ -14,6 +14,7 @@ import { usePullRefresh, useRecarga } from '@/widgets/use_pull_refresh';
 import { ComoVoyTile } from './como_voy_tile';
 import { useResumen } from './consulta_resumen';
 import { Indicador, type IndicadorProps } from './indicador';
+import { PorHacer } from './por_hacer';
 
 /** Watches the session on its own, so a change of name redraws the greeting only. */
 function Saludo() {
@@ -62,6 +63,7 @@ function Resumen({ resumen }: { readonly resumen: HomeResumen }) {
           <Indicador key={indicador.label} {...indicador} />
         ))}
       </View>
+      <PorHacer activos={resumen.activos} />
       <Text variant="titleMedium" style={styles.encabezado}>
         Cómo voy
       </Text>

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { cap, conUnidad, formatoMoneda } from '@/core/formato';
+import { formatoMoneda } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { MODO_PREMIO, estadoLabel } from '@/models/vocabulario';
 import { colorPista } from '@/theme/app_theme';
-import { conAlfa } from '@/theme/colores';
+import { AMBAR, VERDE, conAlfa } from '@/theme/colores';
+
+import { estadoSurvivor, type EstadoSurvivor } from './estado_survivor';
 
 function pastillas(juego: JuegoDetalle): readonly string[] {
   const textos = [juego.esSurvivor ? 'Survivor' : 'Quiniela', estadoLabel(juego.estado)];
@@ -22,13 +24,32 @@ function textoPremio(juego: JuegoDetalle): string {
   return juego.premioDescripcion || 'Sin premio definido';
 }
 
-function textoPosicion(juego: JuegoDetalle, p: Participacion): string {
-  return juego.esSurvivor
-    ? `${conUnidad(p.vidasRestantes, 'vida', 'vidas')} · ${cap(p.estado)}`
-    : `${p.puntosTotales} pts`;
+function LineaSurvivor({
+  juego,
+  participacion,
+}: {
+  juego: JuegoDetalle;
+  participacion: Participacion;
+}) {
+  const theme = useTheme();
+  const estado = estadoSurvivor(juego, participacion);
+  const color: Readonly<Record<EstadoSurvivor['tono'], string>> = {
+    vivo: VERDE,
+    eliminado: theme.colors.error,
+    ganador: AMBAR,
+    otro: theme.colors.onSurface,
+  };
+  return (
+    <Text variant="bodySmall" style={[estilos.survivor, { color: color[estado.tono] }]}>
+      {estado.texto}
+    </Text>
+  );
 }
 
-/** What the game is, what it pays and how the signed-in player stands in it. */
+/**
+ * What the game is, what it pays and how the signed-in player stands in it: a quiniela's points,
+ * or whether a survivor player is still alive and how many remain.
+ */
 export function Encabezado({ juego, usuarioId }: { juego: JuegoDetalle; usuarioId: number }) {
   const theme = useTheme();
   const { colors } = theme;
@@ -45,12 +66,15 @@ export function Encabezado({ juego, usuarioId }: { juego: JuegoDetalle; usuarioI
         <Text variant="bodySmall" style={estilos.premioTexto}>
           {textoPremio(juego)}
         </Text>
-        {participacion !== null ? (
+        {participacion !== null && !juego.esSurvivor ? (
           <Text variant="bodySmall" style={estilos.posicion}>
-            {`Tú: ${textoPosicion(juego, participacion)}`}
+            {`Tú: ${participacion.puntosTotales} pts`}
           </Text>
         ) : null}
       </View>
+      {participacion !== null && juego.esSurvivor ? (
+        <LineaSurvivor juego={juego} participacion={participacion} />
+      ) : null}
     </View>
   );
 }
@@ -72,4 +96,5 @@ const estilos = StyleSheet.create({
   premio: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   premioTexto: { flex: 1, marginLeft: 4 },
   posicion: { fontWeight: '600' },
+  survivor: { fontWeight: '600', marginTop: 4 },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +7,11 @@ import type { JuegoResumen } from '@/models/juego_resumen';
 import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
+
+import { useUsuarioId } from './consultas';
+import { useDetallesEnCache } from './detalles_en_cache';
+import { limitesPorDelante, lineaPendiente } from './pendientes';
+import { useAhora } from './widgets/use_ahora';
 
 /** Kind, state and, when there is one, league: "Quiniela · Abierto · Liga MX". */
 function lineaJuego(juego: JuegoResumen): string {
@@ -20,16 +26,27 @@ function lineaParticipantes(juego: JuegoResumen): string {
   return juego.esCreador ? `${participantes} · Organizas` : participantes;
 }
 
+/** What is left in the game, once its detail has been loaded (by its screen or the reminders). */
+function usePendiente(juego: JuegoResumen) {
+  const [detalle = null] = useDetallesEnCache([{ tipo: juego.tipoRuta, juegoId: juego.id }]);
+  const usuarioId = useUsuarioId();
+  const [inicio] = useState(() => Date.now());
+  const ahora = useAhora(limitesPorDelante(detalle, inicio));
+  return detalle === null ? null : lineaPendiente(detalle, usuarioId, ahora);
+}
+
 type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
 
 export function JuegoCard({ juego, onPress }: Props) {
   const { colors } = useTheme();
+  const pendiente = usePendiente(juego);
+  const anuncio = `${lineaJuego(juego)}, ${lineaParticipantes(juego)}`;
   return (
     <NavigationCard
       style={styles.card}
       onPress={onPress}
       title={juego.nombre}
-      descriptionLabel={`${lineaJuego(juego)}, ${lineaParticipantes(juego)}`}
+      descriptionLabel={pendiente === null ? anuncio : `${anuncio}, ${pendiente.texto}`}
       leading={
         juego.esSurvivor ? (
           <Avatar.Icon
@@ -63,6 +80,17 @@ export function JuegoCard({ juego, onPress }: Props) {
               </Text>
             ) : null}
           </View>
+          {pendiente !== null ? (
+            <Text
+              variant="bodySmall"
+              style={[
+                styles.pendiente,
+                { color: pendiente.urgente ? colors.error : colors.primary },
+              ]}
+            >
+              {pendiente.texto}
+            </Text>
+          ) : null}
         </View>
       )}
     />
@@ -73,4 +101,5 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6 },
   participantes: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   organizas: { color: BRAND, marginLeft: 4 },
+  pendiente: { marginTop: 2, fontWeight: '600' },
 });

@@ -291,22 +291,22 @@ describe('the header', () => {
     [
       'an active survivor',
       survivor({ participaciones: [participacionJson({ vidasRestantes: 2, estado: 'ACTIVO' })] }),
-      'Tú: 2 vidas · Activo',
+      'Sigues vivo · 2 vidas · quedan 1 de 1',
     ],
     [
-      'an eliminated survivor without lives',
-      survivor({ participaciones: [participacionJson({ estado: 'ELIMINADO' })] }),
-      'Tú: - vidas · Eliminado',
+      'an eliminated survivor',
+      survivor({
+        participaciones: [
+          participacionJson({ estado: 'ELIMINADO' }),
+          participacionJson({ usuarioId: 8, estado: 'ACTIVO' }),
+        ],
+      }),
+      'Eliminado · quedan 1 de 2',
     ],
     [
-      'a survivor without a state',
-      survivor({ participaciones: [participacionJson({ vidasRestantes: 3, estado: '' })] }),
-      'Tú: 3 vidas · ',
-    ],
-    [
-      'a survivor with one life left',
-      survivor({ participaciones: [participacionJson({ vidasRestantes: 1, estado: 'ACTIVO' })] }),
-      'Tú: 1 vida · Activo',
+      'a survivor winner',
+      survivor({ participaciones: [participacionJson({ vidasRestantes: 1, estado: 'GANADOR' })] }),
+      'Ganaste',
     ],
     [
       'a quiniela player',
@@ -320,6 +320,11 @@ describe('the header', () => {
 
   test('a player without a participation sees no standing', async () => {
     await cargado(quiniela({ participaciones: [participacionJson({ usuarioId: 99 })] }));
+    expect(screen.queryByText(/^Tú: /)).toBeNull();
+  });
+
+  test('a survivor player shows no quiniela points', async () => {
+    await cargado(survivor({ participaciones: [participacionJson({ vidasRestantes: 2 })] }));
     expect(screen.queryByText(/^Tú: /)).toBeNull();
   });
 });

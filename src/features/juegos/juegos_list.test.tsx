@@ -9,12 +9,12 @@ import {
 
 import { renderApp } from '../../../test/render';
 import { ApiException } from '@/core/api_exception';
-import { ServiceScope } from '@/core/service_scope';
 import { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { BRAND } from '@/theme/colores';
 import { JuegosList } from './juegos_list';
 import { JuegosRepository } from './juegos_repository';
+import { conDetallesEnCache } from '../../../test/builders/cache';
 
 jest.mock('@/routing/app_router', () => ({ abrirJuego: jest.fn() }));
 
@@ -40,7 +40,7 @@ const asentar = () => act(() => new Promise<void>((resolve) => setTimeout(resolv
 function mostrar(tipo: string, mios: jest.Mock) {
   const repository = { mios } as unknown as JuegosRepository;
   renderApp(<JuegosList tipo={tipo} />, {
-    scope: new ServiceScope().provide(JuegosRepository, repository),
+    scope: conDetallesEnCache(7, []).scope.provide(JuegosRepository, repository),
   });
 }
 

@@ -52,7 +52,7 @@ describe('quiniela', () => {
     [
       'an empty prediction counts as made in result mode',
       { predichos: [{}, {}] },
-      'Quiniela Liga MX: te faltan 1 de 3 partidos',
+      'Quiniela Liga MX: te falta 1 de 3 partidos',
     ],
     [
       'the deadline only a minute more than an hour away',
@@ -110,6 +110,7 @@ describe('quiniela', () => {
     ]);
     expect(plan.map((r) => [r.id, r.cuando])).toEqual([
       ['quiniela-1-12', AHORA + 2 * HORA],
+      ['quiniela-1-13-24h', AHORA + 26 * HORA],
       ['quiniela-1-13', AHORA + 49 * HORA],
     ]);
   });
@@ -123,7 +124,7 @@ describe('quiniela', () => {
 
 describe('survivor', () => {
   const semana = (o: Json = {}) =>
-    jornadaJson({ id: 8, estado: 'ABIERTA', fechaLimitePick: limite(26 * HORA), ...o });
+    jornadaJson({ id: 8, estado: 'ABIERTA', fechaLimitePick: limite(5 * HORA), ...o });
 
   const deSurvivor = (participacion: Json, jornadas: readonly Json[] = [semana()]) =>
     planRecordatorios(
@@ -146,7 +147,7 @@ describe('survivor', () => {
         tipo: 'survivor',
         juegoId: 3,
         jornadaId: 8,
-        cuando: AHORA + 25 * HORA,
+        cuando: AHORA + 4 * HORA,
         titulo: 'Cierra en 1 hora',
         cuerpo: 'Survivor NFL: aún no eliges equipo',
       },
@@ -163,5 +164,68 @@ describe('survivor', () => {
 
   test('less than an hour before the pick deadline: no reminder', () => {
     expect(deSurvivor({}, [semana({ fechaLimitePick: limite(30 * MIN) })])).toEqual([]);
+  });
+});
+
+describe('a day before and an hour before', () => {
+  const deJornada = (fechaCierre: string) =>
+    deQuiniela([jornadaQuiniela({ fechaCierre })]).map((r) => [r.id, r.titulo, r.cuando - AHORA]);
+
+  test.each([
+    [
+      'three days away: both',
+      72 * HORA,
+      [
+        ['quiniela-1-12-24h', 'Cierra mañana', 48 * HORA],
+        ['quiniela-1-12', 'Cierra en 1 hora', 71 * HORA],
+      ],
+    ],
+    [
+      'a minute more than a day away: both',
+      24 * HORA + MIN,
+      [
+        ['quiniela-1-12-24h', 'Cierra mañana', MIN],
+        ['quiniela-1-12', 'Cierra en 1 hora', 23 * HORA + MIN],
+      ],
+    ],
+    [
+      'exactly a day away: the hour only',
+      24 * HORA,
+      [['quiniela-1-12', 'Cierra en 1 hora', 23 * HORA]],
+    ],
+    [
+      'a minute less than a day: the hour only',
+      24 * HORA - MIN,
+      [['quiniela-1-12', 'Cierra en 1 hora', 23 * HORA - MIN]],
+    ],
+    [
+      'a minute more than an hour: the hour only',
+      HORA + MIN,
+      [['quiniela-1-12', 'Cierra en 1 hora', MIN]],
+    ],
+    ['exactly an hour away: none', HORA, []],
+  ])('%s', (_caso, faltaMs, plan) => {
+    expect(deJornada(limite(faltaMs))).toEqual(plan);
+  });
+
+  test('both tell the same thing that is left', () => {
+    const plan = deQuiniela([
+      jornadaQuiniela({ fechaCierre: limite(30 * HORA), predichos: [prediccion(1, 0)] }),
+    ]);
+    expect(plan.map((r) => r.cuerpo)).toEqual([
+      'Quiniela Liga MX: te faltan 2 de 3 partidos',
+      'Quiniela Liga MX: te faltan 2 de 3 partidos',
+    ]);
+  });
+
+  test('a survivor player still to pick is told the day before too', () => {
+    const juego = survivor({
+      participaciones: [participacionJson({ usuarioId: ANA })],
+      jornadas: [jornadaJson({ id: 8, estado: 'ABIERTA', fechaLimitePick: limite(48 * HORA) })],
+    });
+    expect(planRecordatorios(juego, ANA, AHORA).map((r) => [r.titulo, r.cuerpo])).toEqual([
+      ['Cierra mañana', 'Survivor NFL: aún no eliges equipo'],
+      ['Cierra en 1 hora', 'Survivor NFL: aún no eliges equipo'],
+    ]);
   });
 });

@@ -1,16 +1,22 @@
 /** Which deadline reminders a loaded game calls for. Pure: the same game and clock, the same plan. */
-import { pendientes } from '@/features/juegos/pendientes';
-import { jugable } from '@/features/juegos/widgets/jornada_activa';
-import type { JuegoDetalle, Jornada, Participacion } from '@/models/juego_detalle';
-import { ESTADO_JUGADOR, tipoJuego, type TipoJuego } from '@/models/vocabulario';
+import { jornadasPendientes, textoFalta } from '@/features/juegos/pendientes';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { tipoJuego, type TipoJuego } from '@/models/vocabulario';
 
-/** How long before a deadline the reminder shows. */
-const ANTELACION_MS = 60 * 60 * 1000;
+const HORA_MS = 60 * 60 * 1000;
 
-const TITULO_RECORDATORIO = 'Cierra en 1 hora';
+/** How long before a deadline each reminder shows, and what it is titled. */
+const AVISOS: readonly {
+  readonly antes: number;
+  readonly titulo: string;
+  readonly sufijo: string;
+}[] = [
+  { antes: 24 * HORA_MS, titulo: 'Cierra mañana', sufijo: '-24h' },
+  { antes: HORA_MS, titulo: 'Cierra en 1 hora', sufijo: '' },
+];
 
 export type Recordatorio = {
-  /** Names the reminder among all of the app's: kind, game and matchday. */
+  /** Names the reminder among all of the app's: kind, game, matchday and how long before. */
   readonly id: string;
   readonly tipo: TipoJuego;
   readonly juegoId: number;
@@ -26,49 +32,38 @@ export function prefijoDelJuego(tipo: string, juegoId: number): string {
   return `${tipo}-${juegoId}-`;
 }
 
-/** What the player still has to do in a playable matchday, or null when nothing is left. */
-function loQueFalta(juego: JuegoDetalle, jornada: Jornada, mia: Participacion): string | null {
-  if (juego.esSurvivor) {
-    const pick = mia.pickDe(jornada.id);
-    return pick === null || pick.equipoElegido === '' ? 'aún no eliges equipo' : null;
-  }
-  const { faltan, total } = pendientes(jornada, juego.exactoActivo);
-  return faltan > 0 ? `te faltan ${faltan} de ${total} partidos` : null;
+/** "Te faltan 2 de 3 partidos" inside a sentence: "te faltan 2 de 3 partidos". */
+function enMinuscula(texto: string): string {
+  return texto.slice(0, 1).toLowerCase() + texto.slice(1);
 }
 
 /**
- * One reminder an hour before the deadline of each playable matchday where the signed-in
- * player still has something to pick: quiniela matches without a saved prediction, or no
- * survivor team while still in the game. None once less than an hour is left.
+ * For each playable matchday where the signed-in player still has something to pick (quiniela
+ * matches without a saved prediction, or no survivor team while still in the game): a reminder
+ * 24 hours before its deadline and one an hour before, each only while its time is still ahead;
+ * in the order they show.
  */
 export function planRecordatorios(
   juego: JuegoDetalle,
   usuarioId: number,
   ahora: number,
 ): readonly Recordatorio[] {
-  const mia = juego.miParticipacion(usuarioId);
-  if (mia === null) return [];
-  if (juego.esSurvivor && mia.estado !== ESTADO_JUGADOR.ACTIVO) return [];
   const tipo = tipoJuego(juego.esSurvivor);
   const plan: Recordatorio[] = [];
-  const vistas = new Set<number>();
-  for (const jornada of juego.jornadas) {
-    const limite = jornada.fechaLimite;
-    if (limite === null || !jugable(jornada, ahora) || vistas.has(jornada.id)) continue;
-    const cuando = limite.instante.getTime() - ANTELACION_MS;
-    if (cuando <= ahora) continue;
-    const falta = loQueFalta(juego, jornada, mia);
-    if (falta === null) continue;
-    vistas.add(jornada.id);
-    plan.push({
-      id: prefijoDelJuego(tipo, juego.id) + jornada.id,
-      tipo,
-      juegoId: juego.id,
-      jornadaId: jornada.id,
-      cuando,
-      titulo: TITULO_RECORDATORIO,
-      cuerpo: `${juego.nombre}: ${falta}`,
-    });
+  for (const { jornada, limite, falta } of jornadasPendientes(juego, usuarioId, ahora)) {
+    for (const aviso of AVISOS) {
+      const cuando = limite - aviso.antes;
+      if (cuando <= ahora) continue;
+      plan.push({
+        id: prefijoDelJuego(tipo, juego.id) + jornada.id + aviso.sufijo,
+        tipo,
+        juegoId: juego.id,
+        jornadaId: jornada.id,
+        cuando,
+        titulo: aviso.titulo,
+        cuerpo: `${juego.nombre}: ${enMinuscula(textoFalta(falta))}`,
+      });
+    }
   }
-  return plan;
+  return plan.sort((a, b) => a.cuando - b.cuando);
 }

@@ -40,7 +40,7 @@ const nfl = (picks: Json[] = []) =>
   survivor({
     id: 3,
     participaciones: [participacionJson({ usuarioId: 7, picks })],
-    jornadas: [jornadaJson({ id: 8, estado: 'ABIERTA', fechaLimitePick: limite(30) })],
+    jornadas: [jornadaJson({ id: 8, estado: 'ABIERTA', fechaLimitePick: limite(20) })],
   });
 
 type Armado = {
@@ -72,9 +72,9 @@ async function armar({
 
 const ids = (avisos: FakeReminders) => avisos.lista().map((r) => r.id);
 
-test('a loaded game gets one reminder an hour before each deadline with something left to pick', async () => {
+test('a loaded game gets a reminder an hour before each deadline with something left to pick', async () => {
   const { recordatorios, avisos, listo } = await armar();
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5), jornada(13, 30, 1), jornada(14, 50, 2)));
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5), jornada(13, 20, 1), jornada(14, 50, 2)));
   recordatorios.desdeDetalle(nfl());
   await listo();
   expect(avisos.lista()).toEqual([
@@ -86,13 +86,13 @@ test('a loaded game gets one reminder an hour before each deadline with somethin
     },
     {
       id: 'quiniela-1-13',
-      cuando: AHORA + 29 * HORA,
+      cuando: AHORA + 19 * HORA,
       titulo: 'Cierra en 1 hora',
-      cuerpo: 'Quiniela Liga MX: te faltan 1 de 2 partidos',
+      cuerpo: 'Quiniela Liga MX: te falta 1 de 2 partidos',
     },
     {
       id: 'survivor-3-8',
-      cuando: AHORA + 29 * HORA,
+      cuando: AHORA + 19 * HORA,
       titulo: 'Cierra en 1 hora',
       cuerpo: 'Survivor NFL: aún no eliges equipo',
     },
@@ -109,7 +109,7 @@ test.each([
   [
     'one more match was predicted',
     jornada(12, 5, 1),
-    ['Quiniela Liga MX: te faltan 1 de 2 partidos'],
+    ['Quiniela Liga MX: te falta 1 de 2 partidos'],
   ],
 ])('a reload replaces the earlier reminders: when %s', async (_caso, recargada, cuerpos) => {
   const { recordatorios, avisos, listo } = await armar();
@@ -126,6 +126,19 @@ test.each([
   ).toEqual(cuerpos);
   // Another game's reminder stays.
   expect(ids(avisos)).toContain('quiniela-2-20');
+});
+
+test('a deadline more than a day away is also reminded the day before, and both go once it is done', async () => {
+  const { recordatorios, avisos, listo } = await armar();
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 30)));
+  await listo();
+  expect(avisos.lista().map((r) => [r.id, r.titulo, r.cuando - AHORA])).toEqual([
+    ['quiniela-1-12', 'Cierra en 1 hora', 29 * HORA],
+    ['quiniela-1-12-24h', 'Cierra mañana', 6 * HORA],
+  ]);
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 30, 2)));
+  await listo();
+  expect(ids(avisos)).toEqual([]);
 });
 
 test('a reload replaces reminders left by an earlier run, and a picked survivor week loses its own', async () => {

@@ -82,7 +82,7 @@ test("a game's screen schedules from each load, its reload replacing what was sc
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   };
   await refrescar();
-  expect(cuerpos(avisos)).toEqual(['Quiniela Liga MX: te faltan 1 de 3 partidos']);
+  expect(cuerpos(avisos)).toEqual(['Quiniela Liga MX: te falta 1 de 3 partidos']);
   await refrescar();
   expect(cuerpos(avisos)).toEqual([]);
 });

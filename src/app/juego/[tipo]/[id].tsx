@@ -5,13 +5,20 @@ import { main } from '@/main';
 import { leerId, rutaJuego } from '@/routing/app_router';
 import { tituloDe } from '@/routing/titulos';
 
-type Params = { tipo?: string; id?: string };
+type Params = { tipo?: string; id?: string; jornada?: string };
 
 function JuegoRoute() {
-  const { tipo = '', id } = useLocalSearchParams<Params>();
+  const { tipo = '', id, jornada } = useLocalSearchParams<Params>();
   const juegoId = leerId(id);
+  // A matchday id that does not read as a number opens the game as usual.
+  const jornadaId = leerId(jornada);
   return (
-    <JuegoDetalleScreen tipo={tipo} id={juegoId} titulo={tituloDe(rutaJuego(tipo, juegoId))} />
+    <JuegoDetalleScreen
+      tipo={tipo}
+      id={juegoId}
+      titulo={tituloDe(rutaJuego(tipo, juegoId))}
+      jornadaInicial={jornadaId === 0 ? null : jornadaId}
+    />
   );
 }
 

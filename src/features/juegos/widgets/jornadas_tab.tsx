@@ -22,7 +22,9 @@ import {
 import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
+import { ESTADO_JUGADOR, palabraJornada } from '@/models/vocabulario';
 import { BLANCO } from '@/theme/colores';
+import { BotonCompartir } from './boton_compartir';
 
 import { EdicionJuegoProvider, useEdicionJuego } from '../edicion_juego';
 import { CuerpoJornada } from './cuerpo_jornada';
@@ -121,17 +123,22 @@ function ListaJornadas({
     },
     [abiertas, borradores],
   );
-  const palabra = juego.deporte === 'NFL' ? 'Semana' : 'Jornada';
+  const palabra = palabraJornada(juego.deporte);
   const renderItem: ListRenderItem<Jornada> = useCallback(
     ({ item }) => (
       <TarjetaJornada
         titulo={`${palabra} ${item.numero}`}
         jornada={item}
         pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
+        final={<BotonCompartir juego={juego} jornada={item} participacion={participacion} />}
         subtitulo={subtituloJornada(item, {
           esSurvivor: juego.esSurvivor,
           exacto: juego.exactoActivo,
           participa: participacion !== null,
+          fueraDelJuego:
+            juego.esSurvivor &&
+            participacion !== null &&
+            participacion.estado !== ESTADO_JUGADOR.ACTIVO,
           ahora,
         })}
         abierta={abiertas.has(item.id)}
@@ -252,7 +259,7 @@ type TarjetaJornadaProps = {
   readonly alternar: (jornada: Jornada) => void;
   /** Told the card's height, its space below included. */
   readonly medir: (jornada: Jornada, altura: number) => void;
-  /** Drawn at the end of the title row. */
+  /** Drawn at the end of the title row, left of the chevron. */
   readonly final?: ReactNode;
   readonly children: ReactElement;
 };
@@ -287,11 +294,19 @@ function TarjetaJornada({
             }
             description={<Subtitulo {...subtitulo} />}
             descriptionNumberOfLines={0}
+            contentStyle={final != null ? estilos.conFinal : undefined}
             expanded={abierta}
             onPress={() => alternar(jornada)}
           >
             <View style={estilos.contenido}>{children}</View>
           </List.Accordion>
+          {final != null ? (
+            // Beside the title but outside the header's button: a control inside another
+            // cannot be reached on its own by a screen reader or the keyboard.
+            <View pointerEvents="box-none" style={estilos.final}>
+              {final}
+            </View>
+          ) : null}
         </View>
       </Card>
     </View>
@@ -330,4 +345,7 @@ const estilos = StyleSheet.create({
   enJuego: { marginLeft: 8, borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
   enJuegoTexto: { fontSize: 11 },
   contenido: { paddingHorizontal: 12, paddingBottom: 12 },
+  // The header keeps the room of the trailing element free, so no text runs under it.
+  conFinal: { paddingRight: 40 },
+  final: { position: 'absolute', top: 8, right: 52 },
 });

@@ -41,7 +41,7 @@ describe('the subtitle of a matchday', () => {
       'without a deadline: no countdown',
       { estado: 'ABIERTA', partidos: partidos(null) },
       contexto,
-      { cuenta: null, faltan: 'Te faltan 1 de 1 partidos' },
+      { cuenta: null, faltan: 'Te falta 1 de 1 partido' },
     ],
     [
       'a player who does not take part is not told what is left',
@@ -54,6 +54,12 @@ describe('the subtitle of a matchday', () => {
       { estado: 'ABIERTA', fechaCierre: EN_90_MIN, partidos: partidos(null) },
       { ...contexto, esSurvivor: true },
       { cuenta: { texto: 'Cierra en 1 h 30 min', urgente: false }, faltan: null },
+    ],
+    [
+      'survivor player who is out: nothing counts down',
+      { estado: 'ABIERTA', fechaCierre: EN_90_MIN, partidos: partidos(null) },
+      { ...contexto, esSurvivor: true, fueraDelJuego: true },
+      { cuenta: null, faltan: null },
     ],
     [
       'deadline passed: neither',
@@ -97,9 +103,14 @@ describe('the subtitle of a matchday', () => {
       'Cerrada  ·  5 mar · 06:00',
     ],
     [
-      'a state that is not open is left as the service sends it',
+      'a known state that is not open reads with its accents',
       { estado: 'PROXIMA', fechaCierre: AYER, partidos: partidos(null) },
-      'Proxima  ·  4 mar · 06:00',
+      'Próxima  ·  4 mar · 06:00',
+    ],
+    [
+      'an unknown state is shown as received',
+      { estado: 'APLAZADA_X', fechaCierre: AYER, partidos: partidos(null) },
+      'APLAZADA_X  ·  4 mar · 06:00',
     ],
   ])('%s', (_caso, datos, linea) => {
     expect(subtituloJornada(jornada(datos), contexto).linea).toBe(linea);

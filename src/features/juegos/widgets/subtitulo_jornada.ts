@@ -1,12 +1,11 @@
 /** What a matchday card says under its title, worked out from the game and the clock. */
-import { cap, fechaJornada } from '@/core/formato';
+import { fechaJornada } from '@/core/formato';
 import type { Jornada } from '@/models/juego_detalle';
+import { ESTADO_JORNADA, estadoLabel } from '@/models/vocabulario';
 
 import { pendientes, textoPendientes } from '../pendientes';
 import { esUltimaHora, textoCuentaRegresiva } from './cuenta_regresiva';
 import { jugable } from './jornada_activa';
-
-const ESTADO_CERRADA = 'CERRADA';
 
 export type SubtituloJornada = {
   /** State and deadline, then the points earned once the matchday is over: "Resuelta  ·  1 mar · 19:00  ·  +5 pts". */
@@ -22,6 +21,8 @@ export type ContextoSubtitulo = {
   readonly exacto: boolean;
   /** Whether the player takes part in the game. */
   readonly participa: boolean;
+  /** A survivor player who is out (eliminated, or the winner): nothing counts down for them. */
+  readonly fueraDelJuego?: boolean;
   readonly ahora: number;
 };
 
@@ -37,19 +38,19 @@ export function puntosDeJornada(jornada: Jornada): number | null {
 
 /** An open matchday past its deadline is closed, even before the service says so. */
 function estadoMostrado(jornada: Jornada, enJuego: boolean): string {
-  return jornada.abierta && !enJuego ? ESTADO_CERRADA : jornada.estado;
+  return jornada.abierta && !enJuego ? ESTADO_JORNADA.CERRADA : jornada.estado;
 }
 
 export function subtituloJornada(jornada: Jornada, contexto: ContextoSubtitulo): SubtituloJornada {
-  const { esSurvivor, exacto, participa, ahora } = contexto;
+  const { esSurvivor, exacto, participa, ahora, fueraDelJuego = false } = contexto;
   const enJuego = jugable(jornada, ahora);
-  const partes = [cap(estadoMostrado(jornada, enJuego))];
+  const partes = [estadoLabel(estadoMostrado(jornada, enJuego))];
   if (jornada.fechaLimite !== null) partes.push(fechaJornada(jornada.fechaLimite));
   const puntos = enJuego || esSurvivor ? null : puntosDeJornada(jornada);
   if (puntos !== null) partes.push(`+${puntos} pts`);
 
   let cuenta: SubtituloJornada['cuenta'] = null;
-  if (enJuego && jornada.fechaLimite !== null) {
+  if (enJuego && !fueraDelJuego && jornada.fechaLimite !== null) {
     const restante = jornada.fechaLimite.instante.getTime() - ahora;
     cuenta = { texto: textoCuentaRegresiva(restante), urgente: esUltimaHora(restante) };
   }

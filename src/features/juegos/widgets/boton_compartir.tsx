@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { compartirTexto } from '@/core/compartir';
+import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import { useSnackBar } from '@/widgets/snack_bar';
+
+import { hayGuardado, textoCompartir } from './texto_compartir';
+
+type Props = {
+  readonly juego: JuegoDetalle;
+  readonly jornada: Jornada;
+  readonly participacion: Participacion | null;
+};
+
+/**
+ * "Compartir" beside a matchday's title, only when the player has something saved in it: the
+ * platform's share sheet with the picks as plain text, or, where there is none, a copy.
+ */
+export function BotonCompartir({ juego, jornada, participacion }: Props) {
+  const snackBar = useSnackBar();
+  const [ocupado, setOcupado] = useState(false);
+  if (!hayGuardado(juego, jornada, participacion)) return null;
+
+  const compartir = async () => {
+    // Worked out at the tap, so "(antes del cierre)" is true when sent.
+    const texto = textoCompartir(juego, jornada, participacion, Date.now());
+    if (texto === null) return;
+    setOcupado(true);
+    try {
+      if ((await compartirTexto(texto)) === 'copiado') snackBar.show('Copiado');
+    } catch {
+      snackBar.show('No se pudo compartir');
+    } finally {
+      setOcupado(false);
+    }
+  };
+  return (
+    <IconButton
+      icon="share-variant-outline"
+      size={18}
+      accessibilityLabel="Compartir"
+      disabled={ocupado}
+      onPress={() => void compartir()}
+      style={estilos.boton}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({ boton: { margin: 0 } });
