@@ -1,12 +1,22 @@
-import * as ExpoNotifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
+import type { Notification, NotificationBehavior, NotificationResponse } from 'expo-notifications';
+// Each function from its own module: the package's index pulls in every one of its features.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import {
   AndroidAudioUsage,
   AndroidImportance,
-  AndroidNotificationPriority,
-  type Notification,
-  type NotificationBehavior,
-  type NotificationResponse,
-} from 'expo-notifications';
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 
 import { comoTexto } from '@/models/json_fields';
 import { esTipoJuego } from '@/models/vocabulario';
@@ -24,6 +34,18 @@ export type Notificaciones = Pick<
   | 'getDevicePushTokenAsync'
   | 'addPushTokenListener'
 >;
+
+const DEL_DISPOSITIVO: Notificaciones = {
+  requestPermissionsAsync,
+  setNotificationHandler,
+  setNotificationChannelAsync,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+  scheduleNotificationAsync,
+  getDevicePushTokenAsync,
+  addPushTokenListener,
+};
 
 /** A push message's data part; "tipo" and "juegoId" say which game to open. */
 export type DatosPush = Readonly<Record<string, unknown>>;
@@ -158,7 +180,7 @@ export class PushService {
    */
   private lanzamiento: Promise<NotificationResponse | null> | null;
 
-  constructor({ acento = null, notificaciones = ExpoNotifications }: OpcionesPush = {}) {
+  constructor({ acento = null, notificaciones = DEL_DISPOSITIVO }: OpcionesPush = {}) {
     this.notificaciones = notificaciones;
     this.acento = acento;
     this.lanzamiento = preguntarLanzamiento(notificaciones);

@@ -18,7 +18,7 @@ import { useLoad } from '@/widgets/use_load';
 
 import { useAtrasCierra } from './atras_cierra';
 import { leerPreview } from './partido_preview_datos';
-import { ContenidoPreview } from './partido_preview_contenido';
+import { ContenidoPreview } from './partido_preview_contenido_diferido';
 
 export type PreviewPedido = {
   readonly espnEventId: string;
