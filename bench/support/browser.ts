@@ -45,24 +45,6 @@ export async function startDemo(webRoot: string = appWebRoot()): Promise<Service
   return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-/** A session token from the service's sign-in call; callers hand it to pages, never print it. */
-export async function sessionToken(service: Service, email = 'ana@kalvora.mx'): Promise<string> {
-  const reply = await fetch(`${service.baseUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  if (!reply.ok) throw new Error(`sign-in for the benchmark failed with status ${reply.status}`);
-  const { token } = (await reply.json()) as { token?: unknown };
-  if (typeof token !== 'string') throw new Error('sign-in for the benchmark gave no token');
-  return token;
-}
-
-/** Stores the token where the app keeps it, before any of the page's scripts run. */
-export async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('kalvora.jwt', value), token);
-}
-
 export type ThrottledPage = {
   readonly context: BrowserContext;
   readonly page: Page;
