@@ -8,7 +8,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { largestAdditions } from './bundle';
-import { buildApp, buildBlank, buildFloor, ROOT } from './support/builds';
+import { buildApp, buildBlank, buildFloor, buildQueryFloor, ROOT } from './support/builds';
 import { bytesByPackage } from './support/bundle_parts';
 import { runStandalone, type Figure } from './support/figure';
 import { kb } from './support/stats';
@@ -101,6 +101,7 @@ export async function android(): Promise<readonly Figure[]> {
   const unused = app.fonts.filter((f) => !drawn.has(f.hash));
   const unusedBytes = unused.reduce((sum, f) => sum + f.bytes, 0);
   // What the bytecode's extra bytes are: the same exports as plain JavaScript, by package.
+  const withQuery = measure(buildQueryFloor('android'));
   const appJs = javaScriptParts(buildApp('android', 'js'));
   const floorJs = javaScriptParts(buildFloor('android', 'js'));
   return [
@@ -113,7 +114,9 @@ export async function android(): Promise<readonly Figure[]> {
         `app ${kb(app.bundle)} bytecode + ${kb(app.assets)} assets (fonts: ${named(app.fonts)}) vs ` +
         `router + Paper floor ${kb(floor.bundle)} + ${kb(floor.assets)} (fonts: ${named(floor.fonts)}); ` +
         `blank Expo app ${kb(blank.bundle)} + ${kb(blank.assets)} (app / blank ${(app.bundle / blank.bundle).toFixed(2)}×); ` +
-        `all built with the app's metro.config.js. As plain JavaScript: app ${kb(appJs.raw)} vs ` +
+        `all built with the app's metro.config.js. The floor with TanStack Query's provider: ` +
+        `${kb(withQuery.bundle)} (app / it ${(app.bundle / withQuery.bundle).toFixed(2)}×, the query ` +
+        `library alone ${kb(withQuery.bundle - floor.bundle)}). As plain JavaScript: app ${kb(appJs.raw)} vs ` +
         `floor ${kb(floorJs.raw)}; largest additions: ${largestAdditions(appJs.parts, floorJs.parts)}`,
     },
     {

@@ -18,7 +18,7 @@ import {
   type Profile,
 } from './support/browser';
 import type { Browser } from 'playwright-core';
-import { buildApp, buildBlank, buildFloor, floorVersions } from './support/builds';
+import { buildApp, buildBlank, buildFloor, buildQueryFloor, floorVersions } from './support/builds';
 import { bytesByPackage } from './support/bundle_parts';
 import { runStandalone, type Figure } from './support/figure';
 import { kb } from './support/stats';
@@ -139,6 +139,8 @@ export async function bundle(): Promise<readonly Figure[]> {
     allScripts(appDir).filter((f) => !appFiles.includes(f)),
   );
   const blank = measure(blankDir, allScripts(blankDir));
+  const queryFloorDir = buildQueryFloor();
+  const withQuery = measure(queryFloorDir, allScripts(queryFloorDir));
   const query = ['@tanstack/query-core', '@tanstack/react-query']
     .map((p) => app.parts.get(p) ?? 0)
     .reduce((a, b) => a + b, 0);
@@ -152,7 +154,9 @@ export async function bundle(): Promise<readonly Figure[]> {
         `scripts received before the first contentful paint of a cold start with a stored ` +
         `session: app ${kb(app.gzip)} gzip (${kb(app.raw)} raw; ${chunkList(app.chunks)}; ` +
         `TanStack Query ${kb(query)} raw of it) vs router + Paper floor ${kb(floor.gzip)} gzip ` +
-        `(${kb(floor.raw)} raw; ${floorVersions()}; built with the app's metro.config.js). ` +
+        `(${kb(floor.raw)} raw; ${floorVersions()}; built with the app's metro.config.js); ` +
+        `the floor with TanStack Query's provider ${kb(withQuery.gzip)} gzip (app / it ` +
+        `${(app.gzip / withQuery.gzip).toFixed(2)}×). ` +
         `Loaded later, when first used: ${later.chunks.length === 0 ? 'nothing' : `${kb(later.gzip)} gzip (${chunkList(later.chunks)})`}. ` +
         `Blank Expo app ${kb(blank.gzip)} gzip (app / blank ${(app.gzip / blank.gzip).toFixed(2)}×). ` +
         `Largest additions over the floor (raw): ${largestAdditions(app.parts, floor.parts)}`,

@@ -65,6 +65,36 @@ export default function Index() {
 `,
 };
 
+/**
+ * The floor with TanStack Query's provider and one query client around its screen: what the
+ * data library alone adds to any app on this stack, to tell it apart from the app's own code.
+ */
+const QUERY_FLOOR_FILES: Readonly<Record<string, string>> = {
+  ...FLOOR_FILES,
+  'package.json': JSON.stringify({
+    name: 'query-floor',
+    version: '1.0.0',
+    main: 'expo-router/entry',
+    private: true,
+  }),
+  'app/_layout.tsx': `import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { PaperProvider } from 'react-native-paper';
+
+const client = new QueryClient();
+
+export default function Layout() {
+  return (
+    <QueryClientProvider client={client}>
+      <PaperProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </PaperProvider>
+    </QueryClientProvider>
+  );
+}
+`,
+};
+
 function version(pkg: string): string {
   const manifest = JSON.parse(
     readFileSync(path.join(ROOT, 'node_modules', pkg, 'package.json'), 'utf8'),
@@ -270,6 +300,11 @@ function buildGenerated(
 /** The router + Paper floor: same Expo, expo-router, Paper and react-native-web, one screen. */
 export function buildFloor(platform: Platform = 'web', form: Form = 'plain'): string {
   return buildGenerated('floor', FLOOR_FILES, platform, form);
+}
+
+/** The router + Paper floor with TanStack Query's provider around its screen. */
+export function buildQueryFloor(platform: Platform = 'web'): string {
+  return buildGenerated('query-floor', QUERY_FLOOR_FILES, platform);
 }
 
 /** The blank Expo floor: no router, no Paper, one `Text`. */
