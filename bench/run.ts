@@ -33,7 +33,7 @@ const BENCHES: ReadonlyMap<string, Bench> = new Map([
 ]);
 
 function minutes(ms: number): string {
-  return `${(ms / 60_000).toFixed(1)} min`;
+  return ms < 90_000 ? `${Math.round(ms / 1000)} s` : `${(ms / 60_000).toFixed(1)} min`;
 }
 
 async function main(): Promise<void> {
