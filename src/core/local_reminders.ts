@@ -1,4 +1,3 @@
-import type * as ExpoNotifications from 'expo-notifications';
 import type { NotificationResponse } from 'expo-notifications';
 // Each function from its own module: the package's index pulls in every one of its features.
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
@@ -18,7 +17,7 @@ import { CANAL, CANAL_ID, preguntarLanzamiento } from './push';
 
 /** The parts of the device's notification facility that reminders use; tests hand in a fake. */
 export type NotificacionesProgramadas = Pick<
-  typeof ExpoNotifications,
+  typeof import('expo-notifications'),
   | 'scheduleNotificationAsync'
   | 'cancelScheduledNotificationAsync'
   | 'getAllScheduledNotificationsAsync'

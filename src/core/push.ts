@@ -1,5 +1,9 @@
-import type * as ExpoNotifications from 'expo-notifications';
-import type { Notification, NotificationBehavior, NotificationResponse } from 'expo-notifications';
+import type {
+  Notification,
+  NotificationBehavior,
+  NotificationChannelInput,
+  NotificationResponse,
+} from 'expo-notifications';
 // Each function from its own module: the package's index pulls in every one of its features.
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import {
@@ -23,7 +27,7 @@ import { esTipoJuego } from '@/models/vocabulario';
 
 /** The parts of the device's notification facility that the app uses; tests hand in a fake. */
 export type Notificaciones = Pick<
-  typeof ExpoNotifications,
+  typeof import('expo-notifications'),
   | 'requestPermissionsAsync'
   | 'setNotificationHandler'
   | 'setNotificationChannelAsync'
@@ -52,7 +56,7 @@ export type DatosPush = Readonly<Record<string, unknown>>;
 
 export const CANAL_ID = 'kalvora_default';
 
-export const CANAL: ExpoNotifications.NotificationChannelInput = {
+export const CANAL: NotificationChannelInput = {
   name: 'Kalvora',
   description: 'Recordatorios y resultados de tus juegos',
   importance: AndroidImportance.HIGH,
