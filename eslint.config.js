@@ -59,7 +59,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-cycle': 'error',
+      // A module reached only through import() runs after its importers have: the web build's
+      // chunks loaded on first use make no cycle in the order modules start.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-restricted-paths': [
         'error',
         {

@@ -7,7 +7,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildApp, buildBlank, buildFloor, ROOT } from './support/builds';
+import { largestAdditions } from './bundle';
+import { buildApp, buildBlank, buildFloor, buildQueryFloor, ROOT } from './support/builds';
+import { bytesByPackage } from './support/bundle_parts';
 import { runStandalone, type Figure } from './support/figure';
 import { kb } from './support/stats';
 
@@ -52,6 +54,27 @@ function measure(exportDir: string): Export {
   return { bundle, assets, fonts };
 }
 
+/** The plain-JavaScript form of an Android export, split by package with its source map. */
+function javaScriptParts(exportDir: string): {
+  readonly raw: number;
+  readonly parts: Map<string, number>;
+} {
+  const jsDir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  const parts = new Map<string, number>();
+  let raw = 0;
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(path.join(jsDir, file), 'utf8').replace(
+      /\n?\/\/# sourceMappingURL=.*$/,
+      '',
+    );
+    raw += Buffer.byteLength(code);
+    const map = JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8'));
+    for (const [name, bytes] of bytesByPackage(code, map))
+      parts.set(name, (parts.get(name) ?? 0) + bytes);
+  }
+  return { raw, parts };
+}
+
 function fontFiles(folder: string): string[] {
   const full = path.join(ROOT, folder);
   return readdirSync(full, { recursive: true, encoding: 'utf8' })
@@ -77,6 +100,10 @@ export async function android(): Promise<readonly Figure[]> {
     fonts.map((f) => `${names.get(f.hash) ?? f.hash} ${kb(f.bytes)}`).join(', ') || 'none';
   const unused = app.fonts.filter((f) => !drawn.has(f.hash));
   const unusedBytes = unused.reduce((sum, f) => sum + f.bytes, 0);
+  // What the bytecode's extra bytes are: the same exports as plain JavaScript, by package.
+  const withQuery = measure(buildQueryFloor('android'));
+  const appJs = javaScriptParts(buildApp('android', 'js'));
+  const floorJs = javaScriptParts(buildFloor('android', 'js'));
   return [
     {
       name: 'android: Hermes bundle, app / floor',
@@ -86,7 +113,11 @@ export async function android(): Promise<readonly Figure[]> {
       detail:
         `app ${kb(app.bundle)} bytecode + ${kb(app.assets)} assets (fonts: ${named(app.fonts)}) vs ` +
         `router + Paper floor ${kb(floor.bundle)} + ${kb(floor.assets)} (fonts: ${named(floor.fonts)}); ` +
-        `blank Expo app ${kb(blank.bundle)} + ${kb(blank.assets)} (app / blank ${(app.bundle / blank.bundle).toFixed(2)}×)`,
+        `blank Expo app ${kb(blank.bundle)} + ${kb(blank.assets)} (app / blank ${(app.bundle / blank.bundle).toFixed(2)}×); ` +
+        `all built with the app's metro.config.js. The floor with TanStack Query's provider: ` +
+        `${kb(withQuery.bundle)} (app / it ${(app.bundle / withQuery.bundle).toFixed(2)}×, the query ` +
+        `library alone ${kb(withQuery.bundle - floor.bundle)}). As plain JavaScript: app ${kb(appJs.raw)} vs ` +
+        `floor ${kb(floorJs.raw)}; largest additions: ${largestAdditions(appJs.parts, floorJs.parts)}`,
     },
     {
       name: 'android: fonts no screen draws',

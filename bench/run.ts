@@ -32,6 +32,10 @@ const BENCHES: ReadonlyMap<string, Bench> = new Map([
   ['memory', memory],
 ]);
 
+function minutes(ms: number): string {
+  return ms < 90_000 ? `${Math.round(ms / 1000)} s` : `${(ms / 60_000).toFixed(1)} min`;
+}
+
 async function main(): Promise<void> {
   const requested = process.argv.slice(2);
   const unknown = requested.filter((name) => !BENCHES.has(name));
@@ -42,10 +46,13 @@ async function main(): Promise<void> {
   }
   const chosen = requested.length > 0 ? requested : [...BENCHES.keys()];
   const when = new Date();
+  const startedAll = performance.now();
   const figures: Figure[] = [];
+  const took: string[] = [];
   let broken = 0;
   for (const name of chosen) {
     process.stdout.write(`\n— ${name}\n`);
+    const started = performance.now();
     try {
       for (const figure of await BENCHES.get(name)!()) {
         figures.push(figure);
@@ -57,15 +64,17 @@ async function main(): Promise<void> {
         `${name} could not run: ${error instanceof Error ? error.message : String(error)}\n`,
       );
     }
+    took.push(`${name} ${minutes(performance.now() - started)}`);
   }
+  const duration = `${minutes(performance.now() - startedAll)} in all (${took.join(', ')})`;
   const where = machine();
   const met = figures.filter(isMet).length;
   process.stdout.write(
     `\n${met} of ${figures.length} targets met${broken > 0 ? `, ${broken} benchmark(s) broken` : ''}\n`,
   );
-  process.stdout.write(`Machine: ${where}\n`);
+  process.stdout.write(`Machine: ${where}\nTook ${duration}\n`);
   if (requested.length === 0 && broken === 0) {
-    writeResults(figuresBlock(figures, when, where));
+    writeResults(figuresBlock(figures, when, where, duration));
     writeResultsJson(figures);
     process.stdout.write(`Recorded in ${RESULTS} and ${RESULTS_JSON}\n`);
   }

@@ -32,7 +32,7 @@ import {
   resumenGenerado,
   type Tamano,
 } from './support/juego_generado';
-import { median, ms, spread } from './support/stats';
+import { interval, median, ms, spread } from './support/stats';
 
 const GRANDE = 9001;
 const CHICO = 9002;
@@ -49,8 +49,9 @@ const TAMANOS: ReadonlyMap<number, Tamano> = new Map([
   [MULTITUD, TABLA_GRANDE],
   ...[...POR_JORNADAS].map(([id, jornadas]) => [id, juegoDeJornadas(jornadas)] as const),
 ]);
-const OPEN_SAMPLES = 12;
-const MATCHDAY_SAMPLES = 9;
+/** Alternating opens per side: enough for a ratio's interval to tell a 1.20 target apart. */
+const OPEN_SAMPLES = 30;
+const MATCHDAY_SAMPLES = 30;
 const SCROLL_ROUNDS = 3;
 const SCROLL_MS = 3_000;
 const WAIT_MS = 30_000;
@@ -114,7 +115,8 @@ async function openingFigure(page: Page): Promise<Figure> {
     detail:
       `tap → open matchday's card title in the viewport ${spread(big)} (38 matchdays, open ` +
       `${jornadaAbierta(JUEGO_GRANDE)}, 500 players) vs ${spread(small)} (17 matchdays, open ` +
-      `${jornadaAbierta(JUEGO_CHICO)}, 10 players), ${CPU_THROTTLE}× CPU throttle, alternating opens`,
+      `${jornadaAbierta(JUEGO_CHICO)}, 10 players); ${interval(big, small)}; ${CPU_THROTTLE}× ` +
+      `CPU throttle, alternating opens`,
   };
 }
 
@@ -134,12 +136,18 @@ async function matchdaysFigure(page: Page): Promise<Figure> {
     unit: '×',
     target: { op: '<=', limit: 1.1 },
     detail:
-      `tap → the last (open) matchday's card title in the viewport: ${shown}; 9 matches each, ` +
-      `10 players, ${CPU_THROTTLE}× CPU throttle, alternating opens`,
+      `tap → the last (open) matchday's card title in the viewport: ${shown}; 100 / 10 ` +
+      `${interval(of(100), of(10))}; 9 matches each, 10 players, ${CPU_THROTTLE}× CPU ` +
+      `throttle, alternating opens`,
   };
 }
 
-type Scrolled = Frames & { readonly fps: number; readonly lowestRank: number };
+type Scrolled = Frames & {
+  readonly fps: number;
+  readonly lowestRank: number;
+  /** Rows brought into view per second: a page that keeps up takes more wheel steps. */
+  readonly rowsPerSecond: number;
+};
 
 /** Opens a game's standings and scrolls them with the mouse wheel for a few seconds. */
 async function scrollStandings(page: Page, id: number): Promise<Scrolled> {
@@ -178,7 +186,12 @@ async function wheelScroll(page: Page, prefix: string): Promise<Scrolled> {
   );
   if (lowestRank < 50)
     throw new Error(`the list did not scroll (row ${lowestRank} is the lowest shown)`);
-  return { ...frames, fps: frames.frames / frames.seconds, lowestRank };
+  return {
+    ...frames,
+    fps: frames.frames / frames.seconds,
+    lowestRank,
+    rowsPerSecond: lowestRank / frames.seconds,
+  };
 }
 
 /** The plain list's page, scrolled from its top like the standings. */
@@ -203,28 +216,34 @@ async function scrollingFigures(page: Page, plainPage: Page): Promise<readonly F
   const tenth = await scrollStandings(page, GRANDE);
   const fps = crowd.map((c) => c.fps);
   const plainFps = plain.map((c) => c.fps);
+  const rows = crowd.map((c) => c.rowsPerSecond);
+  const plainRows = plain.map((c) => c.rowsPerSecond);
   const middle = crowd[crowd.length >> 1]!;
-  const rounds = (runs: readonly Scrolled[]) => runs.map((r) => r.fps.toFixed(1)).join(', ');
+  const rounds = (values: readonly number[]) => values.map((v) => v.toFixed(1)).join(', ');
+  const how =
+    `${SCROLL_ROUNDS} rounds each of ${(SCROLL_MS / 1000).toFixed(0)} s wheel scrolling, ` +
+    `rounds alternating, ${CPU_THROTTLE}× CPU throttle; the frame rate itself follows the ` +
+    `machine's load, so only the ratio to the plain list of the same run is held to a target`;
   return [
     {
-      name: 'scale: 5,000-player standings scroll',
-      value: median(fps),
-      unit: 'fps',
-      target: { op: '>=', limit: 50 },
+      name: 'scale: standings scroll / plain list, rows per second',
+      value: median(rows) / median(plainRows),
+      unit: '×',
+      target: { op: '>=', limit: 0.9 },
       detail:
-        `${rounds(crowd)} fps over ${SCROLL_ROUNDS} rounds of ${(SCROLL_MS / 1000).toFixed(0)} s ` +
-        `wheel scrolling (down to row ${middle.lowestRank}, longest frame ${ms(middle.longestMs)}); ` +
-        `500 players: ${tenth.fps.toFixed(1)} fps; ${CPU_THROTTLE}× CPU throttle`,
+        `5,000-player standings ${rounds(rows)} rows reached per second (down to row ` +
+        `${middle.lowestRank}) vs a plain FlatList of ${PLAIN_ROWS} rows ${PLAIN_ROW_HEIGHT} high ` +
+        `in a blank Expo app ${rounds(plainRows)}; 500 players: ` +
+        `${tenth.rowsPerSecond.toFixed(1)} rows per second; ${how}`,
     },
     {
-      name: 'scale: standings scroll / plain list',
+      name: 'scale: standings scroll / plain list, frames',
       value: median(fps) / median(plainFps),
       unit: '×',
       target: { op: '>=', limit: 0.9 },
       detail:
-        `5,000-player standings ${rounds(crowd)} fps vs a plain FlatList of ${PLAIN_ROWS} rows ` +
-        `${PLAIN_ROW_HEIGHT} high in a blank Expo app ${rounds(plain)} fps, rounds alternating, ` +
-        `same wheel scroll, ${CPU_THROTTLE}× CPU throttle`,
+        `5,000-player standings ${rounds(fps)} fps (longest frame ${ms(middle.longestMs)}) vs ` +
+        `the plain list ${rounds(plainFps)} fps; 500 players: ${tenth.fps.toFixed(1)} fps; ${how}`,
     },
   ];
 }

@@ -3,6 +3,20 @@ require('./restore_fetch.js');
 jest.mock('expo-secure-store', () => require('./fakes/expo-secure-store'));
 jest.mock('expo-local-authentication', () => require('./fakes/expo-local-authentication'));
 jest.mock('expo-notifications', () => require('./fakes/notifications').modulo);
+// The app imports each notification function from its own module of the package.
+for (const parte of [
+  'cancelScheduledNotificationAsync',
+  'getAllScheduledNotificationsAsync',
+  'getDevicePushTokenAsync',
+  'NotificationPermissions',
+  'NotificationsEmitter',
+  'NotificationsHandler',
+  'scheduleNotificationAsync',
+  'setNotificationChannelAsync',
+  'TokenEmitter',
+]) {
+  jest.mock(`expo-notifications/build/${parte}`, () => require('./fakes/notifications').modulo);
+}
 jest.mock('expo-font', () => require('./fakes/expo-font'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -45,33 +45,26 @@ export async function startDemo(webRoot: string = appWebRoot()): Promise<Service
   return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-/** A session token from the service's sign-in call; callers hand it to pages, never print it. */
-export async function sessionToken(service: Service, email = 'ana@kalvora.mx'): Promise<string> {
-  const reply = await fetch(`${service.baseUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  if (!reply.ok) throw new Error(`sign-in for the benchmark failed with status ${reply.status}`);
-  const { token } = (await reply.json()) as { token?: unknown };
-  if (typeof token !== 'string') throw new Error('sign-in for the benchmark gave no token');
-  return token;
-}
-
-/** Stores the token where the app keeps it, before any of the page's scripts run. */
-export async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('kalvora.jwt', value), token);
-}
-
 export type ThrottledPage = {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly cdp: CDPSession;
 };
 
-/** A fresh context (empty cache and storage) with one phone-sized, CPU-throttled page. */
-export async function openPage(browser: Browser, baseUrl: string): Promise<ThrottledPage> {
+/** What a browser profile keeps for a site between starts: its cookies and local storage. */
+export type Profile = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/**
+ * A fresh context (empty HTTP cache; empty storage, or a copy of `profile`'s) with one
+ * phone-sized, CPU-throttled page.
+ */
+export async function openPage(
+  browser: Browser,
+  baseUrl: string,
+  profile?: Profile,
+): Promise<ThrottledPage> {
   const context = await browser.newContext({
+    ...(profile !== undefined ? { storageState: profile } : {}),
     baseURL: baseUrl,
     viewport: { width: 412, height: 860 },
     locale: 'es-MX',
@@ -91,6 +84,89 @@ export async function signIn(page: Page, email = 'ana@kalvora.mx'): Promise<void
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByText('Entrar', { exact: true }).click();
   await visibleText(page, 'Inicio').waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+/** Time the app gets, once its data is shown, to write what it keeps to the device. */
+const SETTLE_MS = 2_500;
+
+/**
+ * The profile of a returning player: signed in once through the sign-in screen, their home
+ * data seen, and the page left until the app has stored what it keeps (the session token, and
+ * the data cache on a build that has one). Each later start from a copy of it is a cold start
+ * with a stored session.
+ */
+export async function signedInProfile(browser: Browser, service: Service): Promise<Profile> {
+  const { context, page } = await openPage(browser, service.baseUrl);
+  try {
+    await signIn(page);
+    await visibleText(page, DATA_TEXT).waitFor({ state: 'visible', timeout: WAIT_MS });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(SETTLE_MS);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** A text of the dashboard that comes with the player's data. */
+export const DATA_TEXT = 'Juegos jugados';
+
+/**
+ * In-page script (installed before the app's own): gives the element whose own text is
+ * exactly `text` the `elementtiming` attribute as soon as it is inserted, before any frame
+ * can paint it, so the browser's Element Timing reports when that text was first painted.
+ * `window[resultKey]` resolves with that paint's time since navigation start.
+ */
+export function paintTimingScript(text: string, resultKey: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const key = ${JSON.stringify(resultKey)};
+    const xpath = ${JSON.stringify(`descendant-or-self::*[text()=${JSON.stringify(text)}]`)};
+    const mark = (el) => { if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', key); };
+    const scan = (root) => {
+      const found = document.evaluate(xpath, root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+      for (let i = 0; i < found.snapshotLength; i++) mark(found.snapshotItem(i));
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') {
+          if (record.target.data === text && record.target.parentElement) mark(record.target.parentElement);
+          continue;
+        }
+        for (const node of record.addedNodes) {
+          if (node.nodeType === Node.TEXT_NODE) {
+            if (node.data === text && node.parentElement) mark(node.parentElement);
+          } else if (node.nodeType === Node.ELEMENT_NODE && node.textContent.includes(text)) {
+            scan(node);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    window[key] = new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === key) resolve(entry.renderTime || entry.loadTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+  })()`;
+}
+
+/** The paint time from `paintTimingScript`, or null when it was not painted within `waitMs`. */
+export async function paintTime(
+  page: Page,
+  resultKey: string,
+  waitMs: number,
+): Promise<number | null> {
+  const value = await page.evaluate(
+    ([key, wait]) => {
+      const painted = (window as unknown as Record<string, Promise<number> | undefined>)[key];
+      const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), wait));
+      return Promise.race([painted ?? null, late]);
+    },
+    [resultKey, waitMs] as const,
+  );
+  return typeof value === 'number' ? value : null;
 }
 
 /** The first visible element with exactly this text (the shell keeps hidden tabs mounted). */

@@ -1,14 +1,34 @@
 /**
  * Web exports for the benchmarks: the app itself, and a "floor" app with the same Expo,
  * expo-router and Paper but a single screen, which is the least any app on this stack ships.
+ * Every generated app is built with the app's own build settings: its `metro.config.js` and
+ * the plugins that file uses.
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
+
+/** The app's Metro settings and the local plugins they load, copied into every generated app. */
+function buildSettingsFiles(): Record<string, string> {
+  const files: Record<string, string> = {
+    'metro.config.js': readFileSync(path.join(ROOT, 'metro.config.js'), 'utf8'),
+  };
+  for (const name of readdirSync(path.join(ROOT, 'plugins')).filter((f) => f.endsWith('.js')))
+    files[`plugins/${name}`] = readFileSync(path.join(ROOT, 'plugins', name), 'utf8');
+  return files;
+}
 
 const FLOOR_FILES: Readonly<Record<string, string>> = {
   'package.json': JSON.stringify({
@@ -41,6 +61,36 @@ export default function Layout() {
 
 export default function Index() {
   return <Text variant="headlineMedium">Hola</Text>;
+}
+`,
+};
+
+/**
+ * The floor with TanStack Query's provider and one query client around its screen: what the
+ * data library alone adds to any app on this stack, to tell it apart from the app's own code.
+ */
+const QUERY_FLOOR_FILES: Readonly<Record<string, string>> = {
+  ...FLOOR_FILES,
+  'package.json': JSON.stringify({
+    name: 'query-floor',
+    version: '1.0.0',
+    main: 'expo-router/entry',
+    private: true,
+  }),
+  'app/_layout.tsx': `import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { PaperProvider } from 'react-native-paper';
+
+const client = new QueryClient();
+
+export default function Layout() {
+  return (
+    <QueryClientProvider client={client}>
+      <PaperProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </PaperProvider>
+    </QueryClientProvider>
+  );
 }
 `,
 };
@@ -159,25 +209,56 @@ const EXPORT_ARGS: Readonly<Record<Platform, readonly string[]>> = {
   android: ['export', '--platform', 'android', '--clear'],
 };
 
-function exportFor(platform: Platform, projectDir: string, outputDir: string): void {
+/**
+ * The benchmarks' exports keep their Metro cache (placed under the system's temporary folder by
+ * metro.config.js) in a folder of their own: `--clear` then never empties the cache that the
+ * machine's other builds share.
+ */
+const BENCH_TMP = path.join(os.tmpdir(), 'kalvora-bench-tmp');
+
+function exportFor(
+  platform: Platform,
+  projectDir: string,
+  outputDir: string,
+  extra: readonly string[] = [],
+): void {
+  mkdirSync(BENCH_TMP, { recursive: true });
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    [...EXPORT_ARGS[platform], '--output-dir', outputDir],
-    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    [...EXPORT_ARGS[platform], ...extra, '--output-dir', outputDir],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', TMPDIR: BENCH_TMP },
+    },
   );
 }
 
-const appBuilds = new Map<Platform, string>();
+/**
+ * How an export is made: `plain` as shipped; `js` (Android only) as plain JavaScript with
+ * source maps instead of bytecode, to tell which packages the bytecode's bytes come from.
+ */
+export type Form = 'plain' | 'js';
+
+const FORM_ARGS: Readonly<Record<Form, readonly string[]>> = {
+  plain: [],
+  js: ['--no-bytecode', '--source-maps'],
+};
+
+const appBuilds = new Map<string, string>();
 
 /** A fresh export of the app into the temporary directory (once per process; replaces the last). */
-export function buildApp(platform: Platform = 'web'): string {
-  let out = appBuilds.get(platform);
+export function buildApp(platform: Platform = 'web', form: Form = 'plain'): string {
+  const key = `${platform}-${form}`;
+  let out = appBuilds.get(key);
   if (out === undefined) {
-    out = path.join(os.tmpdir(), `kalvora-bench-app-${platform}`);
+    out = path.join(os.tmpdir(), `kalvora-bench-app-${key}`);
     rmSync(out, { recursive: true, force: true });
-    process.stdout.write(`Exporting the app for ${platform}…\n`);
-    exportFor(platform, ROOT, out);
-    appBuilds.set(platform, out);
+    process.stdout.write(
+      `Exporting the app for ${platform}${form === 'js' ? ' (JavaScript)' : ''}…\n`,
+    );
+    exportFor(platform, ROOT, out, FORM_ARGS[form]);
+    appBuilds.set(key, out);
   }
   return out;
 }
@@ -189,15 +270,17 @@ export function buildApp(platform: Platform = 'web'): string {
  */
 function buildGenerated(
   name: string,
-  files: Readonly<Record<string, string>>,
+  ownFiles: Readonly<Record<string, string>>,
   platform: Platform,
+  form: Form = 'plain',
 ): string {
+  const files = { ...buildSettingsFiles(), ...ownFiles };
   const stamp = createHash('sha256')
-    .update(JSON.stringify([files, EXPORT_ARGS[platform]]))
+    .update(JSON.stringify([files, EXPORT_ARGS[platform], FORM_ARGS[form]]))
     .update(floorVersions())
     .digest('hex')
     .slice(0, 12);
-  const base = path.join(os.tmpdir(), `kalvora-bench-${name}-${platform}-${stamp}`);
+  const base = path.join(os.tmpdir(), `kalvora-bench-${name}-${platform}-${form}-${stamp}`);
   const out = path.join(base, 'dist');
   if (existsSync(path.join(out, 'metadata.json')) || existsSync(path.join(out, 'index.html'))) {
     return out;
@@ -210,13 +293,18 @@ function buildGenerated(
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   process.stdout.write(`Exporting the ${name} app for ${platform}…\n`);
-  exportFor(platform, project, out);
+  exportFor(platform, project, out, FORM_ARGS[form]);
   return out;
 }
 
 /** The router + Paper floor: same Expo, expo-router, Paper and react-native-web, one screen. */
-export function buildFloor(platform: Platform = 'web'): string {
-  return buildGenerated('floor', FLOOR_FILES, platform);
+export function buildFloor(platform: Platform = 'web', form: Form = 'plain'): string {
+  return buildGenerated('floor', FLOOR_FILES, platform, form);
+}
+
+/** The router + Paper floor with TanStack Query's provider around its screen. */
+export function buildQueryFloor(platform: Platform = 'web'): string {
+  return buildGenerated('query-floor', QUERY_FLOOR_FILES, platform);
 }
 
 /** The blank Expo floor: no router, no Paper, one `Text`. */

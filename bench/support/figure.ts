@@ -17,6 +17,7 @@ export function isMet(figure: Figure): boolean {
 
 /** A figure's value or limit with its unit: ratios as 1.23×, others as 4.5 MB. */
 export function amount(value: number, unit: string): string {
+  if (Number.isNaN(value)) return 'not measured';
   return unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(1)} ${unit}`;
 }
 

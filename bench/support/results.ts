@@ -9,14 +9,19 @@ export const RESULTS_JSON = path.resolve(__dirname, '..', 'results.json');
 const START = '<!-- figures:start — written by `npm run bench`; edit outside the markers -->';
 const END = '<!-- figures:end -->';
 
-export function figuresBlock(figures: readonly Figure[], when: Date, machine: string): string {
+export function figuresBlock(
+  figures: readonly Figure[],
+  when: Date,
+  machine: string,
+  duration: string,
+): string {
   const rows = figures.map((f) => {
     const op = f.target.op === '<=' ? '≤' : '≥';
     return `| ${f.name} | ${amount(f.value, f.unit)} | ${op} ${amount(f.target.limit, f.unit)} | ${isMet(f) ? 'met' : '**missed**'} |`;
   });
   return [
     START,
-    `Run of ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC on ${machine}.`,
+    `Run of ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC on ${machine}; it took ${duration}.`,
     '',
     '| Figure | Value | Target | Result |',
     '| --- | --- | --- | --- |',

@@ -26,3 +26,38 @@ export function spread(samples: readonly number[]): string {
   const [low, high] = quartiles(samples);
   return `${ms(median(samples))} (IQR ${ms(low)}–${ms(high)}, n = ${samples.length})`;
 }
+
+/** A small seeded generator, so a run's intervals can be drawn again from its samples. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+const DRAWS = 2_000;
+
+/**
+ * The middle 95 % of median(a) / median(b) over resamplings of both sides (bootstrap): how
+ * far the ratio of this run's medians could move with other samples from the same machine.
+ */
+export function ratioInterval(
+  a: readonly number[],
+  b: readonly number[],
+): readonly [number, number] {
+  const next = generator(a.length * 7_919 + b.length);
+  const resample = (xs: readonly number[]) => xs.map(() => xs[Math.floor(next() * xs.length)]!);
+  const ratios = Array.from({ length: DRAWS }, () => median(resample(a)) / median(resample(b)));
+  ratios.sort((x, y) => x - y);
+  return [ratios[Math.floor(0.025 * DRAWS)]!, ratios[Math.floor(0.975 * DRAWS)]!];
+}
+
+/** "95 % interval 1.02–1.31×" of a ratio of medians. */
+export function interval(a: readonly number[], b: readonly number[]): string {
+  const [low, high] = ratioInterval(a, b);
+  return `95 % interval of the ratio ${low.toFixed(2)}–${high.toFixed(2)}×`;
+}

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/auth/login_screen';
+import { LoginScreen } from '@/auth/login_diferido';
 import { main } from '@/main';
 
 export default main().router.guard(LoginScreen, () => '/login');

@@ -1,15 +1,23 @@
-import * as ExpoNotifications from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
+// Each function from its own module: the package's index pulls in every one of its features.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import {
   AndroidNotificationPriority,
   SchedulableTriggerInputTypes,
-  type NotificationResponse,
-} from 'expo-notifications';
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { CANAL, CANAL_ID, preguntarLanzamiento } from './push';
 
 /** The parts of the device's notification facility that reminders use; tests hand in a fake. */
 export type NotificacionesProgramadas = Pick<
-  typeof ExpoNotifications,
+  typeof import('expo-notifications'),
   | 'scheduleNotificationAsync'
   | 'cancelScheduledNotificationAsync'
   | 'getAllScheduledNotificationsAsync'
@@ -17,6 +25,15 @@ export type NotificacionesProgramadas = Pick<
   | 'addNotificationResponseReceivedListener'
   | 'getLastNotificationResponseAsync'
 >;
+
+const DEL_DISPOSITIVO: NotificacionesProgramadas = {
+  scheduleNotificationAsync,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  setNotificationChannelAsync,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+};
 
 /** One local notification to show at a given time. `id` names it among the app's reminders. */
 export type AvisoLocal = {
@@ -54,7 +71,7 @@ export class LocalReminders {
   // Asked for at creation (start-up), so only the tap that launched the process counts.
   private lanzamiento: Promise<NotificationResponse | null> | null;
 
-  constructor({ acento = null, notificaciones = ExpoNotifications }: OpcionesAvisos = {}) {
+  constructor({ acento = null, notificaciones = DEL_DISPOSITIVO }: OpcionesAvisos = {}) {
     this.notificaciones = notificaciones;
     this.acento = acento;
     this.lanzamiento = preguntarLanzamiento(notificaciones);

@@ -1,19 +1,33 @@
-import * as ExpoNotifications from 'expo-notifications';
+import type {
+  Notification,
+  NotificationBehavior,
+  NotificationChannelInput,
+  NotificationResponse,
+} from 'expo-notifications';
+// Each function from its own module: the package's index pulls in every one of its features.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import {
   AndroidAudioUsage,
   AndroidImportance,
-  AndroidNotificationPriority,
-  type Notification,
-  type NotificationBehavior,
-  type NotificationResponse,
-} from 'expo-notifications';
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 
 import { comoTexto } from '@/models/json_fields';
 import { esTipoJuego } from '@/models/vocabulario';
 
 /** The parts of the device's notification facility that the app uses; tests hand in a fake. */
 export type Notificaciones = Pick<
-  typeof ExpoNotifications,
+  typeof import('expo-notifications'),
   | 'requestPermissionsAsync'
   | 'setNotificationHandler'
   | 'setNotificationChannelAsync'
@@ -25,12 +39,24 @@ export type Notificaciones = Pick<
   | 'addPushTokenListener'
 >;
 
+const DEL_DISPOSITIVO: Notificaciones = {
+  requestPermissionsAsync,
+  setNotificationHandler,
+  setNotificationChannelAsync,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+  scheduleNotificationAsync,
+  getDevicePushTokenAsync,
+  addPushTokenListener,
+};
+
 /** A push message's data part; "tipo" and "juegoId" say which game to open. */
 export type DatosPush = Readonly<Record<string, unknown>>;
 
 export const CANAL_ID = 'kalvora_default';
 
-export const CANAL: ExpoNotifications.NotificationChannelInput = {
+export const CANAL: NotificationChannelInput = {
   name: 'Kalvora',
   description: 'Recordatorios y resultados de tus juegos',
   importance: AndroidImportance.HIGH,
@@ -158,7 +184,7 @@ export class PushService {
    */
   private lanzamiento: Promise<NotificationResponse | null> | null;
 
-  constructor({ acento = null, notificaciones = ExpoNotifications }: OpcionesPush = {}) {
+  constructor({ acento = null, notificaciones = DEL_DISPOSITIVO }: OpcionesPush = {}) {
     this.notificaciones = notificaciones;
     this.acento = acento;
     this.lanzamiento = preguntarLanzamiento(notificaciones);

@@ -1,13 +1,23 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, Icon, List, useTheme } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
-type ListItemProps = ComponentProps<typeof List.Item>;
+import { conAlfa } from '@/theme/colores';
+import { Tarjeta } from './tarjeta';
 
 type Props = {
   readonly title: string;
-  readonly description: ListItemProps['description'];
-  readonly descriptionStyle?: ListItemProps['descriptionStyle'];
+  /** The second line, or a view drawn in its place. */
+  readonly description: string | (() => ReactNode);
+  readonly descriptionStyle?: StyleProp<TextStyle>;
   /** The description as it is read aloud after the title: everything the card shows. */
   readonly descriptionLabel: string;
   /** The mark before the title (an icon or an avatar). */
@@ -19,6 +29,8 @@ type Props = {
 /**
  * A card that opens something: leading mark, a one-line title, its description and a
  * trailing chevron. The whole row is one button, announced with its title and description.
+ * Plain views in the theme's list-row layout, measured once: cards like these fill the first
+ * frames of the home and games tabs.
  */
 export function NavigationCard({
   title,
@@ -30,35 +42,61 @@ export function NavigationCard({
   style,
 }: Props) {
   const { colors } = useTheme();
+  const presionado = conAlfa(colors.onSurface, 0.12);
   return (
-    <Card style={style}>
-      <List.Item
+    <Tarjeta style={[styles.tarjeta, style]}>
+      <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={descriptionLabel === '' ? title : `${title}, ${descriptionLabel}`}
-        // The trailing space keeps the title a word apart from the description for tools that
-        // read the card's texts run together (on the web its blocks touch); it never shows.
-        title={`${title} `}
-        titleNumberOfLines={1}
-        titleEllipsizeMode="tail"
-        description={description}
-        descriptionStyle={descriptionStyle}
-        // The marks are decoration: the name already says all, so readers skip their glyphs.
-        left={({ style: lugar }) => (
-          <View aria-hidden style={[lugar, styles.centrado]}>
-            {leading}
-          </View>
-        )}
-        right={({ style: lugar }) => (
-          <View aria-hidden style={[lugar, styles.centrado]}>
-            <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
-          </View>
-        )}
-      />
-    </Card>
+        android_ripple={{ color: presionado }}
+        style={({ pressed }) => [
+          styles.fila,
+          pressed && Platform.OS !== 'android' ? { backgroundColor: presionado } : null,
+        ]}
+      >
+        {/* The marks are decoration: the name already says all, so readers skip their glyphs. */}
+        <View aria-hidden style={styles.marca}>
+          {leading}
+        </View>
+        <View style={styles.textos}>
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.titulo, { color: colors.onSurface }]}
+          >
+            {/* The trailing space keeps the title a word apart from the description for tools
+                that read the card's texts run together (on the web its blocks touch); it never
+                shows. */}
+            {`${title} `}
+          </Text>
+          {typeof description === 'function' ? (
+            description()
+          ) : description !== '' ? (
+            <Text
+              selectable={false}
+              numberOfLines={2}
+              style={[styles.descripcion, { color: colors.onSurfaceVariant }, descriptionStyle]}
+            >
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        <View aria-hidden style={styles.marca}>
+          <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
+        </View>
+      </Pressable>
+    </Tarjeta>
   );
 }
 
 const styles = StyleSheet.create({
-  centrado: { justifyContent: 'center' },
+  // Clips the pressed colour to the card's corners.
+  tarjeta: { overflow: 'hidden' },
+  fila: { flexDirection: 'row', paddingVertical: 14, paddingLeft: 16, paddingRight: 24, gap: 16 },
+  marca: { alignSelf: 'center' },
+  textos: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
+  titulo: { fontSize: 16 },
+  descripcion: { fontSize: 14 },
 });

@@ -51,7 +51,7 @@ async function mostrarResumen(
 
 function celda(label: string) {
   const tarjeta = screen
-    .getAllByTestId('card')
+    .getAllByTestId('indicador')
     .find((card) => within(card).queryByText(label) !== null);
   if (tarjeta === undefined) throw new Error(`no cell labelled ${label}`);
   return within(tarjeta);

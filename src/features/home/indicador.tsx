@@ -1,6 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import { Tarjeta } from '@/widgets/tarjeta';
 
 export type IndicadorProps = {
   readonly label: string;
@@ -16,42 +17,42 @@ export type IndicadorProps = {
  */
 export function Indicador({ label, valor, icon, color, nota }: IndicadorProps) {
   const { colors } = useTheme();
-  const [ancho, setAncho] = useState<number | null>(null);
   return (
-    <Card
-      style={[styles.celda, ancho === null ? styles.proporcion : { minHeight: ancho / 1.5 }]}
-      contentStyle={styles.contenido}
-      onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
-    >
-      <Text variant="bodySmall" style={styles.centrado}>
-        {label}
-      </Text>
-      <View style={styles.fila}>
-        {icon !== undefined ? (
-          <Icon source={icon} size={22} color={color ?? colors.onSurface} />
+    <Tarjeta testID="indicador" style={styles.celda}>
+      <View style={styles.proporcion} />
+      <View style={styles.contenido}>
+        <Text variant="bodySmall" style={styles.centrado}>
+          {label}
+        </Text>
+        <View style={styles.fila}>
+          {icon !== undefined ? (
+            <Icon source={icon} size={22} color={color ?? colors.onSurface} />
+          ) : null}
+          <Text
+            variant="headlineSmall"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.valor, color !== undefined ? { color } : null]}
+          >
+            {valor}
+          </Text>
+        </View>
+        {nota !== undefined ? (
+          <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+            {nota}
+          </Text>
         ) : null}
-        <Text
-          variant="headlineSmall"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.valor, color !== undefined ? { color } : null]}
-        >
-          {valor}
-        </Text>
       </View>
-      {nota !== undefined ? (
-        <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
-          {nota}
-        </Text>
-      ) : null}
-    </Card>
+    </Tarjeta>
   );
 }
 
 const styles = StyleSheet.create({
-  celda: { width: '48.5%', marginBottom: 10 },
-  // Until the cell is measured: its proportion, which the measured width then keeps as a minimum.
-  proporcion: { aspectRatio: 1.5 },
+  celda: { width: '48.5%', marginBottom: 10, flexDirection: 'row' },
+  // A percentage padding is taken from the cell's width: this empty column holds the cell at
+  // least 1 / 1.5 of its width tall, and the row grows with the content beside it, without
+  // measuring the cell and drawing it again.
+  proporcion: { width: 0, paddingTop: `${100 / 1.5}%` },
   contenido: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   centrado: { textAlign: 'center' },
   fila: {

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useUsuarioId } from '@/features/juegos/consultas';
 import { useDetallesEnCache } from '@/features/juegos/detalles_en_cache';
@@ -9,6 +9,7 @@ import type { ResumenJuego } from '@/models/home_resumen';
 import { esTipoJuego } from '@/models/vocabulario';
 import { abrirJuego } from '@/routing/app_router';
 import { NavigationCard } from '@/widgets/navigation_card';
+import { Tarjeta } from '@/widgets/tarjeta';
 
 import { limitesPorHacer, porHacer, type FilaPorHacer } from './filas_por_hacer';
 
@@ -44,11 +45,9 @@ export function PorHacer({ activos }: Props) {
         <FilaPendiente key={`${fila.tipo}-${fila.juegoId}-${fila.jornadaId}`} fila={fila} />
       ))}
       {todoListo !== null ? (
-        <Card style={estilos.tarjeta}>
-          <Card.Content>
-            <Text>{todoListo}</Text>
-          </Card.Content>
-        </Card>
+        <Tarjeta style={[estilos.tarjeta, estilos.listo]}>
+          <Text>{todoListo}</Text>
+        </Tarjeta>
       ) : null}
     </View>
   );
@@ -63,14 +62,14 @@ function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
       title={fila.titulo}
       descriptionLabel={`${fila.cuenta.texto} · ${fila.falta}`}
       // Nested texts only: one text holds the whole subtitle, the countdown in its own colour.
-      description={
-        <Text>
+      description={() => (
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
           <Text style={fila.cuenta.urgente ? { color: colors.error } : undefined}>
             {fila.cuenta.texto}
           </Text>
           {` · ${fila.falta}`}
         </Text>
-      }
+      )}
       leading={<Icon source="clock-outline" size={24} color={colors.primary} />}
     />
   );
@@ -79,4 +78,5 @@ function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
 const estilos = StyleSheet.create({
   encabezado: { marginTop: 8, marginBottom: 8 },
   tarjeta: { marginBottom: 8 },
+  listo: { padding: 16 },
 });

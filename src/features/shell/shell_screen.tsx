@@ -1,23 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { HomeDashboard } from '@/features/home/home_dashboard';
 import { JuegosList } from '@/features/juegos/juegos_list';
 import { BrandMark } from '@/widgets/brand_mark';
 import { TIPO_LISTA } from '@/models/vocabulario';
+import { BarraPestanas, type Pestana } from './barra_pestanas';
 import { OfertaHuella } from './oferta_huella';
 import { ShellMenu } from './shell_menu';
 
-type Pestana = {
-  readonly key: string;
-  readonly title: string;
-  readonly focusedIcon: string;
-  readonly unfocusedIcon: string;
-};
-
-const PESTANAS: Pestana[] = [
+const PESTANAS: readonly Pestana[] = [
   {
     key: 'inicio',
     title: 'Inicio',
@@ -93,7 +86,6 @@ function useDespuesDelSiguienteCuadro(accion: () => void): () => void {
  */
 export function ShellScreen() {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [listasCreadas, setListasCreadas] = useState(false);
   const crearListas = useDespuesDelSiguienteCuadro(() => setListasCreadas(true));
@@ -112,13 +104,13 @@ export function ShellScreen() {
         </View>
         {listasCreadas ? <ListasDeJuegos index={index} /> : null}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: PESTANAS }}
-        onTabPress={({ route }) => {
+      <BarraPestanas
+        pestanas={PESTANAS}
+        index={index}
+        onSelect={(elegida) => {
           setListasCreadas(true);
-          setIndex(PESTANAS.findIndex((p) => p.key === route.key));
+          setIndex(elegida);
         }}
-        safeAreaInsets={{ bottom: insets.bottom }}
       />
       <OfertaHuella />
     </View>

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JuegoDetalleScreen } from '@/features/juegos/juego_detalle_screen';
+import { JuegoDetalle } from '@/features/juegos/juego_detalle_diferido';
 import { main } from '@/main';
 import { leerId, rutaJuego } from '@/routing/app_router';
 import { tituloDe } from '@/routing/titulos';
@@ -13,7 +13,7 @@ function JuegoRoute() {
   // A matchday id that does not read as a number opens the game as usual.
   const jornadaId = leerId(jornada);
   return (
-    <JuegoDetalleScreen
+    <JuegoDetalle
       tipo={tipo}
       id={juegoId}
       titulo={tituloDe(rutaJuego(tipo, juegoId))}

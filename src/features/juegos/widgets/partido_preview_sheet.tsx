@@ -21,7 +21,7 @@ import { LoadView } from '@/widgets/load_view';
 
 import { useAtrasCierra } from './atras_cierra';
 import { leerPreview } from './partido_preview_datos';
-import { ContenidoPreview } from './partido_preview_contenido';
+import { ContenidoPreview } from './partido_preview_contenido_diferido';
 
 export type PreviewPedido = {
   readonly espnEventId: string;

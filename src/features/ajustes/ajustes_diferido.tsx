@@ -1,0 +1,3 @@
+// On a device the whole app is one bytecode file mapped at start, so the screen is imported as
+// it is; the web form loads it as a chunk of its own.
+export { AjustesScreen } from './ajustes_screen';
