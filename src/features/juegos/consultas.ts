@@ -34,15 +34,6 @@ export function useDetalle(tipo: string, id: number) {
   return useQuery(consultaDetalle(repository, useUsuarioId(), tipo, id));
 }
 
-/**
- * The game's detail only when it is already in the cache (loaded by the game's screen or the
- * reminders); asks the service for nothing.
- */
-export function useDetalleEnCache(tipo: string, id: number) {
-  const repository = useService(JuegoDetalleRepository);
-  return useQuery({ ...consultaDetalle(repository, useUsuarioId(), tipo, id), enabled: false });
-}
-
 /** Every game the player takes part in: one read, shared by both games tabs. */
 export function useJuegosDe(tipo: string) {
   const repository = useService(JuegosRepository);

@@ -193,7 +193,7 @@ test('switching reminders off cancels them all and stops scheduling; on again br
   expect(ids(avisos)).toEqual(['quiniela-1-12', 'survivor-3-8']);
 });
 
-test('a start with reminders switched off loads and schedules nothing', async () => {
+test('a start with reminders switched off schedules nothing, but still loads the games for the home', async () => {
   const { recordatorios, avisos, cargarDetalle, listo } = await armar({
     preferencia: new FakePreferencia(false),
   });
@@ -201,7 +201,7 @@ test('a start with reminders switched off loads and schedules nothing', async ()
   recordatorios.desdeDetalle(nfl());
   await listo();
   expect(recordatorios.activos).toBe(false);
-  expect(cargarDetalle).not.toHaveBeenCalled();
+  expect(cargarDetalle).toHaveBeenCalledWith('quiniela', 1);
   expect(ids(avisos)).toEqual([]);
 });
 
@@ -263,14 +263,14 @@ test('a scheduler that refuses everything never reaches the player', async () =>
   await expect(listo()).resolves.toBeUndefined();
 });
 
-test('a device that cannot schedule is always off, loads nothing and cannot be switched on', async () => {
+test('a device that cannot schedule is always off and cannot be switched on; the games still load once', async () => {
   const { recordatorios, cargarDetalle, listo } = await armar({ avisos: new FakeReminders(false) });
   recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 1 }]);
   await act(() => recordatorios.setActivos(true));
   await listo();
   expect(recordatorios.disponible).toBe(false);
   expect(recordatorios.activos).toBe(false);
-  expect(cargarDetalle).not.toHaveBeenCalled();
+  expect(cargarDetalle).toHaveBeenCalledTimes(1);
 });
 
 test.each([true, false])(

@@ -113,10 +113,12 @@ export class Recordatorios extends ChangeNotifier {
 
   /**
    * The home summary has shown: each active game's detail is loaded, one after the other, and
-   * planned. Once per session; nothing is loaded while reminders are off.
+   * planned where reminders are on. Once per session. The details are loaded even where
+   * reminders are off or cannot be scheduled: the home's list of what is left and the games'
+   * cards read them from the cache.
    */
   desdeResumen(activos: readonly JuegoActivo[]): void {
-    if (!this.disponible || this.delResumen !== null) return;
+    if (this.delResumen !== null) return;
     this.delResumen = activos.filter((a) => esTipoJuego(a.tipo));
     for (const activo of this.delResumen) this.cargar(activo);
   }
@@ -142,7 +144,7 @@ export class Recordatorios extends ChangeNotifier {
   private cargar({ tipo, juegoId }: JuegoActivo): void {
     const sesion = this.sesion;
     this.enCola(async () => {
-      if (!this.vigente(sesion)) return;
+      if (sesion === null || sesion !== this.sesion) return;
       const juego = await this.cargarDetalle(tipo, juegoId);
       if (!this.vigente(sesion)) return;
       this.vistos.set(prefijoDelJuego(tipo, juegoId), juego);
