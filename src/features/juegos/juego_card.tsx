@@ -71,12 +71,14 @@ export function JuegoCard({ juego, onPress }: Props) {
           </Text>
           <View style={styles.participantes}>
             <Icon source="account-group-outline" size={14} color={colors.onSurfaceVariant} />
+            {/* Each row's last text ends in a space that never shows, so tools that read the
+                card's texts run together (on the web its rows touch) keep the words apart. */}
             <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-              {conUnidad(juego.participantes, 'participante', 'participantes')}
+              {`${conUnidad(juego.participantes, 'participante', 'participantes')}${juego.esCreador ? '' : ' '}`}
             </Text>
             {juego.esCreador ? (
               <Text variant="bodySmall" style={styles.organizas}>
-                · Organizas
+                {'· Organizas '}
               </Text>
             ) : null}
           </View>
