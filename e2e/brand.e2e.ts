@@ -20,7 +20,8 @@ async function esperarRuta(page: Page, ruta: string): Promise<void> {
 
 /**
  * Signs in through the form and reloads while the check of the saved session is held back,
- * so the splash stays up long enough to be looked at.
+ * so the splash stays up long enough to be looked at. The player kept on the device is
+ * forgotten first: with it, the app would open the shell at once and check in the background.
  */
 async function abrirConSesionGuardada(page: Page, demo: Demo): Promise<void> {
   await page.goto('/');
@@ -36,6 +37,7 @@ async function abrirConSesionGuardada(page: Page, demo: Demo): Promise<void> {
     delayMs: 8_000,
     times: 1,
   });
+  await page.evaluate(() => localStorage.removeItem('kalvora.usuario'));
   await page.reload();
   await loader(page).waitFor({ state: 'visible', timeout: ESPERA_MS });
 }

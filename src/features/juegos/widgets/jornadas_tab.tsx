@@ -289,7 +289,6 @@ function TarjetaJornada({
                     <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
                   </View>
                 ) : null}
-                {final}
               </View>
             }
             description={<Subtitulo {...subtitulo} />}
