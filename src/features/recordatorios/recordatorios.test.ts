@@ -263,14 +263,14 @@ test('a scheduler that refuses everything never reaches the player', async () =>
   await expect(listo()).resolves.toBeUndefined();
 });
 
-test('a device that cannot schedule is always off and cannot be switched on; the games still load once', async () => {
+test('a device that cannot schedule is always off, loads nothing and cannot be switched on', async () => {
   const { recordatorios, cargarDetalle, listo } = await armar({ avisos: new FakeReminders(false) });
   recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 1 }]);
   await act(() => recordatorios.setActivos(true));
   await listo();
   expect(recordatorios.disponible).toBe(false);
   expect(recordatorios.activos).toBe(false);
-  expect(cargarDetalle).toHaveBeenCalledTimes(1);
+  expect(cargarDetalle).not.toHaveBeenCalled();
 });
 
 test.each([true, false])(

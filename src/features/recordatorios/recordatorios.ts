@@ -113,12 +113,12 @@ export class Recordatorios extends ChangeNotifier {
 
   /**
    * The home summary has shown: each active game's detail is loaded, one after the other, and
-   * planned where reminders are on. Once per session. The details are loaded even where
-   * reminders are off or cannot be scheduled: the home's list of what is left and the games'
-   * cards read them from the cache.
+   * planned while reminders are on. Once per session, on a device that can schedule; loaded
+   * with reminders switched off too, since the home's list of what is left and the games'
+   * cards read those details from the cache.
    */
   desdeResumen(activos: readonly JuegoActivo[]): void {
-    if (this.delResumen !== null) return;
+    if (!this.disponible || this.delResumen !== null) return;
     this.delResumen = activos.filter((a) => esTipoJuego(a.tipo));
     for (const activo of this.delResumen) this.cargar(activo);
   }

@@ -25,6 +25,7 @@ import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { ESTADO_JUGADOR, palabraJornada } from '@/models/vocabulario';
 import { BLANCO } from '@/theme/colores';
 import { BotonCompartir } from './boton_compartir';
+import { hayGuardado } from './texto_compartir';
 
 import { EdicionJuegoProvider, useEdicionJuego } from '../edicion_juego';
 import { CuerpoJornada } from './cuerpo_jornada';
@@ -130,7 +131,11 @@ function ListaJornadas({
         titulo={`${palabra} ${item.numero}`}
         jornada={item}
         pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
-        final={<BotonCompartir juego={juego} jornada={item} participacion={participacion} />}
+        final={
+          hayGuardado(juego, item, participacion) ? (
+            <BotonCompartir juego={juego} jornada={item} participacion={participacion} />
+          ) : null
+        }
         subtitulo={subtituloJornada(item, {
           esSurvivor: juego.esSurvivor,
           exacto: juego.exactoActivo,
@@ -283,7 +288,9 @@ function TarjetaJornada({
           <List.Accordion
             title={
               <View style={estilos.titulo}>
-                <Text variant="titleMedium">{titulo}</Text>
+                <Text variant="titleMedium" style={estilos.tituloTexto}>
+                  {titulo}
+                </Text>
                 {pastilla !== null ? (
                   <View style={[estilos.enJuego, { backgroundColor: colors.primary }]}>
                     <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
@@ -341,6 +348,8 @@ const estilos = StyleSheet.create({
   tarjeta: { marginBottom: 10 },
   recorte: { overflow: 'hidden', borderRadius: 12 },
   titulo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
+  // A narrow card (large text) wraps the title instead of cutting it.
+  tituloTexto: { flexShrink: 1 },
   enJuego: { marginLeft: 8, borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
   enJuegoTexto: { fontSize: 11 },
   contenido: { paddingHorizontal: 12, paddingBottom: 12 },
