@@ -300,6 +300,7 @@ function TarjetaJornada({
             }
             description={<Subtitulo {...subtitulo} />}
             descriptionNumberOfLines={0}
+            titleNumberOfLines={0}
             contentStyle={final != null ? estilos.conFinal : undefined}
             expanded={abierta}
             onPress={() => alternar(jornada)}
