@@ -7,7 +7,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { CachePersistente } from '@/core/cache_persistente';
 import { useService, useWatch } from '@/core/service_scope';
 
-import { PreviewSheetHost } from '@/features/juegos/widgets/partido_preview_sheet';
+import { PreviewSheetHost } from '@/features/juegos/preview/partido_preview_sheet';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import type { AppRouter } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';

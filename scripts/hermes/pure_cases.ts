@@ -18,24 +18,16 @@ import {
   horaTexto,
 } from '@/core/formato';
 import { porHacer } from '@/features/home/filas_por_hacer';
-import { estadoSurvivor } from '@/features/juegos/estado_survivor';
-import {
-  textoPendientes,
-  pendientes,
-  teFaltan,
-  lineaPendiente,
-} from '@/features/juegos/pendientes';
-import { textoCompartir } from '@/features/juegos/widgets/texto_compartir';
+import { estadoSurvivor } from '@/features/juegos/detalle/estado_survivor';
+import { textoPendientes, pendientes, teFaltan, lineaPendiente } from '@/models/pendientes';
+import { textoCompartir } from '@/features/juegos/jornadas/texto_compartir';
 import { planRecordatorios } from '@/features/recordatorios/plan_recordatorios';
-import {
-  esperaHastaRevisar,
-  textoCuentaRegresiva,
-} from '@/features/juegos/widgets/cuenta_regresiva';
-import { activa, jugable, porNumero } from '@/features/juegos/widgets/jornada_activa';
-import { subtituloJornada } from '@/features/juegos/widgets/subtitulo_jornada';
-import { lineaPrediccion } from '@/features/juegos/widgets/linea_prediccion';
-import { leerPreview } from '@/features/juegos/widgets/partido_preview_datos';
-import { ranking } from '@/features/juegos/widgets/ranking';
+import { esperaHastaRevisar, textoCuentaRegresiva } from '@/models/cuenta_regresiva';
+import { activa, jugable, porNumero } from '@/models/jornada_activa';
+import { subtituloJornada } from '@/features/juegos/jornadas/subtitulo_jornada';
+import { lineaPrediccion } from '@/features/juegos/jornadas/linea_prediccion';
+import { leerPreview } from '@/features/juegos/preview/partido_preview_datos';
+import { ranking } from '@/models/ranking';
 import { camposDe, parseFechaHora } from '@/models/fecha_hora';
 import { HomeResumen } from '@/models/home_resumen';
 import { JuegoDetalle, Jornada, Partido } from '@/models/juego_detalle';

@@ -13,13 +13,13 @@ import { SecureStore } from '@/core/secure_store';
 import { ServiceScope, useService, useWatch } from '@/core/service_scope';
 import { HomeDashboard } from '@/features/home/home_dashboard';
 import { HomeRepository } from '@/features/home/home_repository';
-import { JuegosList } from '@/features/juegos/juegos_list';
+import { JuegosList } from '@/features/juegos/lista/juegos_list';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { wireDatos } from './wire_datos';
 
 /** Every game name any card or tile draws, render by render. */
 const mockDibujados: string[] = [];
-jest.mock('@/features/juegos/juego_card', () => {
+jest.mock('@/features/juegos/lista/juego_card', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
     JuegoCard: ({ juego }: { juego: { nombre: string } }) => {

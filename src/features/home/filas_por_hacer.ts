@@ -10,9 +10,9 @@ import {
   limitesPorDelante,
   textoFalta,
   type JornadaPendiente,
-} from '@/features/juegos/pendientes';
-import { esUltimaHora, textoCuentaRegresiva } from '@/features/juegos/widgets/cuenta_regresiva';
-import { jugable } from '@/features/juegos/widgets/jornada_activa';
+} from '@/models/pendientes';
+import { esUltimaHora, textoCuentaRegresiva } from '@/models/cuenta_regresiva';
+import { jugable } from '@/models/jornada_activa';
 import type { FechaHora } from '@/models/fecha_hora';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { palabraJornada } from '@/models/vocabulario';

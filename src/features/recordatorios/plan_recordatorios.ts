@@ -1,5 +1,5 @@
 /** Which deadline reminders a loaded game calls for. Pure: the same game and clock, the same plan. */
-import { jornadasPendientes, textoFalta } from '@/features/juegos/pendientes';
+import { jornadasPendientes, textoFalta } from '@/models/pendientes';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { tipoJuego, type TipoJuego } from '@/models/vocabulario';
 

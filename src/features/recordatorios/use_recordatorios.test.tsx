@@ -15,7 +15,7 @@ import { ServiceScope } from '@/core/service_scope';
 import { HomeDashboard } from '@/features/home/home_dashboard';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
-import { JuegoDetalleScreen } from '@/features/juegos/juego_detalle_screen';
+import { JuegoDetalleScreen } from '@/features/juegos/detalle/juego_detalle_screen';
 import { HomeResumen } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Usuario } from '@/models/usuario';

@@ -25,7 +25,7 @@ function mockCuerpo(nombre: string) {
 }
 
 jest.mock('@/features/home/home_dashboard', () => ({ HomeDashboard: mockCuerpo('INICIO') }));
-jest.mock('@/features/juegos/juegos_list', () => {
+jest.mock('@/features/juegos/lista/juegos_list', () => {
   const Quinielas = mockCuerpo('QUINIELA');
   const Survivor = mockCuerpo('SURVIVOR');
   return {

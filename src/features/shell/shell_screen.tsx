@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { HomeDashboard } from '@/features/home/home_dashboard';
-import { JuegosList } from '@/features/juegos/juegos_list';
+import { JuegosList } from '@/features/juegos/lista/juegos_list';
 import { BrandMark } from '@/widgets/brand_mark';
 import { TIPO_LISTA } from '@/models/vocabulario';
 import { BarraPestanas, type Pestana } from './barra_pestanas';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JuegoDetalle } from '@/features/juegos/juego_detalle_diferido';
+import { JuegoDetalle } from '@/features/juegos/detalle/juego_detalle_diferido';
 import { main } from '@/main';
 import { leerId, rutaJuego } from '@/routing/app_router';
 import { tituloDe } from '@/routing/titulos';

@@ -1,0 +1,84 @@
+/** The editing of one game, handed to the matchday views by context instead of by props. */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { useServiceScope } from '@/core/service_scope';
+import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import { tipoJuego } from '@/models/vocabulario';
+
+import { borradoresDe, type BorradoresJuego, type EstadoBorradores } from './borradores_juego';
+import { usePlazos } from './use_plazos';
+
+/** One game's entries store for the given player, read from the device on first use. */
+export function useBorradoresJuego(
+  usuarioId: number,
+  tipo: string,
+  juegoId: number,
+): { readonly borradores: BorradoresJuego; readonly estado: EstadoBorradores } {
+  const borradores = borradoresDe(useServiceScope()).deJuego(usuarioId, tipo, juegoId);
+  const estado = useSyncExternalStore(
+    borradores.subscribe,
+    borradores.getSnapshot,
+    borradores.getSnapshot,
+  );
+  useEffect(() => {
+    void borradores.cargar();
+  }, [borradores]);
+  return { borradores, estado };
+}
+
+export type EdicionJuego = {
+  readonly juego: JuegoDetalle;
+  readonly usuarioId: number;
+  readonly participacion: Participacion | null;
+  readonly borradores: BorradoresJuego;
+  readonly estado: EstadoBorradores;
+  /** The views' clock. */
+  readonly ahora: number;
+  /** Whether the matchday still takes entries: playable, or a save of it still under way. */
+  readonly enPlazo: (jornada: Jornada) => boolean;
+  /** The screen's reload after a save, while the screen does not read the game from the cache. */
+  readonly recargar?: () => Promise<void>;
+};
+
+const Contexto = createContext<EdicionJuego | null>(null);
+
+export function useEdicionJuego(): EdicionJuego {
+  const edicion = useContext(Contexto);
+  if (edicion === null) throw new Error('No EdicionJuegoProvider above this view');
+  return edicion;
+}
+
+export type EdicionJuegoProviderProps = {
+  readonly juego: JuegoDetalle;
+  readonly usuarioId: number;
+  readonly recargar?: () => Promise<void>;
+  readonly children: ReactNode;
+};
+
+/** Gives the matchday views the game's entries, its clock and the closing of its deadlines. */
+export function EdicionJuegoProvider({
+  juego,
+  usuarioId,
+  recargar,
+  children,
+}: EdicionJuegoProviderProps) {
+  const participacion = juego.miParticipacion(usuarioId);
+  const { borradores, estado } = useBorradoresJuego(
+    usuarioId,
+    tipoJuego(juego.esSurvivor),
+    juego.id,
+  );
+  const { ahora, enPlazo } = usePlazos(juego, participacion, borradores, estado);
+  const edicion = useMemo<EdicionJuego>(
+    () => ({ juego, usuarioId, participacion, borradores, estado, ahora, enPlazo, recargar }),
+    [juego, usuarioId, participacion, borradores, estado, ahora, enPlazo, recargar],
+  );
+  return <Contexto.Provider value={edicion}>{children}</Contexto.Provider>;
+}

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '../../../../test/render';
+import { deferred, tablaGuardadoQueSobrevive, Leavable } from '../../../../test/saves';
+import { ApiException } from '@/core/api_exception';
+import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { JuegoDetalle } from '@/models/juego_detalle';
+import { AppTheme } from '@/theme/app_theme';
+import { BRAND, conAlfa, ELEGIDO } from '@/theme/colores';
+
+import { EdicionJuegoProvider } from '../detalle/edicion_juego';
+import { SurvivorPicker } from './survivor_picker';
+
+const JORNADA = 12;
+
+type PickJson = { jornadaId: number; equipoElegido: string };
+
+function juego(picks: readonly PickJson[], partidos?: readonly object[]): JuegoDetalle {
+  return JuegoDetalle.fromJson(
+    {
+      id: 3,
+      participaciones: [{ usuarioId: 1, estado: 'ACTIVO', picks }],
+      jornadas: [
+        {
+          id: JORNADA,
+          estado: 'ABIERTA',
+          partidos: partidos ?? [
+            { id: 1, equipoLocal: 'América', equipoVisitante: 'Toluca' },
+            { id: 2, equipoLocal: 'Pumas', equipoVisitante: 'Chivas' },
+          ],
+        },
+      ],
+    },
+    true,
+  );
+}
+
+function mostrar(
+  j: JuegoDetalle,
+  pickSurvivor = jest.fn().mockResolvedValue('Pick guardado'),
+  dark = false,
+) {
+  const recargar = jest.fn().mockResolvedValue(undefined);
+  renderApp(
+    <Leavable>
+      <EdicionJuegoProvider juego={j} usuarioId={1} recargar={recargar}>
+        <SurvivorPicker jornada={j.jornadas[0]!} participacion={j.participaciones[0]!} />
+      </EdicionJuegoProvider>
+    </Leavable>,
+    {
+      dark,
+      scope: new ServiceScope().provide(JuegoDetalleRepository, {
+        pickSurvivor,
+      } as unknown as JuegoDetalleRepository),
+    },
+  );
+  return { pickSurvivor, recargar };
+}
+
+function tarjeta(etiqueta: string) {
+  return screen.getByRole('button', { name: etiqueta });
+}
+
+function tocar(etiqueta: string) {
+  fireEvent.press(tarjeta(etiqueta));
+}
+
+function desactivada(etiqueta: string): boolean {
+  return tarjeta(etiqueta).props.accessibilityState?.disabled === true;
+}
+
+function fondo(etiqueta: string): unknown {
+  return StyleSheet.flatten(tarjeta(etiqueta).props.style).backgroundColor;
+}
+
+test('marks the used, the chosen and the available teams', () => {
+  mostrar(
+    juego([
+      { jornadaId: 5, equipoElegido: 'América' },
+      { jornadaId: 6, equipoElegido: '' },
+      { jornadaId: JORNADA, equipoElegido: 'Pumas' },
+    ]),
+  );
+  expect(screen.getByText('Toca el equipo que eliges.')).toBeTruthy();
+  expect(screen.getByText('ya lo usaste')).toBeTruthy();
+
+  expect(desactivada('América, ya lo usaste')).toBe(true);
+  expect(fondo('América, ya lo usaste')).toBe(AppTheme.light.colors.surfaceVariant);
+  expect(StyleSheet.flatten(screen.getByText('América').props.style).textDecorationLine).toBe(
+    'line-through',
+  );
+  expect(tarjeta('Pumas, elegido').props.accessibilityState.selected).toBe(true);
+  expect(fondo('Pumas, elegido')).toBe(conAlfa(ELEGIDO, 0.12));
+  expect(fondo('Toluca, disponible')).toBe(conAlfa(BRAND, 0.12));
+  expect(desactivada('Chivas, disponible')).toBe(false);
+});
+
+function canal(v: number): number {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG contrast of a text colour drawn at an opacity over a background. */
+function contraste(texto: string, opacidad: number, fondoHex: string): number {
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const f = rgb(fondoHex);
+  const t = rgb(texto).map((v, i) => v * opacidad + f[i]! * (1 - opacidad));
+  const luz = (c: number[]) =>
+    0.2126 * canal(c[0]!) + 0.7152 * canal(c[1]!) + 0.0722 * canal(c[2]!);
+  const [claro, oscuro] = [luz(t), luz(f)].sort((a, b) => b - a);
+  return (claro! + 0.05) / (oscuro! + 0.05);
+}
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('a used team stays readable in the %s theme', (_tema, dark) => {
+  mostrar(juego([{ jornadaId: 5, equipoElegido: 'América' }]), undefined, dark);
+  const estilo = StyleSheet.flatten(screen.getByText('América').props.style);
+  const fondoTarjeta = String(fondo('América, ya lo usaste'));
+  expect(
+    contraste(String(estilo.color), Number(estilo.opacity ?? 1), fondoTarjeta),
+  ).toBeGreaterThanOrEqual(4.5);
+});
+
+test('a used team takes no taps', () => {
+  const { pickSurvivor } = mostrar(juego([{ jornadaId: 5, equipoElegido: 'Toluca' }]));
+  tocar('Toluca, ya lo usaste');
+  expect(pickSurvivor).not.toHaveBeenCalled();
+});
+
+test('the dark theme tints the cards more strongly', () => {
+  mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Chivas' }]), undefined, true);
+  expect(fondo('Chivas, elegido')).toBe(conAlfa(ELEGIDO, 0.24));
+  expect(fondo('Pumas, disponible')).toBe(conAlfa(BRAND, 0.24));
+});
+
+test('a tap marks the team at once, locks every card while saving, then reloads', async () => {
+  const respuesta = deferred<string>();
+  const { pickSurvivor, recargar } = mostrar(
+    juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
+    jest.fn().mockReturnValue(respuesta.promise),
+  );
+  tocar('Toluca, disponible');
+
+  expect(tarjeta('Toluca, elegido')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(['Toluca, elegido', 'Pumas, disponible', 'América, disponible'].every(desactivada)).toBe(
+    true,
+  );
+  tocar('Pumas, disponible');
+  await act(async () => undefined);
+  expect(pickSurvivor).toHaveBeenCalledTimes(1);
+  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
+
+  await act(async () => respuesta.resolve('¡Toluca es tu equipo!'));
+  expect(screen.getByText('¡Toluca es tu equipo!')).toBeTruthy();
+  expect(recargar).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+test('tapping the chosen team sends the same pick again', async () => {
+  const { pickSurvivor } = mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]));
+  tocar('Pumas, elegido');
+  await act(async () => undefined);
+  expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Pumas');
+});
+
+test.each([
+  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false],
+  [
+    'without a connection',
+    new ApiException('No hay conexión con el servidor.'),
+    'No hay conexión con el servidor.',
+    false,
+  ],
+  [
+    'answered in the wrong shape',
+    new TypeError('expected an object, got null'),
+    'No se pudo confirmar el guardado.',
+    true,
+  ],
+])(
+  'a pick %s shows why and puts the mark back on the saved team',
+  async (_caso, error, mensaje, recarga) => {
+    const { recargar } = mostrar(
+      juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
+      jest.fn().mockRejectedValue(error),
+    );
+    tocar('Toluca, disponible');
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(recargar).toHaveBeenCalledTimes(recarga ? 1 : 0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(tarjeta('Pumas, elegido')).toBeTruthy();
+    expect(desactivada('Toluca, disponible')).toBe(false);
+  },
+);
+
+test('offline, a tap sends nothing and keeps the team marked apart, as not saved', async () => {
+  onlineManager.setOnline(false);
+  try {
+    const { pickSurvivor } = mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]));
+    tocar('Toluca, disponible');
+    await act(async () => undefined);
+    expect(screen.getByText('Sin conexión: tus cambios siguen aquí.')).toBeTruthy();
+    expect(pickSurvivor).not.toHaveBeenCalled();
+    expect(tarjeta('Toluca, sin guardar').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
+    expect(screen.getByText('sin guardar')).toBeTruthy();
+
+    onlineManager.setOnline(true);
+    tocar('Toluca, sin guardar');
+    await act(async () => undefined);
+    expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Toluca');
+  } finally {
+    onlineManager.setOnline(true);
+  }
+});
+
+test('a refused first pick leaves no team marked', async () => {
+  mostrar(juego([]), jest.fn().mockRejectedValue(new ApiException('Jornada cerrada', 409)));
+  tocar('Chivas, disponible');
+  expect(await screen.findByText('Jornada cerrada')).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
+});
+
+describe('a pick that outlives the picker', () => {
+  tablaGuardadoQueSobrevive({
+    tipo: 'survivor',
+    juegoId: 3,
+    mostrar: (enviar) => mostrar(juego([]), jest.fn(enviar)).pickSurvivor,
+    tocar: () => tocar('América, disponible'),
+    mensaje: 'Pick guardado',
+  });
+});
+
+test('a matchday without matches shows the legend and says so', () => {
+  mostrar(juego([], []));
+  expect(screen.getByText('elegido')).toBeTruthy();
+  expect(screen.getByText('Sin partidos.')).toBeTruthy();
+});

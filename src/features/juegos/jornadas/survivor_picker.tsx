@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { useServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import type { Jornada, Participacion, Partido } from '@/models/juego_detalle';
+import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
+import { TIPO_JUEGO } from '@/models/vocabulario';
+
+import { esEquipo, type EquipoElegido } from '../detalle/borradores_juego';
+import { useEdicionJuego } from '../detalle/edicion_juego';
+import { jugable } from '../../../models/jornada_activa';
+import { BotonInfo, Leyenda } from './partido_views';
+import { TeamCard } from './team_card';
+import { useGuardado } from '../detalle/use_guardado';
+
+export type SurvivorPickerProps = {
+  readonly jornada: Jornada;
+  readonly participacion: Participacion;
+};
+
+/**
+ * Where a survivor player picks this matchday's team: one tap saves it. A tapped team the
+ * service has not confirmed is an unsaved entry of the game's store: while its save runs, and
+ * when it could not be sent at all (no connection), until the player taps again.
+ */
+export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) {
+  const scope = useServiceScope();
+  const { juego, borradores, estado } = useEdicionJuego();
+  const { ocupado, guardar } = useGuardado(jornada);
+  const propia = estado.entradas.get(jornada.id);
+  const elegido =
+    propia !== undefined && esEquipo(propia)
+      ? propia.equipo
+      : participacion.pickDe(jornada.id)?.equipoElegido || null;
+  // Tapped but never sent (no connection): marked apart, so it never looks saved.
+  const sinEnviar =
+    propia !== undefined && esEquipo(propia) && !ocupado && !estado.enviadas.has(jornada.id);
+  const usados = participacion.equiposUsados(jornada.id);
+
+  const elegir = (equipo: string) => {
+    // Past the deadline nothing is sent: the matchday is about to close in place.
+    if (ocupado || !jugable(jornada)) return;
+    // The tapped card turns green at once, in the same render that sets the busy mark.
+    const entrada: EquipoElegido = { equipo };
+    borradores.cambiar(jornada.id, entrada);
+    const repository = scope.get(JuegoDetalleRepository);
+    return guardar({
+      entrada,
+      enviar: () => repository.pickSurvivor(juego.id, jornada.id, equipo),
+      soltarSiFalla: true,
+    });
+  };
+
+  const tarjeta = (equipo: string) => {
+    const usado = usados.has(equipo);
+    return (
+      <TeamCard
+        equipo={equipo}
+        usado={usado}
+        elegido={elegido === equipo}
+        sinGuardar={sinEnviar && elegido === equipo}
+        onPress={!ocupado && !usado ? () => void elegir(equipo) : null}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.columna}>
+      <View style={styles.leyendas}>
+        <Text style={styles.instruccion}>Toca el equipo que eliges.</Text>
+        <Leyenda texto="elegido" color={ELEGIDO} />
+        <Leyenda texto="disponible" color={BRAND} />
+        <Leyenda texto="ya lo usaste" color={GRIS_MEDIO} />
+        {sinEnviar ? <Leyenda texto="sin guardar" color={ELEGIDO} /> : null}
+      </View>
+      {jornada.partidos.length === 0 ? (
+        <Text style={styles.sinPartidos}>Sin partidos.</Text>
+      ) : (
+        jornada.partidos.map((partido) => (
+          <MatchPicker key={partido.id} juegoId={juego.id} partido={partido} tarjeta={tarjeta} />
+        ))
+      )}
+      {ocupado ? (
+        <View style={styles.progreso}>
+          <ProgressBar indeterminate />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function MatchPicker({
+  juegoId,
+  partido,
+  tarjeta,
+}: {
+  juegoId: number;
+  partido: Partido;
+  tarjeta: (equipo: string) => ReactNode;
+}) {
+  return (
+    <View style={styles.partido}>
+      <View style={styles.equipos}>
+        <View style={styles.mitad}>{tarjeta(partido.equipoLocal)}</View>
+        <Text style={styles.vs}>vs</Text>
+        <View style={styles.mitad}>{tarjeta(partido.equipoVisitante)}</View>
+      </View>
+      <BotonInfo tipo={TIPO_JUEGO.survivor} juegoId={juegoId} partido={partido} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  columna: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  leyendas: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    marginBottom: 10,
+  },
+  instruccion: { fontSize: 13 },
+  sinPartidos: { fontSize: 12 },
+  partido: { alignSelf: 'stretch', marginBottom: 10 },
+  equipos: { flexDirection: 'row', alignItems: 'stretch' },
+  mitad: { flex: 1 },
+  vs: { color: GRIS_MEDIO, fontSize: 11, marginHorizontal: 6, alignSelf: 'center' },
+  progreso: { alignSelf: 'stretch', marginTop: 4 },
+});

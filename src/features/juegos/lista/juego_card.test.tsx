@@ -1,0 +1,114 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../../test/render';
+import { conDetallesEnCache } from '../../../../test/builders/cache';
+import {
+  jornadaJson,
+  participacionJson,
+  partidoJson,
+  quiniela,
+  survivor,
+} from '../../../../test/builders/juego_detalle';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { JuegoResumen } from '@/models/juego_resumen';
+
+import { JuegoCard } from './juego_card';
+
+const juego = (campos: Record<string, unknown>) =>
+  JuegoResumen.fromJson({ tipo: 'QUINIELA', id: 1, nombre: 'Liga MX', ...campos });
+
+describe('a screen reader announces the card with all it shows', () => {
+  test.each([
+    [
+      'a quiniela in a league',
+      { estado: 'ABIERTO', liga: 'Liga MX', participantes: 12 },
+      'Liga MX, Quiniela · Abierto · Liga MX, 12 participantes',
+    ],
+    [
+      'a survivor the player organises',
+      { tipo: 'SURVIVOR', nombre: 'NFL', estado: 'TERMINADO', participantes: 1, esCreador: true },
+      'NFL, Survivor · Terminado, 1 participante · Organizas',
+    ],
+    [
+      'a state the app does not name',
+      { estado: 'PAUSADO', participantes: 0 },
+      'Liga MX, Quiniela · PAUSADO, 0 participantes',
+    ],
+  ])('%s', (_caso, campos, anuncio) => {
+    const onPress = jest.fn();
+    renderApp(<JuegoCard juego={juego(campos)} onPress={onPress} />, {
+      scope: conDetallesEnCache(7, []).scope,
+    });
+    fireEvent.press(screen.getByRole('button', { name: anuncio }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a card says what is left, once its game has been loaded', () => {
+  const ANA = 7;
+  const HORA = 3_600_000;
+  const enHoras = (horas: number) => new Date(Date.now() + horas * HORA).toISOString();
+
+  function mostrar(resumen: JuegoResumen, detalle: JuegoDetalle | null) {
+    const { scope } = conDetallesEnCache(ANA, detalle === null ? [] : [detalle]);
+    renderApp(<JuegoCard juego={resumen} onPress={jest.fn()} />, { scope });
+  }
+
+  const abierta = (o: Record<string, unknown>) =>
+    jornadaJson({ id: 12, estado: 'ABIERTA', partidos: [partidoJson({ id: 1 })], ...o });
+
+  test.each<[string, JuegoResumen, JuegoDetalle, RegExp]>([
+    [
+      'a quiniela with one match left',
+      juego({}),
+      quiniela({
+        participaciones: [participacionJson({ usuarioId: ANA })],
+        jornadas: [abierta({ fechaCierre: enHoras(50) })],
+      }),
+      /^Te falta 1 · cierra en 2 d [12] h$/,
+    ],
+    [
+      'a survivor without a team',
+      juego({ tipo: 'SURVIVOR', id: 3 }),
+      survivor({
+        participaciones: [participacionJson({ usuarioId: ANA })],
+        jornadas: [abierta({ fechaLimitePick: enHoras(0.5) })],
+      }),
+      /^Sin equipo · cierra en (29|30) min$/,
+    ],
+  ])('%s', (_caso, resumen, detalle, linea) => {
+    mostrar(resumen, detalle);
+    expect(screen.getByText(linea)).toBeOnTheScreen();
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(
+      new RegExp(`, ${linea.source.slice(1)}`),
+    );
+  });
+
+  test.each<[string, JuegoResumen, JuegoDetalle | null]>([
+    ['not loaded yet', juego({}), null],
+    [
+      'everything picked',
+      juego({}),
+      quiniela({
+        participaciones: [participacionJson({ usuarioId: ANA })],
+        jornadas: [
+          abierta({
+            fechaCierre: enHoras(50),
+            partidos: [partidoJson({ id: 1, prediccionUsuario: {} })],
+          }),
+        ],
+      }),
+    ],
+    [
+      'an eliminated survivor player',
+      juego({ tipo: 'SURVIVOR', id: 3 }),
+      survivor({
+        participaciones: [participacionJson({ usuarioId: ANA, estado: 'ELIMINADO' })],
+        jornadas: [abierta({ fechaLimitePick: enHoras(5) })],
+      }),
+    ],
+  ])('%s: no third line', (_caso, resumen, detalle) => {
+    mostrar(resumen, detalle);
+    expect(screen.queryByText(/cierra en/)).toBeNull();
+  });
+});

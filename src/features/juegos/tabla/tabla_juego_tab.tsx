@@ -1,0 +1,215 @@
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { numeroTexto } from '@/core/formato';
+import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import { ESTADO_JUGADOR } from '@/models/vocabulario';
+import { AMBAR, BRAND, INK, conAlfa } from '@/theme/colores';
+import { useAltoSegunTexto } from '@/widgets/alto_segun_texto';
+
+import { ranking } from '../../../models/ranking';
+
+export type TablaJuegoTabProps = {
+  readonly juego: JuegoDetalle;
+  readonly usuarioId: number;
+  /** The screen's pull-to-refresh. */
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+/** Row height at the normal text size; rows grow with the system's font scale. */
+const ALTO_FILA_BASE = 56;
+/** Room under the last row for "Ir a mi posición" (its margin, its height and a gap). */
+const ESPACIO_BOTON_BASE = 16 + 40 + 16;
+
+/** The part of the list on screen: how far it is scrolled and how tall it is. */
+type Ventana = { readonly desplazamiento: number; readonly alto: number };
+
+/** Whether the whole row at `indice` lies inside the part of the list on screen. */
+function filaALaVista(indice: number, altoFila: number, ventana: Ventana): boolean {
+  const arriba = indice * altoFila;
+  return (
+    arriba >= ventana.desplazamiento && arriba + altoFila <= ventana.desplazamiento + ventana.alto
+  );
+}
+
+/** The standings of the game's own players, with the signed-in player's row marked. */
+export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTabProps) {
+  const filas = ranking(juego);
+  const altoFila = useAltoSegunTexto(ALTO_FILA_BASE);
+  const espacioBoton = useAltoSegunTexto(ESPACIO_BOTON_BASE);
+  const lista = useRef<FlatList<Participacion>>(null);
+  const [ventana, setVentana] = useState<Ventana | null>(null);
+  const alMedir = useCallback((e: LayoutChangeEvent) => {
+    const alto = e.nativeEvent.layout.height;
+    setVentana((v) => ({ desplazamiento: v?.desplazamiento ?? 0, alto }));
+  }, []);
+  const alDesplazar = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const desplazamiento = e.nativeEvent.contentOffset.y;
+    setVentana((v) => (v === null ? null : { ...v, desplazamiento }));
+  }, []);
+
+  if (filas.length === 0) {
+    return (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={estilos.vacio}>
+        <Text style={estilos.centrado}>Sin participantes.</Text>
+      </ScrollView>
+    );
+  }
+  const mia = filas.findIndex((p) => p.usuarioId === usuarioId);
+  // Until the list has been measured nothing is known to be off screen.
+  const ofrecerIr = mia >= 0 && ventana !== null && !filaALaVista(mia, altoFila, ventana);
+  const renderItem: ListRenderItem<Participacion> = ({ item, index }) => (
+    <FilaPosicion
+      participacion={item}
+      lugar={index + 1}
+      esSurvivor={juego.esSurvivor}
+      propia={item.usuarioId === usuarioId}
+      alto={altoFila}
+    />
+  );
+  return (
+    <View style={estilos.llenar}>
+      <FlatList
+        ref={lista}
+        testID="tabla-juego"
+        data={filas}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={renderItem}
+        // Every row has the same height, so the list can place rows without measuring them.
+        getItemLayout={(_, index) => ({ length: altoFila, offset: altoFila * index, index })}
+        refreshControl={refreshControl}
+        // Always there, so the last row can scroll clear of the button and the list never jumps.
+        contentContainerStyle={{ paddingBottom: espacioBoton }}
+        onLayout={alMedir}
+        onScroll={alDesplazar}
+        scrollEventThrottle={100}
+        // The rows take no focus, so the list itself does: a keyboard can then scroll it.
+        tabIndex={0}
+      />
+      {ofrecerIr ? (
+        <Button
+          mode="contained-tonal"
+          icon="account-arrow-right"
+          style={estilos.irAMiPosicion}
+          onPress={() => lista.current?.scrollToIndex({ index: mia, viewPosition: 0.5 })}
+        >
+          Ir a mi posición
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+type FilaPosicionProps = {
+  readonly participacion: Participacion;
+  readonly lugar: number;
+  readonly esSurvivor: boolean;
+  readonly propia: boolean;
+  readonly alto: number;
+};
+
+// The list re-renders its cells as it scrolls; a row whose data did not change is not redrawn.
+const FilaPosicion = memo(function FilaPosicion({
+  participacion: p,
+  lugar,
+  esSurvivor,
+  propia,
+  alto,
+}: FilaPosicionProps) {
+  const { colors } = useTheme();
+  const fuera = p.estado === ESTADO_JUGADOR.ELIMINADO;
+  const lider = !esSurvivor && lugar === 1;
+  return (
+    <View
+      testID={`posicion-${lugar}`}
+      style={[
+        estilos.fila,
+        { height: alto, borderBottomColor: colors.outlineVariant },
+        propia ? { backgroundColor: conAlfa(BRAND, 0.07) } : null,
+      ]}
+    >
+      <View
+        testID={`insignia-${lugar}`}
+        style={[estilos.insignia, { backgroundColor: lider ? AMBAR : colors.secondaryContainer }]}
+      >
+        <Text style={[estilos.lugar, { color: lider ? INK : colors.onSecondaryContainer }]}>
+          {lugar}
+        </Text>
+      </View>
+      <View style={estilos.nombre}>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[{ fontWeight: propia ? '700' : '400' }, fuera ? estilos.tachado : null]}
+        >
+          {propia ? `${p.usuarioNombre}  (tú)` : p.usuarioNombre}
+        </Text>
+        {p.pagado ? null : (
+          <Text style={[estilos.sinPagar, { color: colors.error }]}>sin pagar</Text>
+        )}
+      </View>
+      {esSurvivor ? (
+        <Vidas participacion={p} />
+      ) : (
+        <Text style={estilos.puntos}>{`${p.puntosTotales} pts`}</Text>
+      )}
+    </View>
+  );
+});
+
+function Vidas({ participacion: p }: { readonly participacion: Participacion }) {
+  const { colors } = useTheme();
+  const fuera = p.estado === ESTADO_JUGADOR.ELIMINADO;
+  return (
+    <View style={estilos.vidas}>
+      {p.estado === ESTADO_JUGADOR.GANADOR ? (
+        <View accessibilityLabel="Ganador" style={estilos.trofeo}>
+          <Icon source="trophy" size={18} color={AMBAR} />
+        </View>
+      ) : null}
+      <Text style={[estilos.vidasTexto, fuera ? { color: colors.error } : null]}>
+        {fuera ? 'Eliminado' : `${numeroTexto(p.vidasRestantes)} ❤`}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  llenar: { flex: 1 },
+  irAMiPosicion: { position: 'absolute', bottom: 16, alignSelf: 'center' },
+  vacio: { flexGrow: 1, paddingTop: 40 },
+  centrado: { textAlign: 'center' },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  nombre: { flex: 1, marginHorizontal: 16 },
+  tachado: { textDecorationLine: 'line-through' },
+  sinPagar: { fontSize: 12 },
+  insignia: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lugar: { fontWeight: '700', fontSize: 13 },
+  puntos: { fontWeight: '700', alignSelf: 'center' },
+  vidas: { flexDirection: 'row', alignItems: 'center' },
+  trofeo: { marginRight: 4 },
+  vidasTexto: { fontWeight: '600' },
+});

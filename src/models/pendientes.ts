@@ -1,0 +1,137 @@
+/**
+ * What a player still has to do in a game, counted from what the service holds, and the one
+ * way every screen and reminder words it.
+ */
+import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
+import { ESTADO_JUGADOR } from '@/models/vocabulario';
+
+import { esUltimaHora, textoCuentaRegresiva } from './cuenta_regresiva';
+import { jugable } from './jornada_activa';
+
+export type Pendientes = {
+  /** Matches without a saved prediction. */
+  readonly faltan: number;
+  /** Matches of the matchday. */
+  readonly total: number;
+};
+
+function tienePronostico(partido: Partido, exacto: boolean): boolean {
+  const p = partido.prediccionUsuario;
+  if (p === null) return false;
+  return !exacto || (p.marcadorLocalPredicho !== null && p.marcadorVisitantePredicho !== null);
+}
+
+/** Matches of the matchday still without a saved prediction (both scores in exact mode). */
+export function pendientes(jornada: Jornada, exacto: boolean): Pendientes {
+  let faltan = 0;
+  for (const partido of jornada.partidos) if (!tienePronostico(partido, exacto)) faltan += 1;
+  return { faltan, total: jornada.partidos.length };
+}
+
+/** "Te falta 1" / "Te faltan 3": the verb agrees with the count. */
+export function teFaltan(faltan: number): string {
+  return faltan === 1 ? 'Te falta 1' : `Te faltan ${faltan}`;
+}
+
+/** "Te falta 1 de 1 partido", "Te faltan 2 de 3 partidos", or null when nothing is missing. */
+export function textoPendientes({ faltan, total }: Pendientes): string | null {
+  if (faltan <= 0) return null;
+  return `${teFaltan(faltan)} de ${total} ${total === 1 ? 'partido' : 'partidos'}`;
+}
+
+export const SIN_EQUIPO = 'Aún no eliges equipo';
+
+/** What is left in one matchday: quiniela matches, or a survivor team. */
+export type Falta =
+  { readonly tipo: 'partidos'; readonly pendientes: Pendientes } | { readonly tipo: 'equipo' };
+
+/** The full sentence: "Te faltan 2 de 3 partidos" or "Aún no eliges equipo". */
+export function textoFalta(falta: Falta): string {
+  return falta.tipo === 'equipo' ? SIN_EQUIPO : (textoPendientes(falta.pendientes) ?? '');
+}
+
+/** The short form of a card: "Te faltan 2" or "Sin equipo". */
+export function textoFaltaCorto(falta: Falta): string {
+  return falta.tipo === 'equipo' ? 'Sin equipo' : teFaltan(falta.pendientes.faltan);
+}
+
+/**
+ * Whether the player can still play the game: a quiniela player, or a survivor player who is
+ * still in ("ACTIVO"). Nobody else is asked for anything.
+ */
+export function juegaTodavia(juego: JuegoDetalle, mia: Participacion | null): mia is Participacion {
+  return mia !== null && (!juego.esSurvivor || mia.estado === ESTADO_JUGADOR.ACTIVO);
+}
+
+/** What the player still has to pick in a matchday, or null when nothing is left. */
+export function faltaEn(juego: JuegoDetalle, jornada: Jornada, mia: Participacion): Falta | null {
+  if (juego.esSurvivor) {
+    const pick = mia.pickDe(jornada.id);
+    return pick === null || pick.equipoElegido === '' ? { tipo: 'equipo' } : null;
+  }
+  const cuenta = pendientes(jornada, juego.exactoActivo);
+  return cuenta.faltan > 0 ? { tipo: 'partidos', pendientes: cuenta } : null;
+}
+
+/** A playable matchday with a deadline where something is left. */
+export type JornadaPendiente = {
+  readonly jornada: Jornada;
+  /** The deadline, in milliseconds since 1970. */
+  readonly limite: number;
+  readonly falta: Falta;
+};
+
+/**
+ * Every playable matchday with a deadline where the player still has something to pick,
+ * soonest deadline first (ties in the service's order); none for a player who cannot play.
+ * A matchday the service lists twice counts once.
+ */
+export function jornadasPendientes(
+  juego: JuegoDetalle,
+  usuarioId: number,
+  ahora: number,
+): readonly JornadaPendiente[] {
+  const mia = juego.miParticipacion(usuarioId);
+  if (!juegaTodavia(juego, mia)) return [];
+  const vistas = new Set<number>();
+  const lista: JornadaPendiente[] = [];
+  for (const jornada of juego.jornadas) {
+    const limite = jornada.fechaLimite;
+    if (limite === null || !jugable(jornada, ahora) || vistas.has(jornada.id)) continue;
+    const falta = faltaEn(juego, jornada, mia);
+    if (falta === null) continue;
+    vistas.add(jornada.id);
+    lista.push({ jornada, limite: limite.instante.getTime(), falta });
+  }
+  return lista.sort((a, b) => a.limite - b.limite);
+}
+
+/**
+ * A games-list card's line for the soonest matchday with something left: "Te faltan 2 ·
+ * cierra en 3 d 4 h" or "Sin equipo · cierra en 40 min", a warning in the last hour; null when
+ * nothing is left.
+ */
+export function lineaPendiente(
+  juego: JuegoDetalle,
+  usuarioId: number,
+  ahora: number,
+): { readonly texto: string; readonly urgente: boolean } | null {
+  const [primera] = jornadasPendientes(juego, usuarioId, ahora);
+  if (primera === undefined) return null;
+  const restante = primera.limite - ahora;
+  const cuenta = textoCuentaRegresiva(restante);
+  return {
+    texto: `${textoFaltaCorto(primera.falta)} · ${cuenta.slice(0, 1).toLowerCase()}${cuenta.slice(1)}`,
+    urgente: esUltimaHora(restante),
+  };
+}
+
+/** The deadlines of the game still ahead, for the clock that moves its countdowns. */
+export function limitesPorDelante(juego: JuegoDetalle | null, desde: number): number[] {
+  const limites: number[] = [];
+  for (const jornada of juego?.jornadas ?? []) {
+    const limite = jornada.fechaLimite?.instante.getTime();
+    if (limite !== undefined && limite > desde) limites.push(limite);
+  }
+  return limites;
+}
