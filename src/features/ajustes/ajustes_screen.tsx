@@ -38,7 +38,7 @@ function FilaUsuario({ usuario }: { usuario: Usuario }) {
       descriptionNumberOfLines={2}
       descriptionStyle={{ minHeight: alturaDescripcion }}
       left={({ style }) => (
-        <View style={[style, estilos.centrado]}>
+        <View style={[style, styles.centrado]}>
           <Avatar.Text size={40} label={usuario.iniciales} />
         </View>
       )}
@@ -69,7 +69,7 @@ function FilaRecordatorios() {
       onPress={() => void cambiar(!recordatorios.activos)}
       left={(props) => <List.Icon {...props} icon="bell-alert-outline" />}
       right={({ style }) => (
-        <View style={[style, estilos.centrado]}>
+        <View style={[style, styles.centrado]}>
           <Switch
             value={recordatorios.activos}
             disabled={!disponible}
@@ -122,7 +122,7 @@ export function AjustesScreen() {
   const { barra, onScroll } = useElevacionAlDesplazar();
 
   return (
-    <View style={[estilos.pantalla, { backgroundColor: colors.background }]}>
+    <View style={[styles.pantalla, { backgroundColor: colors.background }]}>
       <Appbar.Header {...barra}>
         <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Atrás" />
         <Appbar.Content title="Ajustes" />
@@ -138,7 +138,7 @@ export function AjustesScreen() {
           onPress={() => void cambiarHuella(!activo)}
           left={(props) => <List.Icon {...props} icon="fingerprint" />}
           right={({ style }) => (
-            <View style={[style, estilos.centrado]}>
+            <View style={[style, styles.centrado]}>
               <Switch
                 value={activo}
                 disabled={!disponible}
@@ -166,7 +166,7 @@ export function AjustesScreen() {
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   pantalla: { flex: 1 },
   centrado: { justifyContent: 'center' },
 });

@@ -38,14 +38,14 @@ export function PorHacer({ activos }: Props) {
   if (filas.length === 0 && todoListo === null) return null;
   return (
     <View>
-      <Text variant="titleMedium" style={estilos.encabezado}>
+      <Text variant="titleMedium" style={styles.encabezado}>
         Por hacer
       </Text>
       {filas.map((fila) => (
         <FilaPendiente key={`${fila.tipo}-${fila.juegoId}-${fila.jornadaId}`} fila={fila} />
       ))}
       {todoListo !== null ? (
-        <Tarjeta style={[estilos.tarjeta, estilos.listo]}>
+        <Tarjeta style={[styles.tarjeta, styles.listo]}>
           <Text>{todoListo}</Text>
         </Tarjeta>
       ) : null}
@@ -57,7 +57,7 @@ function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
   const { colors } = useTheme();
   return (
     <NavigationCard
-      style={estilos.tarjeta}
+      style={styles.tarjeta}
       onPress={() => abrirJuego(fila.tipo, fila.juegoId, fila.nombre, fila.jornadaId)}
       title={fila.titulo}
       descriptionLabel={`${fila.cuenta.texto} · ${fila.falta}`}
@@ -75,7 +75,7 @@ function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   encabezado: { marginTop: 8, marginBottom: 8 },
   tarjeta: { marginBottom: 8 },
   listo: { padding: 16 },

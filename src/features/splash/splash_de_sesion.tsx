@@ -36,7 +36,7 @@ export function SplashDeSesion() {
           ? null
           : {
               mensaje,
-              onReintentar: () => void controller.reintentar(),
+              onRetry: () => void controller.reintentar(),
               onOtraCuenta: otraCuenta,
             }
       }

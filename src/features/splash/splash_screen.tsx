@@ -7,7 +7,7 @@ import { BrandMark } from '@/widgets/brand_mark';
 /** A start-up check that could not reach a verdict, and the two ways on from it. */
 export type AvisoDeInicio = {
   readonly mensaje: string;
-  readonly onReintentar: () => void;
+  readonly onRetry: () => void;
   readonly onOtraCuenta: () => void;
 };
 
@@ -40,7 +40,7 @@ export function SplashScreen({ aviso = null, onOtraCuenta = null }: SplashScreen
           <Text accessibilityRole="alert" style={styles.mensaje}>
             {aviso.mensaje}
           </Text>
-          <Button mode="outlined" onPress={aviso.onReintentar}>
+          <Button mode="outlined" onPress={aviso.onRetry}>
             Reintentar
           </Button>
           <Button mode="text" onPress={aviso.onOtraCuenta}>

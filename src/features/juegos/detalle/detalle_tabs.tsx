@@ -73,7 +73,7 @@ export function DetalleTabs({
     <>
       <TabBar
         {...props}
-        style={[estilos.barra, { backgroundColor: theme.colors.surface }]}
+        style={[styles.barra, { backgroundColor: theme.colors.surface }]}
         indicatorStyle={{ backgroundColor: theme.colors.primary }}
         // The brand colour is too faint for text on the dark surface; the indicator carries it.
         activeColor={theme.colors.onSurface}
@@ -95,6 +95,6 @@ export function DetalleTabs({
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   barra: { elevation: 0, shadowOpacity: 0 },
 });

@@ -40,7 +40,7 @@ function LineaSurvivor({
     otro: theme.colors.onSurface,
   };
   return (
-    <Text variant="bodySmall" style={[estilos.survivor, { color: color[estado.tono] }]}>
+    <Text variant="bodySmall" style={[styles.survivor, { color: color[estado.tono] }]}>
       {estado.texto}
     </Text>
   );
@@ -55,19 +55,19 @@ export function Encabezado({ juego, usuarioId }: { juego: JuegoDetalle; usuarioI
   const { colors } = theme;
   const participacion = juego.miParticipacion(usuarioId);
   return (
-    <View style={[estilos.caja, { backgroundColor: conAlfa(colors.surfaceVariant, 0.4) }]}>
-      <View style={estilos.pastillas}>
+    <View style={[styles.caja, { backgroundColor: conAlfa(colors.surfaceVariant, 0.4) }]}>
+      <View style={styles.pastillas}>
         {pastillas(juego).map((texto, i) => (
           <Pastilla key={i} texto={texto} />
         ))}
       </View>
-      <View style={estilos.premio}>
+      <View style={styles.premio}>
         <Icon source="trophy-outline" size={16} color={colorPista(theme)} />
-        <Text variant="bodySmall" style={estilos.premioTexto}>
+        <Text variant="bodySmall" style={styles.premioTexto}>
           {textoPremio(juego)}
         </Text>
         {participacion !== null && !juego.esSurvivor ? (
-          <Text variant="bodySmall" style={estilos.posicion}>
+          <Text variant="bodySmall" style={styles.posicion}>
             {`Tú: ${participacion.puntosTotales} pts`}
           </Text>
         ) : null}
@@ -82,13 +82,13 @@ export function Encabezado({ juego, usuarioId }: { juego: JuegoDetalle; usuarioI
 function Pastilla({ texto }: { texto: string }) {
   const { colors } = useTheme();
   return (
-    <View style={[estilos.pastilla, { backgroundColor: conAlfa(colors.primary, 0.12) }]}>
-      <Text style={[estilos.pastillaTexto, { color: colors.primary }]}>{texto}</Text>
+    <View style={[styles.pastilla, { backgroundColor: conAlfa(colors.primary, 0.12) }]}>
+      <Text style={[styles.pastillaTexto, { color: colors.primary }]}>{texto}</Text>
     </View>
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   caja: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
   pastillas: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4 },
   pastilla: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },

@@ -82,7 +82,7 @@ export function JuegoDetalleScreen({
     </LoadView>
   );
   return (
-    <View style={[estilos.pantalla, { backgroundColor: colors.surface }]}>
+    <View style={[styles.pantalla, { backgroundColor: colors.surface }]}>
       <Barra titulo={tituloBarra} atras={pedirSalida} />
       {cuerpo}
       {dialogo}
@@ -90,6 +90,6 @@ export function JuegoDetalleScreen({
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   pantalla: { flex: 1 },
 });

@@ -43,9 +43,9 @@ export function BotonCompartir({ juego, jornada, participacion }: Props) {
       accessibilityLabel="Compartir"
       disabled={ocupado}
       onPress={() => void compartir()}
-      style={estilos.boton}
+      style={styles.boton}
     />
   );
 }
 
-const estilos = StyleSheet.create({ boton: { margin: 0 } });
+const styles = StyleSheet.create({ boton: { margin: 0 } });

@@ -47,7 +47,7 @@ function SurvivorResuelto({
   const { colors } = useTheme();
   const pick = participacion?.pickDe(jornada.id) ?? null;
   return (
-    <View style={estilos.columna}>
+    <View style={styles.columna}>
       {pick !== null && pick.equipoElegido !== '' ? (
         <ChipResultado equipo={pick.equipoElegido} resultado={pick.resultado} />
       ) : !jornada.abierta || !enTiempo ? (
@@ -57,7 +57,7 @@ function SurvivorResuelto({
         // Only a player still in the game can be asked to pick.
         <Text style={{ color: colors.error }}>Aún no eliges equipo.</Text>
       ) : null}
-      <View style={estilos.espacioPick} />
+      <View style={styles.espacioPick} />
       <ListaPartidos partidos={jornada.partidos} />
     </View>
   );
@@ -69,11 +69,11 @@ function marcadorReal(partido: Partido, separador: string): string {
 }
 
 function ListaPartidos({ partidos }: { readonly partidos: readonly Partido[] }) {
-  if (partidos.length === 0) return <Text style={estilos.sinPartidos}>Sin partidos.</Text>;
+  if (partidos.length === 0) return <Text style={styles.sinPartidos}>Sin partidos.</Text>;
   return (
-    <View style={estilos.columnaAncha}>
+    <View style={styles.columnaAncha}>
       {partidos.map((partido, i) => (
-        <View key={i} style={estilos.filaLista}>
+        <View key={i} style={styles.filaLista}>
           <FilaPartido partido={partido} centro={marcadorReal(partido, ' - ')} />
         </View>
       ))}
@@ -95,11 +95,11 @@ function QuinielaResuelto({
     conPuntos: VERDE,
   };
   return (
-    <View style={estilos.columnaAncha}>
+    <View style={styles.columnaAncha}>
       {jornada.partidos.map((partido, i) => {
         const linea = lineaPrediccion(partido, juego.exactoActivo);
         return (
-          <View key={i} style={estilos.entrada}>
+          <View key={i} style={styles.entrada}>
             <FilaPartido
               partido={partido}
               centro={marcadorReal(partido, '-')}
@@ -109,7 +109,7 @@ function QuinielaResuelto({
                 ) : undefined
               }
             />
-            <Text style={[estilos.prediccion, { color: colorDe[linea.tono] }]}>{linea.texto}</Text>
+            <Text style={[styles.prediccion, { color: colorDe[linea.tono] }]}>{linea.texto}</Text>
           </View>
         );
       })}
@@ -117,7 +117,7 @@ function QuinielaResuelto({
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   columna: { alignItems: 'flex-start' },
   columnaAncha: { alignSelf: 'stretch' },
   espacioPick: { height: 10 },

@@ -163,8 +163,8 @@ function ListaJornadas({
 
   if (jornadas.length === 0) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={estilos.vacio}>
-        <Text style={estilos.centrado}>Sin jornadas todavía.</Text>
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.vacio}>
+        <Text style={styles.centrado}>Sin jornadas todavía.</Text>
       </ScrollView>
     );
   }
@@ -179,7 +179,7 @@ function ListaJornadas({
       // are never taken away, so scrolling up from there shows each of them.
       initialNumToRender={Math.max(lugar, 0) + INICIALES}
       windowSize={5}
-      contentContainerStyle={estilos.lista}
+      contentContainerStyle={styles.lista}
       refreshControl={refreshControl}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
@@ -283,17 +283,17 @@ function TarjetaJornada({
   const { colors } = useTheme();
   return (
     <View testID="tarjeta-jornada" onLayout={(e) => medir(jornada, e.nativeEvent.layout.height)}>
-      <Card style={estilos.tarjeta}>
-        <View style={estilos.recorte}>
+      <Card style={styles.tarjeta}>
+        <View style={styles.recorte}>
           <List.Accordion
             title={
-              <View style={estilos.titulo}>
-                <Text variant="titleMedium" style={estilos.tituloTexto}>
+              <View style={styles.titulo}>
+                <Text variant="titleMedium" style={styles.tituloTexto}>
                   {titulo}
                 </Text>
                 {pastilla !== null ? (
-                  <View style={[estilos.enJuego, { backgroundColor: colors.primary }]}>
-                    <Text style={[estilos.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
+                  <View style={[styles.enJuego, { backgroundColor: colors.primary }]}>
+                    <Text style={[styles.enJuegoTexto, { color: BLANCO }]}>{pastilla}</Text>
                   </View>
                 ) : null}
               </View>
@@ -301,16 +301,16 @@ function TarjetaJornada({
             description={<Subtitulo {...subtitulo} />}
             descriptionNumberOfLines={0}
             titleNumberOfLines={0}
-            contentStyle={final != null ? estilos.conFinal : undefined}
+            contentStyle={final != null ? styles.conFinal : undefined}
             expanded={abierta}
             onPress={() => alternar(jornada)}
           >
-            <View style={estilos.contenido}>{children}</View>
+            <View style={styles.contenido}>{children}</View>
           </List.Accordion>
           {final != null ? (
             // Beside the title but outside the header's button: a control inside another
             // cannot be reached on its own by a screen reader or the keyboard.
-            <View pointerEvents="box-none" style={estilos.final}>
+            <View pointerEvents="box-none" style={styles.final}>
               {final}
             </View>
           ) : null}
@@ -342,7 +342,7 @@ function Subtitulo({ linea, cuenta, faltan }: SubtituloJornada) {
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   vacio: { flexGrow: 1, paddingTop: 60 },
   centrado: { textAlign: 'center' },
   lista: { padding: 12 },

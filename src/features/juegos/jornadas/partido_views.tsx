@@ -20,19 +20,19 @@ export type FilaPartidoProps = {
 /** One match on one line: home name and crest, the centre text, away crest and name. */
 export function FilaPartido({ partido, centro, info }: FilaPartidoProps) {
   return (
-    <View style={estilos.fila}>
-      <View style={[estilos.lado, estilos.ladoLocal]}>
-        <Text style={[estilos.equipo, estilos.equipoLocal]} numberOfLines={1} ellipsizeMode="tail">
+    <View style={styles.fila}>
+      <View style={[styles.lado, styles.ladoLocal]}>
+        <Text style={[styles.equipo, styles.equipoLocal]} numberOfLines={1} ellipsizeMode="tail">
           {partido.equipoLocal}
         </Text>
-        <View style={estilos.separador} />
+        <View style={styles.separador} />
         <EscudoEquipo equipo={partido.equipoLocal} size={TAMANO_ESCUDO} />
       </View>
-      <Text style={estilos.centro}>{centro}</Text>
-      <View style={estilos.lado}>
+      <Text style={styles.centro}>{centro}</Text>
+      <View style={styles.lado}>
         <EscudoEquipo equipo={partido.equipoVisitante} size={TAMANO_ESCUDO} />
-        <View style={estilos.separador} />
-        <Text style={estilos.equipo} numberOfLines={1} ellipsizeMode="tail">
+        <View style={styles.separador} />
+        <Text style={styles.equipo} numberOfLines={1} ellipsizeMode="tail">
           {partido.equipoVisitante}
         </Text>
       </View>
@@ -68,7 +68,7 @@ export function BotonInfo({ tipo, juegoId, partido }: BotonInfoProps) {
       <IconButton
         icon="information-outline"
         size={18}
-        style={estilos.info}
+        style={styles.info}
         accessibilityLabel={INFO}
         onPress={abrir}
       />
@@ -95,13 +95,13 @@ export function ChipResultado({ equipo, resultado }: ChipResultadoProps) {
     icono: null,
   };
   return (
-    <View testID="chip-resultado" style={[estilos.chip, { backgroundColor: estilo.fondo }]}>
+    <View testID="chip-resultado" style={[styles.chip, { backgroundColor: estilo.fondo }]}>
       <EscudoEquipo equipo={equipo} size={TAMANO_ESCUDO} />
-      <View style={estilos.separadorChip} />
-      <Text style={[estilos.chipTexto, { color: estilo.tinta }]}>{equipo}</Text>
+      <View style={styles.separadorChip} />
+      <Text style={[styles.chipTexto, { color: estilo.tinta }]}>{equipo}</Text>
       {estilo.icono !== null ? (
         <>
-          <View style={estilos.separador} />
+          <View style={styles.separador} />
           <Icon source={estilo.icono} size={16} color={estilo.tinta} />
         </>
       ) : null}
@@ -118,16 +118,16 @@ export function Leyenda({ texto, color }: LeyendaProps) {
     <View
       testID="leyenda"
       style={[
-        estilos.leyenda,
+        styles.leyenda,
         { borderColor: color, backgroundColor: conAlfa(color, dark ? 0.24 : 0.12) },
       ]}
     >
-      <Text style={[estilos.leyendaTexto, { color }]}>{texto}</Text>
+      <Text style={[styles.leyendaTexto, { color }]}>{texto}</Text>
     </View>
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
   lado: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   ladoLocal: { justifyContent: 'flex-end' },

@@ -61,8 +61,8 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
 
   if (filas.length === 0) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={estilos.vacio}>
-        <Text style={estilos.centrado}>Sin participantes.</Text>
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.vacio}>
+        <Text style={styles.centrado}>Sin participantes.</Text>
       </ScrollView>
     );
   }
@@ -79,7 +79,7 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
     />
   );
   return (
-    <View style={estilos.llenar}>
+    <View style={styles.llenar}>
       <FlatList
         ref={lista}
         testID="tabla-juego"
@@ -101,7 +101,7 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
         <Button
           mode="contained-tonal"
           icon="account-arrow-right"
-          style={estilos.irAMiPosicion}
+          style={styles.irAMiPosicion}
           onPress={() => lista.current?.scrollToIndex({ index: mia, viewPosition: 0.5 })}
         >
           Ir a mi posición
@@ -134,36 +134,36 @@ const FilaPosicion = memo(function FilaPosicion({
     <View
       testID={`posicion-${lugar}`}
       style={[
-        estilos.fila,
+        styles.fila,
         { height: alto, borderBottomColor: colors.outlineVariant },
         propia ? { backgroundColor: conAlfa(BRAND, 0.07) } : null,
       ]}
     >
       <View
         testID={`insignia-${lugar}`}
-        style={[estilos.insignia, { backgroundColor: lider ? AMBAR : colors.secondaryContainer }]}
+        style={[styles.insignia, { backgroundColor: lider ? AMBAR : colors.secondaryContainer }]}
       >
-        <Text style={[estilos.lugar, { color: lider ? INK : colors.onSecondaryContainer }]}>
+        <Text style={[styles.lugar, { color: lider ? INK : colors.onSecondaryContainer }]}>
           {lugar}
         </Text>
       </View>
-      <View style={estilos.nombre}>
+      <View style={styles.nombre}>
         <Text
           variant="bodyLarge"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[{ fontWeight: propia ? '700' : '400' }, fuera ? estilos.tachado : null]}
+          style={[{ fontWeight: propia ? '700' : '400' }, fuera ? styles.tachado : null]}
         >
           {propia ? `${p.usuarioNombre}  (tú)` : p.usuarioNombre}
         </Text>
         {p.pagado ? null : (
-          <Text style={[estilos.sinPagar, { color: colors.error }]}>sin pagar</Text>
+          <Text style={[styles.sinPagar, { color: colors.error }]}>sin pagar</Text>
         )}
       </View>
       {esSurvivor ? (
         <Vidas participacion={p} />
       ) : (
-        <Text style={estilos.puntos}>{`${p.puntosTotales} pts`}</Text>
+        <Text style={styles.puntos}>{`${p.puntosTotales} pts`}</Text>
       )}
     </View>
   );
@@ -173,20 +173,20 @@ function Vidas({ participacion: p }: { readonly participacion: Participacion }) 
   const { colors } = useTheme();
   const fuera = p.estado === ESTADO_JUGADOR.ELIMINADO;
   return (
-    <View style={estilos.vidas}>
+    <View style={styles.vidas}>
       {p.estado === ESTADO_JUGADOR.GANADOR ? (
-        <View accessibilityLabel="Ganador" style={estilos.trofeo}>
+        <View accessibilityLabel="Ganador" style={styles.trofeo}>
           <Icon source="trophy" size={18} color={AMBAR} />
         </View>
       ) : null}
-      <Text style={[estilos.vidasTexto, fuera ? { color: colors.error } : null]}>
+      <Text style={[styles.vidasTexto, fuera ? { color: colors.error } : null]}>
         {fuera ? 'Eliminado' : `${numeroTexto(p.vidasRestantes)} ❤`}
       </Text>
     </View>
   );
 }
 
-const estilos = StyleSheet.create({
+const styles = StyleSheet.create({
   llenar: { flex: 1 },
   irAMiPosicion: { position: 'absolute', bottom: 16, alignSelf: 'center' },
   vacio: { flexGrow: 1, paddingTop: 40 },
