@@ -5,6 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 /** The app's folders under src/, each allowed to import only the ones below it. */
 const APP = ['app', 'auth', 'core', 'features', 'models', 'routing', 'theme', 'widgets'];
 const MAIN = ['./src/main.ts', './src/app.tsx'];
+/** The game screen's folders, from the screen down. */
+const JUEGOS = ['detalle', 'jornadas'].map((d) => `features/juegos/${d}`);
 
 /** A zone that keeps `from` out of `target`, except the folders in `allowed`. */
 function solo(target, allowed, except = []) {
@@ -71,6 +73,13 @@ module.exports = defineConfig([
             solo('widgets', ['core', 'theme', 'models']),
             nunca('core', ['auth', 'features', 'routing', 'widgets', 'theme', 'app']),
             nunca('routing', ['features', 'app']),
+            // The game screen's folders import one way: detalle → jornadas → preview, tabla, liga
+            // → the repositories and queries beside them.
+            nunca('features/juegos/jornadas', JUEGOS.slice(0, 1)),
+            ...['preview', 'tabla', 'liga'].map((d) =>
+              nunca(`features/juegos/${d}`, JUEGOS.slice(0, 2)),
+            ),
+            nunca('features/juegos/lista', JUEGOS.slice(0, 2)),
           ],
         },
       ],

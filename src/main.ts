@@ -18,7 +18,7 @@ import { ServiceScope } from '@/core/service_scope';
 import { wireDatos } from '@/features/datos/wire_datos';
 import { HomeRepository } from '@/features/home/home_repository';
 import { consultaDetalle } from '@/features/juegos/consultas';
-import { Borradores } from '@/features/juegos/detalle/borradores_juego';
+import { Borradores } from '@/features/juegos/jornadas/borradores_juego';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';

@@ -4,7 +4,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useUsuarioId } from '@/features/juegos/consultas';
 import { useDetallesEnCache } from '@/features/juegos/detalles_en_cache';
-import { useAhora } from '@/features/juegos/jornadas/use_ahora';
+import { useAhora } from '@/widgets/use_ahora';
 import type { ResumenJuego } from '@/models/home_resumen';
 import { esTipoJuego } from '@/models/vocabulario';
 import { abrirJuego } from '@/routing/app_router';

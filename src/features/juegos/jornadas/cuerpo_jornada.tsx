@@ -7,7 +7,7 @@ import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 import { ESTADO_JUGADOR, TIPO_JUEGO } from '@/models/vocabulario';
 
-import { useEdicionJuego } from '../detalle/edicion_juego';
+import { useEdicionJuego } from './edicion_juego';
 import { lineaPrediccion, type TonoPrediccion } from './linea_prediccion';
 import { BotonInfo, ChipResultado, FilaPartido } from './partido_views';
 import { QuinielaEditor } from './quiniela_editor';

@@ -27,7 +27,7 @@ import { BLANCO } from '@/theme/colores';
 import { BotonCompartir } from './boton_compartir';
 import { hayGuardado } from './texto_compartir';
 
-import { EdicionJuegoProvider, useEdicionJuego } from '../detalle/edicion_juego';
+import { EdicionJuegoProvider, useEdicionJuego } from './edicion_juego';
 import { CuerpoJornada } from './cuerpo_jornada';
 import { activa, etiquetaActiva, porNumero } from '../../../models/jornada_activa';
 import { disposicion } from './medidas_jornadas';

@@ -7,7 +7,7 @@ import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
 
-import { EdicionJuegoProvider } from '../detalle/edicion_juego';
+import { EdicionJuegoProvider } from './edicion_juego';
 import { QuinielaEditor } from './quiniela_editor';
 
 const YO = 1;

@@ -10,8 +10,8 @@ import { estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
-import { esEquipo } from '../detalle/borradores_juego';
-import { useEdicionJuego } from '../detalle/edicion_juego';
+import { esEquipo } from './borradores_juego';
+import { useEdicionJuego } from './edicion_juego';
 import {
   borradorGuardado,
   CAJAS_VACIAS,
@@ -20,11 +20,11 @@ import {
   soloDigitos,
   type Borrador,
   type Cajas,
-} from '../detalle/borrador_jornada';
+} from './borrador_jornada';
 import { jugable } from '../../../models/jornada_activa';
 import { OpcionChip } from './opcion_chip';
 import { BotonInfo, FilaPartido } from './partido_views';
-import { useGuardado } from '../detalle/use_guardado';
+import { useGuardado } from './use_guardado';
 
 export type QuinielaEditorProps = {
   readonly jornada: Jornada;

@@ -11,7 +11,7 @@ import { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
 import { BRAND, conAlfa, ELEGIDO } from '@/theme/colores';
 
-import { EdicionJuegoProvider } from '../detalle/edicion_juego';
+import { EdicionJuegoProvider } from './edicion_juego';
 import { SurvivorPicker } from './survivor_picker';
 
 const JORNADA = 12;

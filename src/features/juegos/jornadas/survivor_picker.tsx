@@ -8,12 +8,12 @@ import type { Jornada, Participacion, Partido } from '@/models/juego_detalle';
 import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
-import { esEquipo, type EquipoElegido } from '../detalle/borradores_juego';
-import { useEdicionJuego } from '../detalle/edicion_juego';
+import { esEquipo, type EquipoElegido } from './borradores_juego';
+import { useEdicionJuego } from './edicion_juego';
 import { jugable } from '../../../models/jornada_activa';
 import { BotonInfo, Leyenda } from './partido_views';
 import { TeamCard } from './team_card';
-import { useGuardado } from '../detalle/use_guardado';
+import { useGuardado } from './use_guardado';
 
 export type SurvivorPickerProps = {
   readonly jornada: Jornada;

@@ -19,7 +19,7 @@ import { useUsuarioId } from '@/features/juegos/consultas';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { LoadView } from '@/widgets/load_view';
 
-import { useAtrasCierra } from '../detalle/atras_cierra';
+import { useAtrasCierra } from '../../../widgets/atras_cierra';
 import { leerPreview } from './partido_preview_datos';
 import { ContenidoPreview } from './partido_preview_contenido_diferido';
 

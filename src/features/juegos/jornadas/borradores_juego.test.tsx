@@ -23,7 +23,7 @@ import {
   type BorradoresJuego,
   type EntradaJornada,
 } from './borradores_juego';
-import { JornadasTab } from '../jornadas/jornadas_tab';
+import { JornadasTab } from './jornadas_tab';
 
 const YO = ana.id;
 const PREFIJO = 'kalvora.borradores.';

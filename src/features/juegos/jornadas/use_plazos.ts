@@ -12,7 +12,7 @@ import {
 } from './borradores_juego';
 import { sinGuardar } from './borrador_jornada';
 import { jugable } from '../../../models/jornada_activa';
-import { useAhora } from '../jornadas/use_ahora';
+import { useAhora } from '../../../widgets/use_ahora';
 
 export const JORNADA_CERRO = 'La jornada cerró.';
 export const JORNADA_CERRO_SIN_ENVIAR = 'La jornada cerró; tus cambios sin guardar no se enviaron.';

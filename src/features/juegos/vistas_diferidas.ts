@@ -2,5 +2,5 @@
 // with its tabs, and the match preview's content, which share the tab view and the crests'
 // image library. Imported from one place, they travel together instead of leaving their
 // shared code in a chunk that every start loads.
-export { JuegoDetalleScreen } from './juego_detalle_screen';
-export { ContenidoPreview } from '../preview/partido_preview_contenido';
+export { JuegoDetalleScreen } from './detalle/juego_detalle_screen';
+export { ContenidoPreview } from './preview/partido_preview_contenido';
