@@ -1,9 +1,11 @@
 import type { ApiClient } from '@/core/api_client';
-import { ApiException, esFallaDeRed } from '@/core/api_exception';
+import { esFallaDeRed } from '@/core/api_exception';
 import { Biometric } from '@/core/biometric';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { mensajeDeFalla } from '@/core/mensaje_de_falla';
 import type { SecureStore } from '@/core/secure_store';
 import { SesionLocal } from '@/core/sesion_local';
+import { tipoDeFalla } from '@/core/tipo_de_falla';
 import type { Usuario } from '@/models/usuario';
 import type { AuthRepository } from './auth_repository';
 import { avisosDelDispositivo, type AvisosDeConexion } from './avisos_de_conexion';
@@ -23,6 +25,8 @@ export type CambioDeAjuste = 'guardado' | 'rechazado' | 'fallido';
 
 type SesionRemota = Pick<AuthRepository, 'login' | 'me'>;
 type ChequeoBiometrico = Pick<Biometric, 'disponible' | 'autenticar'>;
+/** What the check of a token came to, while its turn is still the current one. */
+type Chequeo = { readonly usuario: Usuario } | { readonly falla: unknown };
 
 export type AuthControllerOpciones = {
   /** The signed-in user and the sign-out mark, outside secure storage. */
@@ -222,26 +226,37 @@ export class AuthController extends ChangeNotifier {
    */
   private async validarToken(token: string, mio: number): Promise<void> {
     this.client.token = token;
+    const chequeo = await this.chequear(mio);
+    if (chequeo === null) return;
+    if ('falla' in chequeo) {
+      this.esperarOtroIntento(mensajeDeFalla(chequeo.falla, FALLA_VALIDACION));
+      return;
+    }
+    await this.local.guardarUsuario(chequeo.usuario);
+    if (mio !== this.turno) return;
+    this.usuarioActual = chequeo.usuario;
+    this.ultimoError = null;
+    this.set(AuthStatus.authenticated);
+  }
+
+  /**
+   * Asks the service whose token the client carries. Null when the answer no longer counts:
+   * a newer turn began meanwhile, or the service refused the token and the session ended.
+   */
+  private async chequear(mio: number): Promise<Chequeo | null> {
     let usuario: Usuario;
     try {
       usuario = await this.repository.me();
-    } catch (error) {
+    } catch (falla) {
       // A refusal of this very check has already signed out through the client's handler.
-      if (mio !== this.turno) return;
-      if (error instanceof ApiException && error.statusCode === 401) {
+      if (mio !== this.turno) return null;
+      if (tipoDeFalla(falla) === 'sesion') {
         this.onUnauthorized();
-        return;
+        return null;
       }
-      this.client.token = null;
-      this.esperarOtroIntento(error instanceof ApiException ? error.message : FALLA_VALIDACION);
-      return;
+      return { falla };
     }
-    if (mio !== this.turno) return;
-    await this.local.guardarUsuario(usuario);
-    if (mio !== this.turno) return;
-    this.usuarioActual = usuario;
-    this.ultimoError = null;
-    this.set(AuthStatus.authenticated);
+    return mio === this.turno ? { usuario } : null;
   }
 
   private esperarOtroIntento(mensaje: string): void {
@@ -259,30 +274,22 @@ export class AuthController extends ChangeNotifier {
     const mio = this.turno;
     if (this.estado !== AuthStatus.authenticated || this.comprobandoEn === mio) return;
     this.comprobandoEn = mio;
-    let usuario: Usuario;
-    try {
-      usuario = await this.repository.me();
-    } catch (error) {
-      if (mio !== this.turno) return;
-      if (error instanceof ApiException && error.statusCode === 401) {
-        this.onUnauthorized();
-        return;
-      }
-      this.comprobandoEn = null;
+    const chequeo = await this.chequear(mio);
+    if (chequeo === null) return;
+    this.comprobandoEn = null;
+    if ('falla' in chequeo) {
       this.esperarReintento();
-      const sinRed = esFallaDeRed(error);
+      const sinRed = esFallaDeRed(chequeo.falla);
       if (sinRed !== this.sinRed) {
         this.sinRed = sinRed;
         this.notifyListeners();
       }
       return;
     }
-    if (mio !== this.turno) return;
-    this.comprobandoEn = null;
     this.pararReintentos();
-    await this.local.guardarUsuario(usuario);
+    await this.local.guardarUsuario(chequeo.usuario);
     if (mio !== this.turno) return;
-    this.usuarioActual = usuario;
+    this.usuarioActual = chequeo.usuario;
     this.sinRed = false;
     this.notifyListeners();
   }
@@ -330,7 +337,7 @@ export class AuthController extends ChangeNotifier {
       if (mio !== this.turno) return false;
       this.client.token = null;
       this.usuarioActual = null;
-      this.ultimoError = error instanceof ApiException ? error.message : FALLA_INICIO;
+      this.ultimoError = mensajeDeFalla(error, FALLA_INICIO);
       this.set(AuthStatus.unauthenticated);
       return false;
     }

@@ -1,5 +1,4 @@
 import { scriptedServer } from '../../test/local_server';
-import { ApiException } from '@/core/api_exception';
 import { AuthRepository } from './auth_repository';
 
 const usuario = {
@@ -34,15 +33,6 @@ test.each([
 ])('a sign-in reply %s is a TypeError', async (_caso, body) => {
   server.answer(body);
   await expect(repositorio().login('ana@kalvora.mx', 'x')).rejects.toBeInstanceOf(TypeError);
-});
-
-test('a refused sign-in carries the service message', async () => {
-  server.answer({ error: 'Correo o contraseña incorrectos' }, 401);
-  const error = await repositorio()
-    .login('ana@kalvora.mx', 'mala')
-    .catch((e: unknown) => e);
-  expect(error).toBeInstanceOf(ApiException);
-  expect(error).toMatchObject({ message: 'Correo o contraseña incorrectos', statusCode: 401 });
 });
 
 test('the current user is read with the bearer token', async () => {

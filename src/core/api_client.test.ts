@@ -61,11 +61,11 @@ test('a successful exchange hands the decoded body to the parse step', async () 
 });
 
 test.each([
-  ['/api/no-existe', 'Juego no encontrado', 404],
-  ['/api/texto', 'Error 500 del servidor.', 500],
-  ['/api/sin-error', 'Error 500 del servidor.', 500],
-  ['/api/error-numero', 'Error 500 del servidor.', 500],
-])('a failed reply of %s reads "%s"', async (path, message, status) => {
+  ['/api/no-existe', 'Juego no encontrado', 404, 'noEncontrado'],
+  ['/api/texto', 'Error 500 del servidor.', 500, 'rechazo'],
+  ['/api/sin-error', 'Error 500 del servidor.', 500, 'rechazo'],
+  ['/api/error-numero', 'Error 500 del servidor.', 500, 'rechazo'],
+])('a failed reply of %s reads "%s"', async (path, message, status, tipo) => {
   const api = cliente();
   const error = await falla(
     api.guard(
@@ -74,7 +74,7 @@ test.each([
     ),
   );
   expect(error).toBeInstanceOf(ApiException);
-  expect(error).toMatchObject({ message, statusCode: status });
+  expect(error).toMatchObject({ message, statusCode: status, tipo });
 });
 
 test('a refused connection reads as no connection, without a status', async () => {
@@ -85,7 +85,11 @@ test('a refused connection reads as no connection, without a status', async () =
       (d) => d,
     ),
   );
-  expect(error).toMatchObject({ message: 'No hay conexión con el servidor.', statusCode: null });
+  expect(error).toMatchObject({
+    message: 'No hay conexión con el servidor.',
+    statusCode: null,
+    tipo: 'sinConexion',
+  });
 });
 
 test('a server that never answers reads as a timeout', async () => {
@@ -99,6 +103,7 @@ test('a server that never answers reads as a timeout', async () => {
   expect(error).toMatchObject({
     message: 'La conexión tardó demasiado. Intenta de nuevo.',
     statusCode: null,
+    tipo: 'tiempo',
   });
 });
 
@@ -131,7 +136,7 @@ test('a 401 with a token calls the handler once and still fails as ApiException'
     ),
   );
   expect(onUnauthorized).toHaveBeenCalledTimes(1);
-  expect(error).toMatchObject({ message: 'Sesión expirada', statusCode: 401 });
+  expect(error).toMatchObject({ message: 'Sesión expirada', statusCode: 401, tipo: 'sesion' });
 });
 
 describe('a 401 that arrives after the session changed', () => {
@@ -284,7 +289,11 @@ describe('paths from data', () => {
         ),
       );
       expect(error).toBeInstanceOf(ApiException);
-      expect(error).toMatchObject({ message: 'Recurso no encontrado', statusCode: 404 });
+      expect(error).toMatchObject({
+        message: 'Recurso no encontrado',
+        statusCode: 404,
+        tipo: 'noEncontrado',
+      });
       expect(server.requests.length).toBe(antes);
     },
   );

@@ -4,19 +4,49 @@ const MENSAJE_TIEMPO = 'La conexión tardó demasiado. Intenta de nuevo.';
 const MENSAJE_SIN_CONEXION = 'No hay conexión con el servidor.';
 const MENSAJE_INESPERADO = 'Ocurrió un error inesperado.';
 
+/**
+ * How an exchange with the service failed: no connection, no answer in time, the token refused
+ * (401), the resource forbidden (403) or not found (404), or any other refusal or failure of
+ * the service (`rechazo`: a 409 or 422, a 429, a 5xx).
+ */
+export type TipoDeApiException =
+  'sinConexion' | 'tiempo' | 'sesion' | 'sinAcceso' | 'noEncontrado' | 'rechazo';
+
+/** The kind of a reply's status; without a status, the service could not be reached. */
+function tipoDeEstado(statusCode: number | null): TipoDeApiException {
+  switch (statusCode) {
+    case null:
+      return 'sinConexion';
+    case 401:
+      return 'sesion';
+    case 403:
+      return 'sinAcceso';
+    case 404:
+      return 'noEncontrado';
+    default:
+      return 'rechazo';
+  }
+}
+
 /** The one error shown to players: its message is ready to display as is. */
 export class ApiException extends Error {
   readonly statusCode: number | null;
+  readonly tipo: TipoDeApiException;
 
-  constructor(message: string, statusCode: number | null = null) {
+  constructor(
+    message: string,
+    statusCode: number | null = null,
+    tipo: TipoDeApiException = tipoDeEstado(statusCode),
+  ) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.tipo = tipo;
   }
 
   /** Builds the exception from a failed exchange of the HTTP layer. */
   static fromHttpError(failure: unknown): ApiException {
-    if (!(failure instanceof HttpFailure)) return new ApiException(MENSAJE_INESPERADO);
+    if (!(failure instanceof HttpFailure)) return inesperada();
     const response = failure.response;
     if (response) {
       const data = response.data;
@@ -27,14 +57,21 @@ export class ApiException extends Error {
       if (typeof error === 'string') return new ApiException(error, response.status);
       return new ApiException(`Error ${response.status} del servidor.`, response.status);
     }
-    if (failure.kind === 'timeout') return new ApiException(MENSAJE_TIEMPO);
-    if (failure.kind === 'connection') return new ApiException(MENSAJE_SIN_CONEXION);
-    return new ApiException(MENSAJE_INESPERADO);
+    if (failure.kind === 'timeout') return new ApiException(MENSAJE_TIEMPO, null, 'tiempo');
+    if (failure.kind === 'connection') {
+      return new ApiException(MENSAJE_SIN_CONEXION, null, 'sinConexion');
+    }
+    return inesperada();
   }
 
   override toString(): string {
     return `ApiException(${this.statusCode === null ? 'null' : this.statusCode}): ${this.message}`;
   }
+}
+
+/** A failure the HTTP layer cannot name: nothing says the service was out of reach. */
+function inesperada(): ApiException {
+  return new ApiException(MENSAJE_INESPERADO, null, 'rechazo');
 }
 
 /**
@@ -43,5 +80,6 @@ export class ApiException extends Error {
  */
 export function esFallaDeRed(error: unknown): boolean {
   if (!(error instanceof ApiException)) return false;
-  return error.statusCode === null || error.statusCode >= 500;
+  if (error.tipo === 'sinConexion' || error.tipo === 'tiempo') return true;
+  return error.tipo === 'rechazo' && error.statusCode !== null && error.statusCode >= 500;
 }

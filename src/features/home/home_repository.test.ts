@@ -36,11 +36,3 @@ test.each([
   expect(error).toBeInstanceOf(TypeError);
   expect(error).not.toBeInstanceOf(ApiException);
 });
-
-test('a service error arrives as an ApiException with its text', async () => {
-  server.answer({ error: 'En mantenimiento' }, 503);
-  await expect(repositorio().resumen()).rejects.toMatchObject({
-    message: 'En mantenimiento',
-    statusCode: 503,
-  });
-});

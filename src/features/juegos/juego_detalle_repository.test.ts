@@ -1,5 +1,4 @@
 import { scriptedServer } from '../../../test/local_server';
-import { ApiException } from '@/core/api_exception';
 
 import { JuegoDetalleRepository } from './juego_detalle_repository';
 
@@ -40,6 +39,7 @@ describe('detalle', () => {
     await expect(pedir()).rejects.toMatchObject({
       message: 'Recurso no encontrado',
       statusCode: 404,
+      tipo: 'noEncontrado',
     });
     expect(server.requests).toHaveLength(0);
   });
@@ -51,13 +51,6 @@ describe('detalle', () => {
       await expect(repositorio().detalle('quiniela', 1)).rejects.toBeInstanceOf(TypeError);
     },
   );
-
-  test('an error reply reaches the caller as the service message', async () => {
-    responde({ error: 'Juego no encontrado' }, 404);
-    const fallo = repositorio().detalle('quiniela', 1);
-    await expect(fallo).rejects.toBeInstanceOf(ApiException);
-    await expect(fallo).rejects.toMatchObject({ message: 'Juego no encontrado', statusCode: 404 });
-  });
 });
 
 describe('saving calls', () => {
@@ -118,13 +111,6 @@ describe('saving calls', () => {
   test('a saving reply that is not an object fails with a type error', async () => {
     responde([]);
     await expect(pick(repositorio())).rejects.toBeInstanceOf(TypeError);
-  });
-
-  test('a refused save carries the service error', async () => {
-    responde({ error: 'La jornada ya cerró' }, 409);
-    await expect(resultado(repositorio())).rejects.toMatchObject({
-      message: 'La jornada ya cerró',
-    });
   });
 });
 

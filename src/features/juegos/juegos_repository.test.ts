@@ -42,11 +42,3 @@ test.each([
   expect(error).toBeInstanceOf(TypeError);
   expect(error).not.toBeInstanceOf(ApiException);
 });
-
-test('a service error arrives as an ApiException with its text', async () => {
-  server.answer({ error: 'Falla simulada del servidor' }, 500);
-  await expect(repositorio().mios()).rejects.toMatchObject({
-    message: 'Falla simulada del servidor',
-    statusCode: 500,
-  });
-});

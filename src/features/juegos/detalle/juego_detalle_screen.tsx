@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { ApiException } from '@/core/api_exception';
+import { tipoDeFalla } from '@/core/tipo_de_falla';
 import { useRecordatoriosDelJuego } from '@/features/recordatorios/use_recordatorios';
 import { RUTAS } from '@/routing/app_router';
 import { LoadView } from '@/widgets/load_view';
@@ -31,8 +31,8 @@ function volver() {
 
 /** A game that is gone or that the player left: trying again cannot help. */
 function sinAcceso(error: unknown): string | null {
-  const perdido =
-    error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 403);
+  const tipo = tipoDeFalla(error);
+  const perdido = tipo === 'noEncontrado' || tipo === 'sinAcceso';
   return perdido ? 'Este juego no existe o ya no participas en él.' : null;
 }
 

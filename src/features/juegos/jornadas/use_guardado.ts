@@ -1,7 +1,8 @@
 import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { ApiException } from '@/core/api_exception';
+import { mensajeDeFalla } from '@/core/mensaje_de_falla';
+import { tipoDeFalla } from '@/core/tipo_de_falla';
 import type { Jornada } from '@/models/juego_detalle';
 import { tipoJuego } from '@/models/vocabulario';
 import { useSnackBar } from '@/widgets/snack_bar';
@@ -62,7 +63,7 @@ export function useGuardado(jornada: Jornada): Guardado {
     },
     onError: (error, { entrada, soltarSiFalla }) => {
       if (soltarSiFalla) borradores.descartarSi(jornadaId, entrada);
-      return error instanceof ApiException ? undefined : releer();
+      return tipoDeFalla(error) === 'respuestaInvalida' ? releer() : undefined;
     },
   });
 
@@ -83,8 +84,8 @@ export function useGuardado(jornada: Jornada): Guardado {
         avisar(await mutateAsync(envio));
         await recargar?.();
       } catch (error) {
-        avisar(error instanceof ApiException ? error.message : SIN_CONFIRMAR);
-        if (!(error instanceof ApiException)) await recargar?.();
+        avisar(mensajeDeFalla(error, SIN_CONFIRMAR));
+        if (tipoDeFalla(error) === 'respuestaInvalida') await recargar?.();
       } finally {
         borradores.ocupar(jornadaId, false);
       }
