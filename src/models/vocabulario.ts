@@ -30,62 +30,65 @@ export function palabraJornada(deporte: string | null): string {
   return deporte === 'NFL' ? 'Semana' : 'Jornada';
 }
 
+/**
+ * Where a state stands: still taking entries, closed to them but not over, or over (its
+ * matches all played, or the game called off).
+ */
+export type Familia = 'abierto' | 'cerrado' | 'terminado';
+
+type Estados = Readonly<Record<string, { readonly label: string; readonly familia: Familia }>>;
+
+// Every state the service sends, as a player reads it (accents included) and where it stands.
+const DE_JUEGO = {
+  ABIERTO: { label: 'Abierto', familia: 'abierto' },
+  ABIERTA: { label: 'Abierta', familia: 'abierto' },
+  EN_CURSO: { label: 'En curso', familia: 'cerrado' },
+  RESUELTA: { label: 'Resuelta', familia: 'terminado' },
+  FINALIZADO: { label: 'Finalizado', familia: 'terminado' },
+  TERMINADO: { label: 'Terminado', familia: 'terminado' },
+  CANCELADO: { label: 'Cancelado', familia: 'terminado' },
+} as const satisfies Estados;
+
+const DE_JORNADA = {
+  ABIERTA: { label: 'Abierta', familia: 'abierto' },
+  CERRADA: { label: 'Cerrada', familia: 'cerrado' },
+  PROXIMA: { label: 'Próxima', familia: 'cerrado' },
+  RESUELTA: { label: 'Resuelta', familia: 'terminado' },
+  FINALIZADA: { label: 'Finalizada', familia: 'terminado' },
+  TERMINADA: { label: 'Terminada', familia: 'terminado' },
+  CANCELADA: { label: 'Cancelada', familia: 'terminado' },
+} as const satisfies Estados;
+
+const DE_JUGADOR = {
+  ACTIVO: { label: 'Activo', familia: 'abierto' },
+  ELIMINADO: { label: 'Eliminado', familia: 'terminado' },
+  GANADOR: { label: 'Ganador', familia: 'terminado' },
+} as const satisfies Estados;
+
+function nombres<T extends Estados>(estados: T): { readonly [K in keyof T]: K } {
+  return Object.fromEntries(Object.keys(estados).map((k) => [k, k])) as { [K in keyof T]: K };
+}
+
 /** States of a game, from both the games list and the game detail. */
-export const ESTADO_JUEGO = {
-  ABIERTO: 'ABIERTO',
-  ABIERTA: 'ABIERTA',
-  EN_CURSO: 'EN_CURSO',
-  RESUELTA: 'RESUELTA',
-  FINALIZADO: 'FINALIZADO',
-  TERMINADO: 'TERMINADO',
-  CANCELADO: 'CANCELADO',
-} as const;
-export type EstadoJuego = (typeof ESTADO_JUEGO)[keyof typeof ESTADO_JUEGO];
+export const ESTADO_JUEGO = nombres(DE_JUEGO);
 
 /** States of a matchday. Picks and predictions are taken only while it is "ABIERTA". */
-export const ESTADO_JORNADA = {
-  ABIERTA: 'ABIERTA',
-  CERRADA: 'CERRADA',
-  RESUELTA: 'RESUELTA',
-  PROXIMA: 'PROXIMA',
-  FINALIZADA: 'FINALIZADA',
-  TERMINADA: 'TERMINADA',
-  CANCELADA: 'CANCELADA',
-} as const;
+export const ESTADO_JORNADA = nombres(DE_JORNADA);
 
 /** A player's state in a game. */
-export const ESTADO_JUGADOR = {
-  ACTIVO: 'ACTIVO',
-  ELIMINADO: 'ELIMINADO',
-  GANADOR: 'GANADOR',
-} as const;
+export const ESTADO_JUGADOR = nombres(DE_JUGADOR);
 
-type Estado =
-  | EstadoJuego
-  | (typeof ESTADO_JORNADA)[keyof typeof ESTADO_JORNADA]
-  | (typeof ESTADO_JUGADOR)[keyof typeof ESTADO_JUGADOR];
+/** Which states a value is read against: a game's, a matchday's or a player's. */
+export type DeQue = 'juego' | 'jornada' | 'jugador';
 
-/** Every state the app knows, as a player reads it, accents included. */
-const ESTADO_LABEL: Readonly<Record<Estado, string>> = {
-  ABIERTO: 'Abierto',
-  ABIERTA: 'Abierta',
-  EN_CURSO: 'En curso',
-  RESUELTA: 'Resuelta',
-  FINALIZADO: 'Finalizado',
-  TERMINADO: 'Terminado',
-  CANCELADO: 'Cancelado',
-  CERRADA: 'Cerrada',
-  PROXIMA: 'Próxima',
-  FINALIZADA: 'Finalizada',
-  TERMINADA: 'Terminada',
-  CANCELADA: 'Cancelada',
-  ACTIVO: 'Activo',
-  ELIMINADO: 'Eliminado',
-  GANADOR: 'Ganador',
+const ESTADOS: Readonly<Record<DeQue, Estados>> = {
+  juego: DE_JUEGO,
+  jornada: DE_JORNADA,
+  jugador: DE_JUGADOR,
 };
 
-function esEstado(estado: string): estado is Estado {
-  return Object.hasOwn(ESTADO_LABEL, estado);
+function buscar(estados: Estados, estado: string) {
+  return Object.hasOwn(estados, estado) ? estados[estado] : undefined;
 }
 
 /**
@@ -93,7 +96,16 @@ function esEstado(estado: string): estado is Estado {
  * state the app does not know is shown as received.
  */
 export function estadoLabel(estado: string): string {
-  return esEstado(estado) ? ESTADO_LABEL[estado] : estado;
+  for (const estados of Object.values(ESTADOS)) {
+    const conocido = buscar(estados, estado);
+    if (conocido !== undefined) return conocido.label;
+  }
+  return estado;
+}
+
+/** Where a game's, a matchday's or a player's state stands; null for a state it does not know. */
+export function familiaDe(de: DeQue, estado: string): Familia | null {
+  return buscar(ESTADOS[de], estado)?.familia ?? null;
 }
 
 /** A match result: home win, draw, away win. */
@@ -112,3 +124,11 @@ export const MODO_PREMIO = { POR_JUGADOR: 'POR_JUGADOR' } as const;
 
 /** The scoring mode in which players predict the exact score. */
 export const MODO_SCORING = { MARCADOR_EXACTO: 'MARCADOR_EXACTO' } as const;
+
+/** The scoring mode as a player reads it: the exact score, or the result ("L", "E", "V"). */
+export function modoLabel(exacto: boolean): string {
+  return exacto ? 'Marcador exacto' : 'Aciertos';
+}
+
+/** The outcome of a survivor pick once its match is played. */
+export const RESULTADO_PICK = { GANADO: 'GANADO', PERDIDO: 'PERDIDO', EMPATE: 'EMPATE' } as const;

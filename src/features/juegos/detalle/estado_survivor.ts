@@ -14,7 +14,7 @@ export type EstadoSurvivor = {
  * received, after the lives.
  */
 export function estadoSurvivor(juego: JuegoDetalle, mia: Participacion): EstadoSurvivor {
-  const activos = juego.participaciones.filter((p) => p.estado === ESTADO_JUGADOR.ACTIVO).length;
+  const activos = juego.participaciones.filter((p) => p.puedeJugar).length;
   const quedan = `quedan ${activos} de ${juego.participaciones.length}`;
   switch (mia.estado) {
     case ESTADO_JUGADOR.GANADOR:
