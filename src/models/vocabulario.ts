@@ -36,76 +36,62 @@ export function palabraJornada(deporte: string | null): string {
  */
 export type Familia = 'abierto' | 'cerrado' | 'terminado';
 
-type Estados = Readonly<Record<string, { readonly label: string; readonly familia: Familia }>>;
-
 // Every state the service sends, as a player reads it (accents included) and where it stands.
-const DE_JUEGO = {
+const ESTADOS = {
   ABIERTO: { label: 'Abierto', familia: 'abierto' },
   ABIERTA: { label: 'Abierta', familia: 'abierto' },
   EN_CURSO: { label: 'En curso', familia: 'cerrado' },
-  RESUELTA: { label: 'Resuelta', familia: 'terminado' },
-  FINALIZADO: { label: 'Finalizado', familia: 'terminado' },
-  TERMINADO: { label: 'Terminado', familia: 'terminado' },
-  CANCELADO: { label: 'Cancelado', familia: 'terminado' },
-} as const satisfies Estados;
-
-const DE_JORNADA = {
-  ABIERTA: { label: 'Abierta', familia: 'abierto' },
   CERRADA: { label: 'Cerrada', familia: 'cerrado' },
   PROXIMA: { label: 'Próxima', familia: 'cerrado' },
   RESUELTA: { label: 'Resuelta', familia: 'terminado' },
+  FINALIZADO: { label: 'Finalizado', familia: 'terminado' },
   FINALIZADA: { label: 'Finalizada', familia: 'terminado' },
+  TERMINADO: { label: 'Terminado', familia: 'terminado' },
   TERMINADA: { label: 'Terminada', familia: 'terminado' },
+  CANCELADO: { label: 'Cancelado', familia: 'terminado' },
   CANCELADA: { label: 'Cancelada', familia: 'terminado' },
-} as const satisfies Estados;
-
-const DE_JUGADOR = {
   ACTIVO: { label: 'Activo', familia: 'abierto' },
   ELIMINADO: { label: 'Eliminado', familia: 'terminado' },
   GANADOR: { label: 'Ganador', familia: 'terminado' },
-} as const satisfies Estados;
+} as const satisfies Readonly<Record<string, { label: string; familia: Familia }>>;
+type Estado = keyof typeof ESTADOS;
 
-function nombres<T extends Estados>(estados: T): { readonly [K in keyof T]: K } {
-  return Object.fromEntries(Object.keys(estados).map((k) => [k, k])) as { [K in keyof T]: K };
+function esEstado(estado: string): estado is Estado {
+  return Object.hasOwn(ESTADOS, estado);
 }
-
-/** States of a game, from both the games list and the game detail. */
-export const ESTADO_JUEGO = nombres(DE_JUEGO);
-
-/** States of a matchday. Picks and predictions are taken only while it is "ABIERTA". */
-export const ESTADO_JORNADA = nombres(DE_JORNADA);
-
-/** A player's state in a game. */
-export const ESTADO_JUGADOR = nombres(DE_JUGADOR);
 
 /** Which states a value is read against: a game's, a matchday's or a player's. */
 export type DeQue = 'juego' | 'jornada' | 'jugador';
 
-const ESTADOS: Readonly<Record<DeQue, Estados>> = {
-  juego: DE_JUEGO,
-  jornada: DE_JORNADA,
-  jugador: DE_JUGADOR,
-};
+// Which of the states each thing may be in.
+const DE = {
+  juego: ['ABIERTO', 'ABIERTA', 'EN_CURSO', 'RESUELTA', 'FINALIZADO', 'TERMINADO', 'CANCELADO'],
+  jornada: ['ABIERTA', 'CERRADA', 'PROXIMA', 'RESUELTA', 'FINALIZADA', 'TERMINADA', 'CANCELADA'],
+  jugador: ['ACTIVO', 'ELIMINADO', 'GANADOR'],
+} as const satisfies Readonly<Record<DeQue, readonly Estado[]>>;
 
-function buscar(estados: Estados, estado: string) {
-  return Object.hasOwn(estados, estado) ? estados[estado] : undefined;
+function nombres<const T extends readonly Estado[]>(estados: T): { readonly [K in T[number]]: K } {
+  return Object.fromEntries(estados.map((e) => [e, e])) as { [K in T[number]]: K };
 }
+
+/** States of a matchday. Picks and predictions are taken only while it is "ABIERTA". */
+export const ESTADO_JORNADA = nombres(DE.jornada);
+
+/** A player's state in a game. */
+export const ESTADO_JUGADOR = nombres(DE.jugador);
 
 /**
  * A state of a game, a matchday or a player as a player reads it ("PROXIMA" → "Próxima"); a
  * state the app does not know is shown as received.
  */
 export function estadoLabel(estado: string): string {
-  for (const estados of Object.values(ESTADOS)) {
-    const conocido = buscar(estados, estado);
-    if (conocido !== undefined) return conocido.label;
-  }
-  return estado;
+  return esEstado(estado) ? ESTADOS[estado].label : estado;
 }
 
 /** Where a game's, a matchday's or a player's state stands; null for a state it does not know. */
 export function familiaDe(de: DeQue, estado: string): Familia | null {
-  return buscar(ESTADOS[de], estado)?.familia ?? null;
+  const conocidos: readonly string[] = DE[de];
+  return esEstado(estado) && conocidos.includes(estado) ? ESTADOS[estado].familia : null;
 }
 
 /** A match result: home win, draw, away win. */
