@@ -20,7 +20,7 @@ export function estadoSurvivor(juego: JuegoDetalle, mia: Participacion): EstadoS
     case ESTADO_JUGADOR.GANADOR:
       return { texto: 'Ganaste', tono: 'ganador' };
     case ESTADO_JUGADOR.ELIMINADO:
-      return { texto: `Eliminado · ${quedan}`, tono: 'eliminado' };
+      return { texto: `${estadoLabel(mia.estado)} · ${quedan}`, tono: 'eliminado' };
     case ESTADO_JUGADOR.ACTIVO:
       return {
         texto: `Sigues vivo · ${conUnidad(mia.vidasRestantes, 'vida', 'vidas')} · ${quedan}`,
