@@ -23,7 +23,7 @@ import { textoPendientes, pendientes, teFaltan, lineaPendiente } from '@/models/
 import { textoCompartir } from '@/features/juegos/jornadas/texto_compartir';
 import { planRecordatorios } from '@/features/recordatorios/plan_recordatorios';
 import { esperaHastaRevisar, textoCuentaRegresiva } from '@/models/cuenta_regresiva';
-import { activa, jugable, porNumero } from '@/models/jornada_activa';
+import { activa, etiquetaActiva, porNumero } from '@/models/jornada_activa';
 import { subtituloJornada } from '@/features/juegos/jornadas/subtitulo_jornada';
 import { lineaPrediccion } from '@/features/juegos/jornadas/linea_prediccion';
 import { leerPreview } from '@/features/juegos/preview/partido_preview_datos';
@@ -34,7 +34,7 @@ import { JuegoDetalle, Jornada, Partido } from '@/models/juego_detalle';
 import { juegoResumenListFromJson } from '@/models/juego_resumen';
 import { tablaPosicionListFromJson } from '@/models/tabla_posicion';
 import { Usuario } from '@/models/usuario';
-import { estadoLabel } from '@/models/vocabulario';
+import { estadoLabel, familiaDe, type DeQue } from '@/models/vocabulario';
 
 import { showValue } from './show_value';
 
@@ -262,6 +262,14 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     ['RARO'],
     [''],
   ]),
+  entry('familiaDe', (de: DeQue, estado: string) => familiaDe(de, estado), [
+    ['juego', 'EN_CURSO'],
+    ['jornada', 'PROXIMA'],
+    ['jornada', 'TERMINADA'],
+    ['jugador', 'GANADOR'],
+    ['jornada', 'ACTIVO'],
+    ['juego', 'toString'],
+  ]),
   entry('horaTexto', horaTexto, [
     [19, 0, true],
     [19, 0, false],
@@ -363,12 +371,39 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     [JORNADAS_CERRADAS, AHORA],
     [[], AHORA],
   ]),
-  entry('jugable', (json: unknown, ahora: number) => jugable(Jornada.fromJson(json), ahora), [
+  entry('jugable', (json: unknown, ahora: number) => Jornada.fromJson(json).jugable(ahora), [
     [jornadaJson(1, 'ABIERTA', AHORA), AHORA],
     [jornadaJson(1, 'ABIERTA', AHORA + 1), AHORA],
     [jornadaJson(1, 'ABIERTA', '2026-03-08T06:30'), AHORA],
     [jornadaJson(1, 'abierta', null), AHORA],
   ]),
+  entry('terminada', (estado: string) => Jornada.fromJson({ estado }).terminada, [
+    ['RESUELTA'],
+    ['CANCELADA'],
+    ['CERRADA'],
+    ['RARO'],
+  ]),
+  entry(
+    'etiquetaActiva',
+    (json: unknown, ahora: number) => etiquetaActiva(Jornada.fromJson(json), ahora),
+    [
+      [jornadaJson(1, 'ABIERTA', AHORA + 1), AHORA],
+      [jornadaJson(1, 'CERRADA', AHORA - DIA), AHORA],
+      [jornadaJson(1, 'FINALIZADA', AHORA - DIA), AHORA],
+    ],
+  ),
+  entry(
+    'puedeJugar',
+    (esSurvivor: boolean, estado: string) =>
+      JuegoDetalle.fromJson({ participaciones: [{ estado }] }, esSurvivor).participaciones[0]
+        ?.puedeJugar,
+    [
+      [false, 'ELIMINADO'],
+      [true, 'ACTIVO'],
+      [true, 'ELIMINADO'],
+      [true, ''],
+    ],
+  ),
   entry('porNumero', (json: readonly unknown[]) => porNumero(jornadas(json)).map((j) => j.id), [
     [JORNADAS_CERRADAS],
   ]),

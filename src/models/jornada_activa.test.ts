@@ -1,6 +1,6 @@
 import { jornadaJson, quiniela, type Json } from '../../test/builders/juego_detalle';
 
-import { activa, etiquetaActiva, jugable, porNumero } from './jornada_activa';
+import { activa, etiquetaActiva, porNumero } from './jornada_activa';
 
 const AHORA = new Date('2026-03-05T12:00:00Z').getTime();
 
@@ -10,23 +10,6 @@ function jornadas(...datos: Json[]) {
 
 const abierta = (fechaCierre?: string) => ({ estado: 'ABIERTA', fechaCierre });
 const cerrada = (fechaCierre?: string) => ({ estado: 'CERRADA', fechaCierre });
-
-describe('jugable', () => {
-  test.each([
-    ['open without a deadline', abierta(), true],
-    ['open with a later deadline', abierta('2026-03-05T12:00:01Z'), true],
-    ['open with a deadline equal to now', abierta('2026-03-05T12:00:00Z'), false],
-    ['open with a passed deadline', abierta('2026-03-04T12:00:00Z'), false],
-    ['closed with a later deadline', cerrada('2026-03-09T12:00:00Z'), false],
-    ['"abierta" in lower case', { estado: 'abierta' }, false],
-    // 06:00 local in Mexico City is 12:00 UTC: the local deadline is not later than now.
-    ['a local deadline equal to now as an instant', abierta('2026-03-05T06:00:00'), false],
-    ['a local deadline one minute later as an instant', abierta('2026-03-05T06:01:00'), true],
-  ])('%s: %p', (_caso, datos, esperado) => {
-    const [jornada] = jornadas(datos);
-    expect(jugable(jornada!, AHORA)).toBe(esperado);
-  });
-});
 
 describe('activa', () => {
   const id = (lista: ReturnType<typeof jornadas>) => activa(lista, AHORA)?.id ?? null;

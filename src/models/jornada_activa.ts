@@ -1,10 +1,9 @@
 /** Which matchdays may still be played, which one is in play, and where the list opens. */
 import type { Jornada } from '@/models/juego_detalle';
 
-/** Playable: open, and its deadline (if any) strictly later than now. */
+/** `Jornada.jugable` on the device clock, for a view that acts at the moment of a tap. */
 export function jugable(jornada: Jornada, ahora: number = Date.now()): boolean {
-  const limite = jornada.fechaLimite;
-  return jornada.abierta && (limite === null || limite.instante.getTime() > ahora);
+  return jornada.jugable(ahora);
 }
 
 // Stand-ins for a missing deadline: after every real date when looking for the next one,
@@ -25,7 +24,7 @@ function limiteMs(jornada: Jornada, sinFecha: number): number {
  * latest of all; none without matchdays. Ties keep the service's order.
  */
 export function activa(jornadas: readonly Jornada[], ahora: number = Date.now()): Jornada | null {
-  const jugables = jornadas.filter((j) => jugable(j, ahora));
+  const jugables = jornadas.filter((j) => j.jugable(ahora));
   if (jugables.length > 0) {
     const porCierre = [...jugables].sort(
       (a, b) => limiteMs(a, SIN_FECHA_ADELANTE) - limiteMs(b, SIN_FECHA_ADELANTE),
@@ -38,20 +37,12 @@ export function activa(jornadas: readonly Jornada[], ahora: number = Date.now())
   return recientes[0] ?? null;
 }
 
-// States of a matchday whose matches are all over.
-const TERMINADAS: ReadonlySet<string> = new Set([
-  'RESUELTA',
-  'FINALIZADA',
-  'TERMINADA',
-  'CANCELADA',
-]);
-
 /**
  * The pill on the active matchday: "En juego" while it can be played or is not over yet;
  * "Última" when nothing is playable and the latest matchday is over.
  */
 export function etiquetaActiva(jornada: Jornada, ahora: number = Date.now()): string {
-  return jugable(jornada, ahora) || !TERMINADAS.has(jornada.estado) ? 'En juego' : 'Última';
+  return jornada.jugable(ahora) || !jornada.terminada ? 'En juego' : 'Última';
 }
 
 /** The list order: by number, ties in the service's order. */

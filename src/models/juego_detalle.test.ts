@@ -317,6 +317,7 @@ describe('Participacion', () => {
       vidasRestantes: null,
       puntosTotales: 0,
       picks: [],
+      esSurvivor: false,
     });
   });
 
@@ -396,5 +397,103 @@ describe('a big game', () => {
     expect(j.jornadas[37]!.partidos).toHaveLength(9);
     expect(j.participaciones).toHaveLength(500);
     expect(j.participaciones[499]!.picks).toHaveLength(38);
+  });
+});
+
+describe('the rules of play', () => {
+  const AHORA = new Date('2026-03-05T12:00:00Z').getTime();
+
+  describe('Jornada.jugable: open, and a deadline strictly later than now', () => {
+    test.each([
+      ['open without a deadline', { estado: 'ABIERTA' }, true],
+      [
+        'open with a later deadline',
+        { estado: 'ABIERTA', fechaCierre: '2026-03-05T12:00:01Z' },
+        true,
+      ],
+      [
+        'open with a deadline equal to now',
+        { estado: 'ABIERTA', fechaCierre: '2026-03-05T12:00:00Z' },
+        false,
+      ],
+      [
+        'open with a passed deadline',
+        { estado: 'ABIERTA', fechaCierre: '2026-03-04T12:00:00Z' },
+        false,
+      ],
+      [
+        'closed with a later deadline',
+        { estado: 'CERRADA', fechaCierre: '2026-03-09T12:00:00Z' },
+        false,
+      ],
+      ['not yet open', { estado: 'PROXIMA', fechaDesde: '2026-03-09T12:00:00Z' }, false],
+      ['"abierta" in lower case', { estado: 'abierta' }, false],
+      ['a state the app does not know', { estado: 'SUSPENDIDA' }, false],
+      // 06:00 local in Mexico City is 12:00 UTC: the local deadline is not later than now.
+      [
+        'a local deadline equal to now as an instant',
+        { estado: 'ABIERTA', fechaCierre: '2026-03-05T06:00:00' },
+        false,
+      ],
+      [
+        'a local deadline one minute later as an instant',
+        { estado: 'ABIERTA', fechaCierre: '2026-03-05T06:01:00' },
+        true,
+      ],
+      [
+        'a deadline in milliseconds, one later',
+        { estado: 'ABIERTA', fechaLimitePick: AHORA + 1 },
+        true,
+      ],
+      [
+        'a deadline in milliseconds, equal to now',
+        { estado: 'ABIERTA', fechaLimitePick: AHORA },
+        false,
+      ],
+    ])('%s: %p', (_caso, o, esperado) => {
+      expect(Jornada.fromJson(o).jugable(AHORA)).toBe(esperado);
+    });
+  });
+
+  describe('Jornada.terminada: its matches are all over', () => {
+    test.each([
+      ['RESUELTA', true],
+      ['FINALIZADA', true],
+      ['TERMINADA', true],
+      ['CANCELADA', true],
+      ['ABIERTA', false],
+      ['CERRADA', false],
+      ['PROXIMA', false],
+      ['resuelta', false],
+      ['SUSPENDIDA', false],
+      ['', false],
+    ])('%p: %p', (estado, terminada) => {
+      expect(Jornada.fromJson({ estado }).terminada).toBe(terminada);
+    });
+  });
+
+  describe('Participacion.puedeJugar: every quiniela player, a survivor player while still in', () => {
+    test.each([
+      [false, 'ACTIVO', true],
+      [false, 'ELIMINADO', true],
+      [false, '', true],
+      [true, 'ACTIVO', true],
+      [true, 'ELIMINADO', false],
+      [true, 'GANADOR', false],
+      [true, 'activo', false],
+      [true, '', false],
+      [true, 'SUSPENDIDO', false],
+    ])('survivor %p, estado %p: %p', (esSurvivor, estado, puede) => {
+      const juego = JuegoDetalle.fromJson(
+        { participaciones: [{ usuarioId: 7, estado }] },
+        esSurvivor,
+      );
+      expect(juego.miParticipacion(7)?.puedeJugar).toBe(puede);
+    });
+
+    it('a participation read on its own is a quiniela one', () => {
+      expect(Participacion.fromJson({ estado: 'ELIMINADO' }).puedeJugar).toBe(true);
+      expect(Participacion.fromJson({ estado: 'ELIMINADO' }, true).puedeJugar).toBe(false);
+    });
   });
 });

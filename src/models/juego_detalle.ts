@@ -13,7 +13,7 @@ import {
   textValue,
   type JsonObject,
 } from './json_fields';
-import { ESTADO_JORNADA, MODO_SCORING } from './vocabulario';
+import { ESTADO_JORNADA, ESTADO_JUGADOR, MODO_SCORING, familiaDe } from './vocabulario';
 
 /** The signed-in player's prediction for one match, as a predicted score. */
 export class Prediccion {
@@ -95,6 +95,20 @@ export class Jornada {
   get abierta(): boolean {
     return this.estado === ESTADO_JORNADA.ABIERTA;
   }
+
+  /**
+   * Whether picks and predictions are still taken at the instant `ahora` (milliseconds since
+   * 1970): open, and its deadline (if any) strictly later; a deadline equal to now has passed.
+   */
+  jugable(ahora: number): boolean {
+    const limite = this.fechaLimite;
+    return this.abierta && (limite === null || limite.instante.getTime() > ahora);
+  }
+
+  /** Whether its matches are all over (resolved, finished or called off). */
+  get terminada(): boolean {
+    return familiaDe('jornada', this.estado) === 'terminado';
+  }
 }
 
 /** One survivor pick. An empty `equipoElegido` means no pick. */
@@ -125,8 +139,10 @@ export class Participacion {
   readonly vidasRestantes: number | null;
   readonly puntosTotales: number;
   readonly picks: readonly Pick[];
+  /** Given by the game it belongs to, not read from the JSON. */
+  readonly esSurvivor: boolean;
 
-  private constructor(o: JsonObject) {
+  private constructor(o: JsonObject, esSurvivor: boolean) {
     this.id = intValue(o.id, 'id');
     this.usuarioId = intValue(o.usuarioId, 'usuarioId') ?? 0;
     this.usuarioNombre = textValue(o.usuarioNombre, 'usuarioNombre') ?? 'Jugador';
@@ -135,10 +151,21 @@ export class Participacion {
     this.vidasRestantes = numValue(o.vidasRestantes, 'vidasRestantes');
     this.puntosTotales = intValue(o.puntosTotales, 'puntosTotales') ?? 0;
     this.picks = listValue(o.picks, 'picks', Pick.fromJson);
+    this.esSurvivor = esSurvivor;
   }
 
-  static fromJson(json: unknown): Participacion {
-    return new Participacion(asObject(json, 'participacion'));
+  /** `esSurvivor`: whether the game is a survivor one (a quiniela when left out). */
+  static fromJson(json: unknown, esSurvivor = false): Participacion {
+    return new Participacion(asObject(json, 'participacion'), esSurvivor);
+  }
+
+  /**
+   * Whether the player may still play the game: every quiniela player, and a survivor player
+   * only while still in ("ACTIVO"); an eliminated player, the winner or a state the app does
+   * not know may not.
+   */
+  get puedeJugar(): boolean {
+    return !this.esSurvivor || this.estado === ESTADO_JUGADOR.ACTIVO;
   }
 
   /** The first pick for the matchday, or null. */
@@ -189,7 +216,9 @@ export class JuegoDetalle {
     this.premioCalculado = numValue(o.premioCalculado, 'premioCalculado') ?? 0;
     this.vidasIniciales = intValue(o.vidasIniciales, 'vidasIniciales');
     this.creadorId = intValue(o.creadorId, 'creadorId');
-    this.participaciones = listValue(o.participaciones, 'participaciones', Participacion.fromJson);
+    this.participaciones = listValue(o.participaciones, 'participaciones', (p) =>
+      Participacion.fromJson(p, esSurvivor),
+    );
     this.jornadas = listValue(o.jornadas, 'jornadas', Jornada.fromJson);
     this.esSurvivor = esSurvivor;
   }

@@ -3,10 +3,8 @@
  * way every screen and reminder words it.
  */
 import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
-import { ESTADO_JUGADOR } from '@/models/vocabulario';
 
 import { esUltimaHora, textoCuentaRegresiva } from './cuenta_regresiva';
-import { jugable } from './jornada_activa';
 
 export type Pendientes = {
   /** Matches without a saved prediction. */
@@ -55,14 +53,6 @@ export function textoFaltaCorto(falta: Falta): string {
   return falta.tipo === 'equipo' ? 'Sin equipo' : teFaltan(falta.pendientes.faltan);
 }
 
-/**
- * Whether the player can still play the game: a quiniela player, or a survivor player who is
- * still in ("ACTIVO"). Nobody else is asked for anything.
- */
-export function juegaTodavia(juego: JuegoDetalle, mia: Participacion | null): mia is Participacion {
-  return mia !== null && (!juego.esSurvivor || mia.estado === ESTADO_JUGADOR.ACTIVO);
-}
-
 /** What the player still has to pick in a matchday, or null when nothing is left. */
 export function faltaEn(juego: JuegoDetalle, jornada: Jornada, mia: Participacion): Falta | null {
   if (juego.esSurvivor) {
@@ -92,12 +82,12 @@ export function jornadasPendientes(
   ahora: number,
 ): readonly JornadaPendiente[] {
   const mia = juego.miParticipacion(usuarioId);
-  if (!juegaTodavia(juego, mia)) return [];
+  if (mia === null || !mia.puedeJugar) return [];
   const vistas = new Set<number>();
   const lista: JornadaPendiente[] = [];
   for (const jornada of juego.jornadas) {
     const limite = jornada.fechaLimite;
-    if (limite === null || !jugable(jornada, ahora) || vistas.has(jornada.id)) continue;
+    if (limite === null || !jornada.jugable(ahora) || vistas.has(jornada.id)) continue;
     const falta = faltaEn(juego, jornada, mia);
     if (falta === null) continue;
     vistas.add(jornada.id);

@@ -1,6 +1,7 @@
 import {
   esTipoJuego,
   estadoLabel,
+  familiaDe,
   palabraJornada,
   resultadoDe,
   tipoJuego,
@@ -43,6 +44,39 @@ describe('estadoLabel: every known state with its accents, any other as received
     ['toString', 'toString'],
   ])('%p reads %p', (estado, texto) => {
     expect(estadoLabel(estado)).toBe(texto);
+  });
+});
+
+describe('familiaDe: where each known state stands, for what it describes', () => {
+  test.each([
+    ['juego', 'ABIERTO', 'abierto'],
+    ['juego', 'ABIERTA', 'abierto'],
+    ['juego', 'EN_CURSO', 'cerrado'],
+    ['juego', 'RESUELTA', 'terminado'],
+    ['juego', 'FINALIZADO', 'terminado'],
+    ['juego', 'TERMINADO', 'terminado'],
+    ['juego', 'CANCELADO', 'terminado'],
+    ['jornada', 'ABIERTA', 'abierto'],
+    ['jornada', 'CERRADA', 'cerrado'],
+    ['jornada', 'PROXIMA', 'cerrado'],
+    ['jornada', 'RESUELTA', 'terminado'],
+    ['jornada', 'FINALIZADA', 'terminado'],
+    ['jornada', 'TERMINADA', 'terminado'],
+    ['jornada', 'CANCELADA', 'terminado'],
+    ['jugador', 'ACTIVO', 'abierto'],
+    ['jugador', 'ELIMINADO', 'terminado'],
+    ['jugador', 'GANADOR', 'terminado'],
+    // A state of something else, or one the app does not know, stands nowhere.
+    ['jornada', 'TERMINADO', null],
+    ['jornada', 'ACTIVO', null],
+    ['juego', 'CERRADA', null],
+    ['jugador', 'ABIERTA', null],
+    ['jornada', 'SUSPENDIDA', null],
+    ['jornada', 'abierta', null],
+    ['juego', '', null],
+    ['jugador', 'toString', null],
+  ] as const)('%s %p: %p', (de, estado, familia) => {
+    expect(familiaDe(de, estado)).toBe(familia);
   });
 });
 

@@ -30,70 +30,68 @@ export function palabraJornada(deporte: string | null): string {
   return deporte === 'NFL' ? 'Semana' : 'Jornada';
 }
 
-/** States of a game, from both the games list and the game detail. */
-export const ESTADO_JUEGO = {
-  ABIERTO: 'ABIERTO',
-  ABIERTA: 'ABIERTA',
-  EN_CURSO: 'EN_CURSO',
-  RESUELTA: 'RESUELTA',
-  FINALIZADO: 'FINALIZADO',
-  TERMINADO: 'TERMINADO',
-  CANCELADO: 'CANCELADO',
-} as const;
-export type EstadoJuego = (typeof ESTADO_JUEGO)[keyof typeof ESTADO_JUEGO];
+/**
+ * Where a state stands: still taking entries, closed to them but not over, or over (its
+ * matches all played, or the game called off).
+ */
+export type Familia = 'abierto' | 'cerrado' | 'terminado';
 
-/** States of a matchday. Picks and predictions are taken only while it is "ABIERTA". */
-export const ESTADO_JORNADA = {
-  ABIERTA: 'ABIERTA',
-  CERRADA: 'CERRADA',
-  RESUELTA: 'RESUELTA',
-  PROXIMA: 'PROXIMA',
-  FINALIZADA: 'FINALIZADA',
-  TERMINADA: 'TERMINADA',
-  CANCELADA: 'CANCELADA',
-} as const;
-
-/** A player's state in a game. */
-export const ESTADO_JUGADOR = {
-  ACTIVO: 'ACTIVO',
-  ELIMINADO: 'ELIMINADO',
-  GANADOR: 'GANADOR',
-} as const;
-
-type Estado =
-  | EstadoJuego
-  | (typeof ESTADO_JORNADA)[keyof typeof ESTADO_JORNADA]
-  | (typeof ESTADO_JUGADOR)[keyof typeof ESTADO_JUGADOR];
-
-/** Every state the app knows, as a player reads it, accents included. */
-const ESTADO_LABEL: Readonly<Record<Estado, string>> = {
-  ABIERTO: 'Abierto',
-  ABIERTA: 'Abierta',
-  EN_CURSO: 'En curso',
-  RESUELTA: 'Resuelta',
-  FINALIZADO: 'Finalizado',
-  TERMINADO: 'Terminado',
-  CANCELADO: 'Cancelado',
-  CERRADA: 'Cerrada',
-  PROXIMA: 'Próxima',
-  FINALIZADA: 'Finalizada',
-  TERMINADA: 'Terminada',
-  CANCELADA: 'Cancelada',
-  ACTIVO: 'Activo',
-  ELIMINADO: 'Eliminado',
-  GANADOR: 'Ganador',
-};
+// Every state the service sends, as a player reads it (accents included) and where it stands.
+const ESTADOS = {
+  ABIERTO: { label: 'Abierto', familia: 'abierto' },
+  ABIERTA: { label: 'Abierta', familia: 'abierto' },
+  EN_CURSO: { label: 'En curso', familia: 'cerrado' },
+  CERRADA: { label: 'Cerrada', familia: 'cerrado' },
+  PROXIMA: { label: 'Próxima', familia: 'cerrado' },
+  RESUELTA: { label: 'Resuelta', familia: 'terminado' },
+  FINALIZADO: { label: 'Finalizado', familia: 'terminado' },
+  FINALIZADA: { label: 'Finalizada', familia: 'terminado' },
+  TERMINADO: { label: 'Terminado', familia: 'terminado' },
+  TERMINADA: { label: 'Terminada', familia: 'terminado' },
+  CANCELADO: { label: 'Cancelado', familia: 'terminado' },
+  CANCELADA: { label: 'Cancelada', familia: 'terminado' },
+  ACTIVO: { label: 'Activo', familia: 'abierto' },
+  ELIMINADO: { label: 'Eliminado', familia: 'terminado' },
+  GANADOR: { label: 'Ganador', familia: 'terminado' },
+} as const satisfies Readonly<Record<string, { label: string; familia: Familia }>>;
+type Estado = keyof typeof ESTADOS;
 
 function esEstado(estado: string): estado is Estado {
-  return Object.hasOwn(ESTADO_LABEL, estado);
+  return Object.hasOwn(ESTADOS, estado);
 }
+
+/** Which states a value is read against: a game's, a matchday's or a player's. */
+export type DeQue = 'juego' | 'jornada' | 'jugador';
+
+// Which of the states each thing may be in.
+const DE = {
+  juego: ['ABIERTO', 'ABIERTA', 'EN_CURSO', 'RESUELTA', 'FINALIZADO', 'TERMINADO', 'CANCELADO'],
+  jornada: ['ABIERTA', 'CERRADA', 'PROXIMA', 'RESUELTA', 'FINALIZADA', 'TERMINADA', 'CANCELADA'],
+  jugador: ['ACTIVO', 'ELIMINADO', 'GANADOR'],
+} as const satisfies Readonly<Record<DeQue, readonly Estado[]>>;
+
+function nombres<const T extends readonly Estado[]>(estados: T): { readonly [K in T[number]]: K } {
+  return Object.fromEntries(estados.map((e) => [e, e])) as { [K in T[number]]: K };
+}
+
+/** States of a matchday. Picks and predictions are taken only while it is "ABIERTA". */
+export const ESTADO_JORNADA = nombres(DE.jornada);
+
+/** A player's state in a game. */
+export const ESTADO_JUGADOR = nombres(DE.jugador);
 
 /**
  * A state of a game, a matchday or a player as a player reads it ("PROXIMA" → "Próxima"); a
  * state the app does not know is shown as received.
  */
 export function estadoLabel(estado: string): string {
-  return esEstado(estado) ? ESTADO_LABEL[estado] : estado;
+  return esEstado(estado) ? ESTADOS[estado].label : estado;
+}
+
+/** Where a game's, a matchday's or a player's state stands; null for a state it does not know. */
+export function familiaDe(de: DeQue, estado: string): Familia | null {
+  const conocidos: readonly string[] = DE[de];
+  return esEstado(estado) && conocidos.includes(estado) ? ESTADOS[estado].familia : null;
 }
 
 /** A match result: home win, draw, away win. */
@@ -112,3 +110,11 @@ export const MODO_PREMIO = { POR_JUGADOR: 'POR_JUGADOR' } as const;
 
 /** The scoring mode in which players predict the exact score. */
 export const MODO_SCORING = { MARCADOR_EXACTO: 'MARCADOR_EXACTO' } as const;
+
+/** The scoring mode as a player reads it: the exact score, or the result ("L", "E", "V"). */
+export function modoLabel(exacto: boolean): string {
+  return exacto ? 'Marcador exacto' : 'Aciertos';
+}
+
+/** The outcome of a survivor pick once its match is played. */
+export const RESULTADO_PICK = { GANADO: 'GANADO', PERDIDO: 'PERDIDO', EMPATE: 'EMPATE' } as const;

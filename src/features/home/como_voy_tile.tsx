@@ -3,7 +3,7 @@ import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { conUnidad } from '@/core/formato';
 import type { ResumenJuego } from '@/models/home_resumen';
-import { ESTADO_JUGADOR } from '@/models/vocabulario';
+import { ESTADO_JUGADOR, estadoLabel } from '@/models/vocabulario';
 import { AMBAR, BRAND, VERDE } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
 
@@ -18,9 +18,9 @@ function lineaEstado(juego: ResumenJuego, colors: MD3Theme['colors']): LineaEsta
   }
   switch (juego.miEstado) {
     case ESTADO_JUGADOR.GANADOR:
-      return { texto: 'Ganador', color: AMBAR };
+      return { texto: estadoLabel(juego.miEstado), color: AMBAR };
     case ESTADO_JUGADOR.ELIMINADO:
-      return { texto: 'Eliminado', color: colors.error };
+      return { texto: estadoLabel(juego.miEstado), color: colors.error };
     default:
       return { texto: `Vivo · ${conUnidad(juego.vidas, 'vida', 'vidas')}`, color: VERDE };
   }

@@ -6,13 +6,11 @@
 import { fechaJornada } from '@/core/formato';
 import {
   jornadasPendientes,
-  juegaTodavia,
   limitesPorDelante,
   textoFalta,
   type JornadaPendiente,
 } from '@/models/pendientes';
 import { esUltimaHora, textoCuentaRegresiva } from '@/models/cuenta_regresiva';
-import { jugable } from '@/models/jornada_activa';
 import type { FechaHora } from '@/models/fecha_hora';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { palabraJornada } from '@/models/vocabulario';
@@ -68,10 +66,10 @@ function fila(
 function proximoCierre(juegos: readonly JuegoDetalle[], usuarioId: number, ahora: number) {
   let proximo: FechaHora | null = null;
   for (const juego of juegos) {
-    if (!juegaTodavia(juego, juego.miParticipacion(usuarioId))) continue;
+    if (juego.miParticipacion(usuarioId)?.puedeJugar !== true) continue;
     for (const jornada of juego.jornadas) {
       const limite = jornada.fechaLimite;
-      if (limite === null || !jugable(jornada, ahora)) continue;
+      if (limite === null || !jornada.jugable(ahora)) continue;
       if (proximo === null || limite.instante.getTime() < proximo.instante.getTime()) {
         proximo = limite;
       }

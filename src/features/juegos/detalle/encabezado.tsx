@@ -3,17 +3,17 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { formatoMoneda } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
-import { MODO_PREMIO, estadoLabel } from '@/models/vocabulario';
+import { MODO_PREMIO, estadoLabel, modoLabel, tipoLabel } from '@/models/vocabulario';
 import { colorPista } from '@/theme/app_theme';
 import { AMBAR, VERDE, conAlfa } from '@/theme/colores';
 
 import { estadoSurvivor, type EstadoSurvivor } from './estado_survivor';
 
 function pastillas(juego: JuegoDetalle): readonly string[] {
-  const textos = [juego.esSurvivor ? 'Survivor' : 'Quiniela', estadoLabel(juego.estado)];
+  const textos = [tipoLabel(juego.esSurvivor), estadoLabel(juego.estado)];
   if (juego.liga) textos.push(juego.liga);
   if (!juego.esSurvivor && juego.modoScoring) {
-    textos.push(juego.exactoActivo ? 'Marcador exacto' : 'Aciertos');
+    textos.push(modoLabel(juego.exactoActivo));
   }
   return textos;
 }

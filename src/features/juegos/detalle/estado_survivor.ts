@@ -14,13 +14,13 @@ export type EstadoSurvivor = {
  * received, after the lives.
  */
 export function estadoSurvivor(juego: JuegoDetalle, mia: Participacion): EstadoSurvivor {
-  const activos = juego.participaciones.filter((p) => p.estado === ESTADO_JUGADOR.ACTIVO).length;
+  const activos = juego.participaciones.filter((p) => p.puedeJugar).length;
   const quedan = `quedan ${activos} de ${juego.participaciones.length}`;
   switch (mia.estado) {
     case ESTADO_JUGADOR.GANADOR:
       return { texto: 'Ganaste', tono: 'ganador' };
     case ESTADO_JUGADOR.ELIMINADO:
-      return { texto: `Eliminado · ${quedan}`, tono: 'eliminado' };
+      return { texto: `${estadoLabel(mia.estado)} · ${quedan}`, tono: 'eliminado' };
     case ESTADO_JUGADOR.ACTIVO:
       return {
         texto: `Sigues vivo · ${conUnidad(mia.vidasRestantes, 'vida', 'vidas')} · ${quedan}`,

@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
 import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
-import { ESTADO_JUGADOR, TIPO_JUEGO } from '@/models/vocabulario';
+import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import { useEdicionJuego } from './edicion_juego';
 import { lineaPrediccion, type TonoPrediccion } from './linea_prediccion';
@@ -20,9 +20,9 @@ export type CuerpoJornadaProps = {
 export function CuerpoJornada({ jornada }: CuerpoJornadaProps) {
   const { juego, participacion, enPlazo } = useEdicionJuego();
   const enTiempo = enPlazo(jornada);
-  const puedeJugar = participacion !== null && enTiempo;
+  const puedeJugar = participacion !== null && participacion.puedeJugar && enTiempo;
   if (juego.esSurvivor) {
-    return puedeJugar && participacion.estado === ESTADO_JUGADOR.ACTIVO ? (
+    return puedeJugar ? (
       <SurvivorPicker jornada={jornada} participacion={participacion} />
     ) : (
       <SurvivorResuelto jornada={jornada} participacion={participacion} enTiempo={enTiempo} />
@@ -53,7 +53,7 @@ function SurvivorResuelto({
       ) : !jornada.abierta || !enTiempo ? (
         // Past its deadline an open matchday is closed, whatever the service still calls it.
         <Text style={{ color: colors.error }}>No elegiste esta jornada.</Text>
-      ) : participacion?.estado === ESTADO_JUGADOR.ACTIVO ? (
+      ) : participacion?.puedeJugar === true ? (
         // Only a player still in the game can be asked to pick.
         <Text style={{ color: colors.error }}>Aún no eliges equipo.</Text>
       ) : null}

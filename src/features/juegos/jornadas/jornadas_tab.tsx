@@ -22,7 +22,7 @@ import {
 import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
-import { ESTADO_JUGADOR, palabraJornada } from '@/models/vocabulario';
+import { palabraJornada } from '@/models/vocabulario';
 import { BLANCO } from '@/theme/colores';
 import { BotonCompartir } from './boton_compartir';
 import { hayGuardado } from './texto_compartir';
@@ -140,10 +140,7 @@ function ListaJornadas({
           esSurvivor: juego.esSurvivor,
           exacto: juego.exactoActivo,
           participa: participacion !== null,
-          fueraDelJuego:
-            juego.esSurvivor &&
-            participacion !== null &&
-            participacion.estado !== ESTADO_JUGADOR.ACTIVO,
+          fueraDelJuego: participacion !== null && !participacion.puedeJugar,
           ahora,
         })}
         abierta={abiertas.has(item.id)}

@@ -5,6 +5,7 @@ import { Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import type { Partido } from '@/models/juego_detalle';
+import { RESULTADO_PICK } from '@/models/vocabulario';
 import { BLANCO, EMPATE, GANADO, NEGRO, PERDIDO, conAlfa } from '@/theme/colores';
 
 import { showPartidoPreview } from '../preview/partido_preview_sheet';
@@ -79,9 +80,9 @@ export function BotonInfo({ tipo, juegoId, partido }: BotonInfoProps) {
 type EstiloChip = { readonly fondo: string; readonly tinta: string; readonly icono: string | null };
 
 const ESTILO_POR_RESULTADO: Readonly<Record<string, EstiloChip>> = {
-  GANADO: { fondo: GANADO, tinta: BLANCO, icono: 'check' },
-  PERDIDO: { fondo: PERDIDO, tinta: BLANCO, icono: 'close' },
-  EMPATE: { fondo: EMPATE, tinta: conAlfa(NEGRO, 0.87), icono: 'minus' },
+  [RESULTADO_PICK.GANADO]: { fondo: GANADO, tinta: BLANCO, icono: 'check' },
+  [RESULTADO_PICK.PERDIDO]: { fondo: PERDIDO, tinta: BLANCO, icono: 'close' },
+  [RESULTADO_PICK.EMPATE]: { fondo: EMPATE, tinta: conAlfa(NEGRO, 0.87), icono: 'minus' },
 };
 
 export type ChipResultadoProps = { readonly equipo: string; readonly resultado: string | null };

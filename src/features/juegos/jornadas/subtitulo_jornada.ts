@@ -5,7 +5,6 @@ import { ESTADO_JORNADA, estadoLabel } from '@/models/vocabulario';
 
 import { pendientes, textoPendientes } from '../../../models/pendientes';
 import { esUltimaHora, textoCuentaRegresiva } from '../../../models/cuenta_regresiva';
-import { jugable } from '../../../models/jornada_activa';
 
 export type SubtituloJornada = {
   /** State and deadline, then the points earned once the matchday is over: "Resuelta  ·  1 mar · 19:00  ·  +5 pts". */
@@ -43,7 +42,7 @@ function estadoMostrado(jornada: Jornada, enJuego: boolean): string {
 
 export function subtituloJornada(jornada: Jornada, contexto: ContextoSubtitulo): SubtituloJornada {
   const { esSurvivor, exacto, participa, ahora, fueraDelJuego = false } = contexto;
-  const enJuego = jugable(jornada, ahora);
+  const enJuego = jornada.jugable(ahora);
   const partes = [estadoLabel(estadoMostrado(jornada, enJuego))];
   if (jornada.fechaLimite !== null) partes.push(fechaJornada(jornada.fechaLimite));
   const puntos = enJuego || esSurvivor ? null : puntosDeJornada(jornada);

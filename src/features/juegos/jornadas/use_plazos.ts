@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { useSnackBar } from '@/widgets/snack_bar';
-import { ESTADO_JUGADOR } from '@/models/vocabulario';
 
 import {
   esEquipo,
@@ -11,7 +10,6 @@ import {
   type EstadoBorradores,
 } from './borradores_juego';
 import { sinGuardar } from './borrador_jornada';
-import { jugable } from '../../../models/jornada_activa';
 import { useAhora } from '../../../widgets/use_ahora';
 
 export const JORNADA_CERRO = 'La jornada cerró.';
@@ -28,7 +26,7 @@ export type Plazos = {
 function limitesPendientes(jornadas: readonly Jornada[], ahora: number): readonly number[] {
   const limites: number[] = [];
   for (const jornada of jornadas) {
-    if (jornada.fechaLimite !== null && jugable(jornada, ahora)) {
+    if (jornada.fechaLimite !== null && jornada.jugable(ahora)) {
       limites.push(jornada.fechaLimite.instante.getTime());
     }
   }
@@ -65,13 +63,12 @@ export function usePlazos(
   const { ocupadas, cargado } = estado;
 
   // Only a player who could still play a matchday keeps entries and is told that it closed.
-  const puedeJugar =
-    participacion !== null && (!juego.esSurvivor || participacion.estado === ESTADO_JUGADOR.ACTIVO);
+  const puedeJugar = participacion?.puedeJugar === true;
 
   const enPlazoIds = useMemo(
     () =>
       new Set(
-        juego.jornadas.filter((j) => ocupadas.has(j.id) || jugable(j, ahora)).map((j) => j.id),
+        juego.jornadas.filter((j) => ocupadas.has(j.id) || j.jugable(ahora)).map((j) => j.id),
       ),
     [juego, ahora, ocupadas],
   );
@@ -85,7 +82,7 @@ export function usePlazos(
     for (const [id, entrada] of entradas) {
       if (enCurso.has(id)) continue;
       const jornada = juego.jornadas.find((j) => j.id === id);
-      const vigente = puedeJugar && jornada !== undefined && jugable(jornada);
+      const vigente = puedeJugar && jornada !== undefined && jornada.jugable(Date.now());
       if (!vigente && recuperadas.has(id)) cerroRecuperada = true;
       if (!vigente || enviadas.has(id) || !difiere(juego, participacion, jornada, entrada))
         quitar.add(id);

@@ -14,7 +14,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { numeroTexto } from '@/core/formato';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
-import { ESTADO_JUGADOR } from '@/models/vocabulario';
+import { ESTADO_JUGADOR, estadoLabel } from '@/models/vocabulario';
 import { AMBAR, BRAND, INK, conAlfa } from '@/theme/colores';
 import { useAltoSegunTexto } from '@/widgets/alto_segun_texto';
 
@@ -175,12 +175,12 @@ function Vidas({ participacion: p }: { readonly participacion: Participacion }) 
   return (
     <View style={styles.vidas}>
       {p.estado === ESTADO_JUGADOR.GANADOR ? (
-        <View accessibilityLabel="Ganador" style={styles.trofeo}>
+        <View accessibilityLabel={estadoLabel(p.estado)} style={styles.trofeo}>
           <Icon source="trophy" size={18} color={AMBAR} />
         </View>
       ) : null}
       <Text style={[styles.vidasTexto, fuera ? { color: colors.error } : null]}>
-        {fuera ? 'Eliminado' : `${numeroTexto(p.vidasRestantes)} ❤`}
+        {fuera ? estadoLabel(p.estado) : `${numeroTexto(p.vidasRestantes)} ❤`}
       </Text>
     </View>
   );
