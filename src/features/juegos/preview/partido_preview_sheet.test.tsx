@@ -103,6 +103,12 @@ test('a history with neither summary nor meetings says so', async () => {
   expect(await screen.findByText('Sin enfrentamientos previos registrados.')).toBeTruthy();
 });
 
+test('the service refusal is shown inside the sheet', async () => {
+  abrir(jest.fn().mockRejectedValue(new ApiException('Partido no encontrado', 404)));
+  expect(await screen.findByText('Partido no encontrado')).toBeTruthy();
+  expect(screen.queryByText('Fuente: ESPN')).toBeNull();
+});
+
 test('a failing service is shown inside the sheet; "Reintentar" asks again', async () => {
   const previewPartido = jest
     .fn()
