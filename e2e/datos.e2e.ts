@@ -8,7 +8,7 @@ const JUEGOS_DE_ANA = ['Quiniela de la oficina', 'Survivor NFL 2026', 'Survivor 
 const LINEA = /^Sin conexión · datos de las? \d\d:\d\d$/;
 
 /** The pull-to-refresh of the scrolling view around `texto`, as a finger would start it. */
-async function tirarParaRecargar(page: Page, texto: string): Promise<void> {
+async function pullToRefresh(page: Page, texto: string): Promise<void> {
   const hecho = await enPantalla(page.getByText(texto, { exact: true })).evaluate((nodo) => {
     type Fibra = { memoizedProps?: Record<string, unknown>; return: Fibra | null };
     const clave = Object.keys(nodo).find((k) => k.startsWith('__reactFiber$'));
@@ -97,7 +97,7 @@ test('a pull keeps the summary and the games on screen while they reload', async
   await demo.fault({ path: '/api/home/resumen', kind: 'delay', delayMs: 1500, times: 1 });
   const salidas = await vigilarSalida(page, 'Vivo · 2 vidas');
   await demo.clearRequests();
-  await tirarParaRecargar(page, 'Cómo voy');
+  await pullToRefresh(page, 'Cómo voy');
   await hastaQue(
     async () => (await demo.requests()).some((r) => r.path === '/api/home/resumen'),
     'the pull asked nothing',
@@ -110,7 +110,7 @@ test('a pull keeps the summary and the games on screen while they reload', async
   await verTexto(page, 'Quiniela de la oficina');
   await demo.fault({ path: '/api/juegos', kind: 'delay', delayMs: 1500, times: 1 });
   const salidasLista = await vigilarSalida(page, 'Quiniela de la oficina');
-  await tirarParaRecargar(page, 'Quiniela de la oficina');
+  await pullToRefresh(page, 'Quiniela de la oficina');
   await page.waitForTimeout(1800);
   await verTexto(page, 'Quiniela de la oficina');
   assert((await salidasLista()) === 0, 'the cards left the screen during the pull');

@@ -111,6 +111,24 @@ test('the league tab lists the table once, with its source', async ({ page, sign
   assert(tablas.length === 1, `the table was asked for ${tablas.length} times`);
 });
 
+test('a failing league table shows the service error and "Reintentar" recovers', async ({
+  page,
+  signIn,
+  demo,
+}) => {
+  await demo.fault({ path: '/api/info/tabla/quiniela/1', kind: '500-json' });
+  await signIn('ana@kalvora.mx');
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
+  await pestanaDetalle(page, 'Liga');
+  await verTexto(page, 'Falla simulada del servidor');
+  await demo.clearFaults();
+  await boton(page, 'Reintentar').click();
+  await verTexto(page, 'Fuente: ESPN · se actualiza cada ~30 min');
+  await expectNoText(page, 'Falla simulada del servidor');
+  const tablas = (await demo.requests()).filter((r) => r.path === '/api/info/tabla/quiniela/1');
+  assert(tablas.length === 2, `the table was asked for ${tablas.length} times`);
+});
+
 test('leaving the game closes its preview sheet', async ({ page, signIn }) => {
   await signIn('ana@kalvora.mx');
   await abrirJuegoCargado(page, QUINIELA_LIGA_MX);

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -12,6 +12,7 @@ import { SplashScreen } from '@/features/splash/splash_screen';
 import type { AppRouter } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
+import { ErrorStateView } from '@/widgets/state_views';
 
 /**
  * The app root: the two themes following the device, the message bar and the router. The
@@ -51,3 +52,26 @@ export function KalvoraApp({ router }: { router: AppRouter }) {
     </QueryClientProvider>
   );
 }
+
+/**
+ * Drawn instead of the app when start-up itself failed (a service address the build refuses,
+ * say): the failed state in the device's theme, with the reason. Nothing here can mend it, so
+ * there is no "Reintentar".
+ */
+export function ArranqueFallido({ message }: { readonly message: string }) {
+  const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
+  return (
+    <PaperProvider theme={theme}>
+      <View
+        accessibilityRole="alert"
+        style={[styles.pantalla, { backgroundColor: theme.colors.surface }]}
+      >
+        <ErrorStateView message={message} icon="alert-circle-outline" />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+});

@@ -1,6 +1,4 @@
-import { Text, View } from 'react-native';
-
-import { KalvoraApp } from '@/app';
+import { ArranqueFallido, KalvoraApp } from '@/app';
 import { ServiceScopeProvider } from '@/core/service_scope';
 import { main, type Kalvora } from '@/main';
 
@@ -12,13 +10,7 @@ try {
 }
 
 export default function RootLayout() {
-  if (arranque instanceof Error) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text accessibilityRole="alert">{arranque.message}</Text>
-      </View>
-    );
-  }
+  if (arranque instanceof Error) return <ArranqueFallido message={arranque.message} />;
   return (
     <ServiceScopeProvider scope={arranque.scope}>
       <KalvoraApp router={arranque.router} />

@@ -1,4 +1,5 @@
 import { LoginScreen } from '@/auth/login_diferido';
 import { main } from '@/main';
+import { RUTAS } from '@/routing/rutas';
 
-export default main().router.guard(LoginScreen, () => '/login');
+export default main().router.protegida(LoginScreen, RUTAS.login);

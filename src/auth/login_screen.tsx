@@ -44,7 +44,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [ocultar, setOcultar] = useState(true);
-  const [cargando, setCargando] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [errores, setErrores] = useState<Errores>({ email: null, password: null });
   const passwordRef = useRef<NativeTextInput>(null);
   const enPantalla = useMounted();
@@ -68,10 +68,10 @@ export function LoginScreen() {
     const revisados = validar(email, password);
     setErrores(revisados);
     if (revisados.email !== null || revisados.password !== null) return;
-    setCargando(true);
+    setLoading(true);
     const ok = await controller.login(email, password);
     if (!enPantalla()) return;
-    setCargando(false);
+    setLoading(false);
     if (!ok) aviso.current = snackBar.show(controller.error ?? FALLA_INICIO);
   }
 
@@ -138,13 +138,13 @@ export function LoginScreen() {
           </HelperText>
           <Button
             mode="contained"
-            disabled={cargando}
+            disabled={loading}
             onPress={() => void submit()}
             accessibilityLabel="Entrar"
             contentStyle={styles.boton}
             labelStyle={estiloBotonLleno}
           >
-            {cargando ? <ActivityIndicator size={22} color={BLANCO} /> : 'Entrar'}
+            {loading ? <ActivityIndicator size={22} color={BLANCO} /> : 'Entrar'}
           </Button>
         </View>
       </ScrollView>

@@ -16,6 +16,7 @@ import {
   redirect,
   rutaJuego,
 } from './app_router';
+import { RUTAS } from './rutas';
 import { tituloDe } from './titulos';
 
 const ESTADOS = Object.values(AuthStatus);
@@ -127,13 +128,13 @@ async function arrancar({
   const vista = renderRouter(
     {
       _layout: () => <router.Navigator />,
-      index: ruta(router.guard(pantalla('Shell'), () => '/')),
-      splash: ruta(router.guard(pantalla('Splash'), () => '/splash')),
-      lock: ruta(router.guard(pantalla('Lock'), () => '/lock')),
-      login: ruta(router.guard(pantalla('Login'), () => '/login')),
-      ajustes: ruta(router.guard(pantalla('Ajustes'), () => '/ajustes')),
-      'juego/[tipo]/[id]': ruta(router.guard(Juego, () => '/juego')),
-      '+not-found': ruta(router.guard(NoEncontrada, () => '/+not-found')),
+      index: ruta(router.protegida(pantalla('Shell'), RUTAS.shell)),
+      splash: ruta(router.protegida(pantalla('Splash'), RUTAS.splash)),
+      lock: ruta(router.protegida(pantalla('Lock'), RUTAS.lock)),
+      login: ruta(router.protegida(pantalla('Login'), RUTAS.login)),
+      ajustes: ruta(router.protegida(pantalla('Ajustes'), RUTAS.ajustes)),
+      'juego/[tipo]/[id]': ruta(router.protegida(Juego, RUTAS.juego)),
+      '+not-found': ruta(router.protegida(NoEncontrada, RUTAS.noEncontrada)),
     },
     { initialUrl },
   );

@@ -6,15 +6,8 @@ import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { useWatch } from '@/core/service_scope';
 
 import { EnlacePendiente } from './enlaces';
+import { RUTAS } from './rutas';
 import { recordarTitulo } from './titulos';
-
-export const RUTAS = {
-  splash: '/splash',
-  lock: '/lock',
-  login: '/login',
-  shell: '/',
-  ajustes: '/ajustes',
-} as const;
 
 const MAX_REDIRECCIONES = 5;
 
@@ -49,7 +42,7 @@ export function leerId(segmento: string | undefined | null): number {
 
 /** A game's path; with a matchday, the one to open: "/juego/quiniela/7?jornada=31". */
 export function rutaJuego(tipo: string, id: number, jornadaId: number | null = null): string {
-  const ruta = `/juego/${encodeURIComponent(tipo)}/${id}`;
+  const ruta = `${RUTAS.juego}/${encodeURIComponent(tipo)}/${id}`;
   return jornadaId === null ? ruta : `${ruta}?jornada=${jornadaId}`;
 }
 
@@ -98,10 +91,13 @@ export type AppRouter = {
    * signed in, otherwise as soon as the session is authenticated.
    */
   readonly abrirEnlace: (ruta: string) => void;
-  /** Wraps a routed screen so it is drawn only where the session state lets it stay. */
-  readonly guard: <P extends object>(
+  /**
+   * Wraps the screen of the route at `ruta` (one of `RUTAS`) so it is drawn only where the
+   * session state lets it stay.
+   */
+  readonly protegida: <P extends object>(
     screen: ComponentType<P>,
-    location: (props: P) => string,
+    ruta: string,
   ) => ComponentType<P>;
 };
 
@@ -191,17 +187,17 @@ export function buildRouter(controller: AuthController, { Espera }: OpcionesDelR
     return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
   }
 
-  function guard<P extends object>(Screen: ComponentType<P>, location: (props: P) => string) {
-    function Guarded(props: P) {
+  function protegida<P extends object>(Screen: ComponentType<P>, ruta: string) {
+    function Protegida(props: P) {
       useWatch(controller);
       // The redirect moves away once the container is ready; until then the first frame
       // shows the waiting screen rather than nothing, so a cold start paints at once.
-      if (redirect(controller.status, location(props)) !== null) return <Espera />;
+      if (redirect(controller.status, ruta) !== null) return <Espera />;
       return <Screen {...props} />;
     }
-    Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
-    return Guarded;
+    Protegida.displayName = `Protegida(${Screen.displayName ?? Screen.name})`;
+    return Protegida;
   }
 
-  return { controller, Navigator, guard, abrirEnlace: (ruta) => enlaces.guardar(ruta) };
+  return { controller, Navigator, protegida, abrirEnlace: (ruta) => enlaces.guardar(ruta) };
 }

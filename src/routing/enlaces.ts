@@ -1,8 +1,15 @@
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { ChangeNotifier } from '@/core/change_notifier';
 
+import { RUTAS } from './rutas';
+
 /** The screens the session state itself leads to; reaching them is never a link to keep. */
-const PANTALLAS_DE_SESION: ReadonlySet<string> = new Set(['/', '/splash', '/lock', '/login']);
+const PANTALLAS_DE_SESION: ReadonlySet<string> = new Set([
+  RUTAS.shell,
+  RUTAS.splash,
+  RUTAS.lock,
+  RUTAS.login,
+]);
 
 type Sesion = Pick<AuthController, 'status' | 'error' | 'addListener'>;
 

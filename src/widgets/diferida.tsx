@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { LoadingView } from './load_view';
 import { ErrorStateView } from './state_views';
 
 const FALLA = 'No se pudo cargar esta pantalla.';
@@ -58,18 +57,8 @@ export function diferida<P extends object>(
         />
       );
     }
-    if (Vista === null) {
-      return (
-        <View style={styles.centro}>
-          <ActivityIndicator accessibilityLabel="Cargando" />
-        </View>
-      );
-    }
+    if (Vista === null) return <LoadingView />;
     return <Vista {...props} />;
   }
   return Diferida;
 }
-
-const styles = StyleSheet.create({
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});

@@ -26,8 +26,6 @@ export type LoadViewProps<T> = {
    * usual rule.
    */
   readonly fallaDefinitiva?: (error: unknown) => string | null;
-  /** Draws a failure's message in place of the shared error view. */
-  readonly falla?: (mensaje: string) => ReactNode;
   /** When a loaded value counts as empty, and what to draw then. */
   readonly vacio?: { readonly si: (value: T) => boolean; readonly vista: ReactNode };
   /** Keeps pull-to-refresh working in every state, loading included. */
@@ -49,7 +47,6 @@ export function LoadView<T>({
   generico,
   onRetry,
   fallaDefinitiva,
-  falla,
   vacio,
   refreshControl,
   children,
@@ -69,17 +66,15 @@ export function LoadView<T>({
   if (status === 'pending' || isFetching) {
     return refreshControl ? (
       <ScrollView contentContainerStyle={styles.crece} refreshControl={refreshControl}>
-        <Cargando />
+        <LoadingView />
       </ScrollView>
     ) : (
-      <Cargando />
+      <LoadingView />
     );
   }
-  const mensaje = definitiva ?? mensajeDeFalla(error, generico);
-  if (falla) return falla(mensaje);
   return (
     <ErrorStateView
-      message={mensaje}
+      message={definitiva ?? mensajeDeFalla(error, generico)}
       icon={definitiva === null ? undefined : ICONO_NO_ENCONTRADO}
       onRetry={definitiva === null ? onRetry : undefined}
       refreshControl={refreshControl}
@@ -87,7 +82,8 @@ export function LoadView<T>({
   );
 }
 
-function Cargando() {
+/** The one progress indicator of a view still waiting for what it shows. */
+export function LoadingView() {
   return (
     <View style={styles.centro}>
       <ActivityIndicator accessibilityLabel="Cargando" />

@@ -48,6 +48,21 @@ describe('EmptyStateView', () => {
     expect(screen.getByText('Aún no tienes quinielas')).toBeOnTheScreen();
     expect(screen.queryAllByText(/\S/)).toHaveLength(2);
   });
+
+  test('compact, inside a card, reads its texts in the flow of the card: no list of its own', () => {
+    renderApp(
+      <EmptyStateView
+        compact
+        icon="calendar-remove-outline"
+        title="Sin partidos."
+        subtitle="Se publican antes de la jornada."
+      />,
+    );
+
+    expect(screen.getByText('Sin partidos.')).toBeOnTheScreen();
+    expect(screen.getByText('Se publican antes de la jornada.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
 });
 
 describe.each([

@@ -64,10 +64,36 @@ export type EmptyStateViewProps = Desplazable & {
   readonly icon: NombreIcono;
   readonly title: string;
   readonly subtitle?: string;
+  /**
+   * For a section inside a card or a list (a matchday without matches): a small icon beside
+   * the title, in the flow of what surrounds it, instead of a scrolling column of its own.
+   */
+  readonly compact?: boolean;
 };
 
 /** A load that returned nothing: an icon, a title and an optional grey subtitle. */
-export function EmptyStateView({ icon, title, subtitle, refreshControl }: EmptyStateViewProps) {
+export function EmptyStateView({
+  icon,
+  title,
+  subtitle,
+  refreshControl,
+  compact = false,
+}: EmptyStateViewProps) {
+  if (compact) {
+    return (
+      <View style={styles.compacto}>
+        <MaterialCommunityIcons name={icon} size={16} color={GRIS_MEDIO} />
+        <View style={styles.textosCompactos}>
+          <Text variant="bodySmall">{title}</Text>
+          {subtitle !== undefined ? (
+            <Text variant="bodySmall" style={styles.gris}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
   return (
     <EstadoLista icon={icon} refreshControl={refreshControl}>
       <Text variant="bodyMedium" style={styles.centrado}>
@@ -88,4 +114,7 @@ const styles = StyleSheet.create({
   centrado: { alignSelf: 'center', textAlign: 'center' },
   boton: { alignSelf: 'center', marginTop: 12 },
   subtitulo: { marginTop: 4, paddingHorizontal: 32, color: GRIS_MEDIO },
+  compacto: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  textosCompactos: { flexShrink: 1 },
+  gris: { color: GRIS_MEDIO },
 });

@@ -36,7 +36,7 @@ export function usePullRefresh(refresh: () => Promise<unknown>): PullRefresh {
   return { refreshing, onRefresh, refreshControl };
 }
 
-type Recargable = {
+type Refreshable = {
   readonly refetch: () => Promise<
     Pick<QueryObserverResult<unknown, unknown>, 'status' | 'error' | 'data'>
   >;
@@ -47,7 +47,7 @@ type Recargable = {
  * and what is shown stays; when it fails over shown content, the message bar says why. Asked
  * for after the screen is gone, it sends nothing.
  */
-export function useRecarga({ refetch }: Recargable, generico: string): () => Promise<void> {
+export function useRefresh({ refetch }: Refreshable, generico: string): () => Promise<void> {
   const snackBar = useSnackBar();
   const montado = useMounted();
   return useCallback(async () => {

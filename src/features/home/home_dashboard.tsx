@@ -10,7 +10,7 @@ import type { HomeResumen } from '@/models/home_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { AMBAR, VERDE } from '@/theme/colores';
 import { LoadView } from '@/widgets/load_view';
-import { usePullRefresh, useRecarga } from '@/widgets/use_pull_refresh';
+import { usePullRefresh, useRefresh } from '@/widgets/use_pull_refresh';
 import { ComoVoyTile } from './como_voy_tile';
 import { useResumen } from './consulta_resumen';
 import { Indicador, type IndicadorProps } from './indicador';
@@ -92,7 +92,7 @@ const GENERICO = 'No se pudo cargar el resumen.';
 export function HomeDashboard({ onPainted }: { readonly onPainted?: () => void }) {
   const query = useResumen();
   useRecordatoriosDelResumen(query.data);
-  const refresh = useRecarga(query, GENERICO);
+  const refresh = useRefresh(query, GENERICO);
   const { refreshControl } = usePullRefresh(refresh);
   const settled = query.data !== undefined || (query.status === 'error' && !query.isFetching);
   useEffect(() => {

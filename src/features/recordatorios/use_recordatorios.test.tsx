@@ -74,16 +74,16 @@ test("a game's screen schedules from each load, its reload replacing what was sc
     expect(cuerpos(avisos)).toEqual(['Quiniela Liga MX: te faltan 3 de 3 partidos']),
   );
 
-  const refrescar = async () => {
+  const refresh = async () => {
     const control = screen.UNSAFE_getAllByType(RefreshControl)[0]!;
     await act(async () => control.props.onRefresh());
     await act(() => recordatorios.listos);
     // The game stays on screen through the reload: its lists settle inside act too.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   };
-  await refrescar();
+  await refresh();
   expect(cuerpos(avisos)).toEqual(['Quiniela Liga MX: te falta 1 de 3 partidos']);
-  await refrescar();
+  await refresh();
   expect(cuerpos(avisos)).toEqual([]);
 });
 

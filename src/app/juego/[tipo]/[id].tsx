@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { JuegoDetalle } from '@/features/juegos/detalle/juego_detalle_diferido';
 import { main } from '@/main';
 import { leerId, rutaJuego } from '@/routing/app_router';
+import { RUTAS } from '@/routing/rutas';
 import { tituloDe } from '@/routing/titulos';
 
 type Params = { tipo?: string; id?: string; jornada?: string };
@@ -22,4 +23,4 @@ function JuegoRoute() {
   );
 }
 
-export default main().router.guard(JuegoRoute, () => '/juego');
+export default main().router.protegida(JuegoRoute, RUTAS.juego);

@@ -45,7 +45,7 @@ export function DetalleTabs({
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => (juego.liga ? [JORNADAS, TABLA, LIGA] : [JORNADAS, TABLA]), [juego]);
 
-  const { refreshControl: tirarParaRecargar } = usePullRefresh(refresh);
+  const { refreshControl } = usePullRefresh(refresh);
 
   const renderScene = ({ route }: { route: Pestana }) => {
     switch (route.key) {
@@ -54,13 +54,13 @@ export function DetalleTabs({
           <JornadasTab
             juego={juego}
             usuarioId={usuarioId}
-            refreshControl={tirarParaRecargar}
+            refreshControl={refreshControl}
             jornadaInicial={jornadaInicial}
           />
         );
       case 'tabla':
         return (
-          <TablaJuegoTab juego={juego} usuarioId={usuarioId} refreshControl={tirarParaRecargar} />
+          <TablaJuegoTab juego={juego} usuarioId={usuarioId} refreshControl={refreshControl} />
         );
       case 'liga':
         return <TablaLigaTab tipo={tipo} juegoId={juego.id} />;

@@ -4,9 +4,9 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import { tipoDeFalla } from '@/core/tipo_de_falla';
 import { useRecordatoriosDelJuego } from '@/features/recordatorios/use_recordatorios';
-import { RUTAS } from '@/routing/app_router';
+import { RUTAS } from '@/routing/rutas';
 import { LoadView } from '@/widgets/load_view';
-import { useRecarga } from '@/widgets/use_pull_refresh';
+import { useRefresh } from '@/widgets/use_pull_refresh';
 
 import { useDetalle, useUsuarioId } from '../consultas';
 import { DetalleTabs } from './detalle_tabs';
@@ -58,7 +58,7 @@ export function JuegoDetalleScreen({
   const query = useDetalle(tipo, id);
   useRecordatoriosDelJuego(query.data);
   // Pulls, "Reintentar" and the reload after a save all keep the game on screen.
-  const refresh = useRecarga(query, GENERICO);
+  const refresh = useRefresh(query, GENERICO);
   const { pedirSalida, dialogo } = useSalidaDelJuego(usuarioId, tipo, id, volver);
 
   const mostrado = query.status === 'error' && sinAcceso(query.error) !== null ? null : query.data;

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
 import { colorPista } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
+import { EmptyStateView } from '@/widgets/state_views';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import { useEdicionJuego } from './edicion_juego';
@@ -69,7 +70,9 @@ function marcadorReal(partido: Partido, separador: string): string {
 }
 
 function ListaPartidos({ partidos }: { readonly partidos: readonly Partido[] }) {
-  if (partidos.length === 0) return <Text style={styles.sinPartidos}>Sin partidos.</Text>;
+  if (partidos.length === 0) {
+    return <EmptyStateView compact icon="calendar-remove-outline" title="Sin partidos." />;
+  }
   return (
     <View style={styles.columnaAncha}>
       {partidos.map((partido, i) => (
@@ -121,7 +124,6 @@ const styles = StyleSheet.create({
   columna: { alignItems: 'flex-start' },
   columnaAncha: { alignSelf: 'stretch' },
   espacioPick: { height: 10 },
-  sinPartidos: { fontSize: 12 },
   filaLista: { marginVertical: 3 },
   entrada: { marginVertical: 6 },
   prediccion: { marginTop: 2, fontSize: 12, fontWeight: '600' },

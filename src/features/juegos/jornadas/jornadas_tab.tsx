@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -24,6 +23,7 @@ import { Card, List, Text, useTheme } from 'react-native-paper';
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { palabraJornada } from '@/models/vocabulario';
 import { BLANCO } from '@/theme/colores';
+import { EmptyStateView } from '@/widgets/state_views';
 import { BotonCompartir } from './boton_compartir';
 import { hayGuardado } from './texto_compartir';
 
@@ -160,9 +160,11 @@ function ListaJornadas({
 
   if (jornadas.length === 0) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.vacio}>
-        <Text style={styles.centrado}>Sin jornadas todavía.</Text>
-      </ScrollView>
+      <EmptyStateView
+        icon="calendar-blank-outline"
+        title="Sin jornadas todavía."
+        refreshControl={refreshControl}
+      />
     );
   }
   return (
@@ -340,8 +342,6 @@ function Subtitulo({ linea, cuenta, faltan }: SubtituloJornada) {
 }
 
 const styles = StyleSheet.create({
-  vacio: { flexGrow: 1, paddingTop: 60 },
-  centrado: { textAlign: 'center' },
   lista: { padding: 12 },
   tarjeta: { marginBottom: 10 },
   recorte: { overflow: 'hidden', borderRadius: 12 },

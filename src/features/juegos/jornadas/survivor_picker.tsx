@@ -6,6 +6,7 @@ import { useServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, Participacion, Partido } from '@/models/juego_detalle';
 import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
+import { EmptyStateView } from '@/widgets/state_views';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import { esEquipo, type EquipoElegido } from './borradores_juego';
@@ -76,7 +77,7 @@ export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) 
         {sinEnviar ? <Leyenda texto="sin guardar" color={ELEGIDO} /> : null}
       </View>
       {jornada.partidos.length === 0 ? (
-        <Text style={styles.sinPartidos}>Sin partidos.</Text>
+        <EmptyStateView compact icon="calendar-remove-outline" title="Sin partidos." />
       ) : (
         jornada.partidos.map((partido) => (
           <MatchPicker key={partido.id} juegoId={juego.id} partido={partido} tarjeta={tarjeta} />
@@ -123,7 +124,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   instruccion: { fontSize: 13 },
-  sinPartidos: { fontSize: 12 },
   partido: { alignSelf: 'stretch', marginBottom: 10 },
   equipos: { flexDirection: 'row', alignItems: 'stretch' },
   mitad: { flex: 1 },

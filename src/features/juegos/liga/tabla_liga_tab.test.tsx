@@ -115,22 +115,34 @@ test('only the rows that matter to the game are tinted and bold', async () => {
   expect(contiene('América')).toBe(false);
 });
 
-test('a failed load shows the service text and no retry', async () => {
-  mostrar(jest.fn().mockRejectedValue(new ApiException('Liga no disponible', 503)));
-  expect(await screen.findByText('Liga no disponible')).toBeTruthy();
-  expect(screen.queryByText('Reintentar')).toBeNull();
-});
+test.each([
+  ['the service text', new ApiException('Liga no disponible', 503), 'Liga no disponible'],
+  [
+    'the table generic failure for a reply of the wrong shape',
+    new TypeError('"tabla": expected an array, got object'),
+    'No se pudo cargar la tabla.',
+  ],
+])(
+  'a failed load shows %s; "Reintentar" asks again and shows the table',
+  async (_caso, error, texto) => {
+    const tablaLiga = jest.fn().mockRejectedValueOnce(error).mockResolvedValue([fila()]);
+    mostrar(tablaLiga);
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Fuente/)).toBeNull();
 
-test('a reply of the wrong shape shows the table generic failure', async () => {
-  mostrar(jest.fn().mockRejectedValue(new TypeError('"tabla": expected an array, got object')));
-  expect(await screen.findByText('No se pudo cargar la tabla.')).toBeTruthy();
-  expect(screen.queryByText('Reintentar')).toBeNull();
-});
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Fuente: ESPN · se actualiza cada ~30 min')).toBeOnTheScreen();
+    expect(screen.getByText('Toluca')).toBeOnTheScreen();
+    expect(screen.queryByText(texto)).toBeNull();
+    expect(tablaLiga).toHaveBeenCalledTimes(2);
+  },
+);
 
 test('an empty table says there is no league data yet', async () => {
   mostrar(jest.fn().mockResolvedValue([]));
   expect(await screen.findByText('Sin datos de la liga por ahora')).toBeTruthy();
   expect(screen.queryByText(/^Fuente/)).toBeNull();
+  expect(screen.queryByText('Reintentar')).toBeNull();
 });
 
 function cuadrosDeEscudo() {

@@ -9,10 +9,12 @@ import { colorPista } from '@/theme/app_theme';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { LoadView } from '@/widgets/load_view';
 import { EmptyStateView } from '@/widgets/state_views';
+import { useRefresh } from '@/widgets/use_pull_refresh';
 
 export type TablaLigaTabProps = { readonly tipo: string; readonly juegoId: number };
 
 const ESCUDO = 18;
+const GENERICO = 'No se pudo cargar la tabla.';
 
 /** "PJ 10  ·  6G 2E 2P  ·  DIF +8": a zero difference carries the plus sign too. */
 export function resumenFila(t: TablaPosicion): string {
@@ -25,15 +27,17 @@ export function resumenFila(t: TablaPosicion): string {
 
 /**
  * The real league table of the game's competition, read once when the tab first shows (again
- * only when stale and the app comes back). No pull and no retry here.
+ * only when stale and the app comes back, or on "Reintentar" after a failure). No pull here.
  */
 export function TablaLigaTab({ tipo, juegoId }: TablaLigaTabProps) {
   const theme = useTheme();
   const query = useTablaLiga(tipo, juegoId);
+  const refresh = useRefresh(query, GENERICO);
   return (
     <LoadView
       query={query}
-      generico="No se pudo cargar la tabla."
+      generico={GENERICO}
+      onRetry={refresh}
       vacio={{
         si: (filas) => filas.length === 0,
         vista: <EmptyStateView icon="table-large" title="Sin datos de la liga por ahora" />,

@@ -4,7 +4,7 @@ import type { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { LoadView } from '@/widgets/load_view';
 import { EmptyStateView } from '@/widgets/state_views';
-import { usePullRefresh, useRecarga } from '@/widgets/use_pull_refresh';
+import { usePullRefresh, useRefresh } from '@/widgets/use_pull_refresh';
 import { useJuegosDe } from '../consultas';
 import { JuegoCard } from './juego_card';
 
@@ -26,7 +26,7 @@ function abrir(juego: JuegoResumen): void {
  */
 export function JuegosList({ tipo }: Props) {
   const query = useJuegosDe(tipo);
-  const refresh = useRecarga(query, GENERICO);
+  const refresh = useRefresh(query, GENERICO);
   const { refreshControl } = usePullRefresh(refresh);
 
   return (

@@ -7,6 +7,7 @@ import { EscudoEquipo } from '@/core/escudos';
 import { fechaPreview, traduce } from '@/core/formato';
 import { colorPista } from '@/theme/app_theme';
 import { BLANCO, EMPATE, GANADO, PERDIDO } from '@/theme/colores';
+import { EmptyStateView } from '@/widgets/state_views';
 
 import type { EnfrentamientoPrevio, PreviewPartido } from './partido_preview_datos';
 
@@ -115,7 +116,7 @@ function Forma({ equipo, resultados }: { equipo: string; resultados: readonly st
 
 function TabHistorial({ datos }: { datos: PreviewPartido }) {
   if (datos.historial === '' && datos.historialPartidos.length === 0) {
-    return <Text style={styles.vacio}>Sin enfrentamientos previos registrados.</Text>;
+    return <EmptyStateView icon="history" title="Sin enfrentamientos previos registrados." />;
   }
   return (
     <FlatList
@@ -177,7 +178,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letra: { color: BLANCO, fontSize: 12, fontWeight: '700' },
-  vacio: { padding: 24, textAlign: 'center' },
   resumen: { fontWeight: '600', marginBottom: 10 },
   filaHistorial: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   fecha: { width: 64, fontSize: 11 },

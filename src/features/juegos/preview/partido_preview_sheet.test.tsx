@@ -109,14 +109,31 @@ test('the service refusal is shown inside the sheet', async () => {
   expect(screen.queryByText('Fuente: ESPN')).toBeNull();
 });
 
+test('a failing service is shown inside the sheet; "Reintentar" asks again', async () => {
+  const previewPartido = jest
+    .fn()
+    .mockRejectedValueOnce(new ApiException('Falla del servidor', 500))
+    .mockResolvedValue({ formaLocal: formas('G') });
+  abrir(previewPartido);
+  expect(await screen.findByText('Falla del servidor')).toBeTruthy();
+  expect(screen.queryByText('Fuente: ESPN')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Fuente: ESPN')).toBeTruthy();
+  expect(screen.queryByText('Falla del servidor')).toBeNull();
+  expect(previewPartido).toHaveBeenCalledTimes(2);
+});
+
 test.each([
-  ['an empty reply', () => Promise.resolve({})],
-  ['a failure that is not the service', () => Promise.reject(new TypeError('bad reply'))],
-  ['a form that is not a list', () => Promise.resolve({ formaLocal: 'GGP' })],
-  ['a meeting that is not an object', () => Promise.resolve({ historialPartidos: ['2-1'] })],
-])('%s reads "Sin datos de ESPN todavía."', async (_caso, respuesta) => {
+  ['an empty reply', () => Promise.resolve({}), false],
+  ['a failure that is not the service', () => Promise.reject(new TypeError('bad reply')), true],
+  ['a form that is not a list', () => Promise.resolve({ formaLocal: 'GGP' }), true],
+  ['a meeting that is not an object', () => Promise.resolve({ historialPartidos: ['2-1'] }), true],
+])('%s reads "Sin datos de ESPN todavía."', async (_caso, respuesta, reintentar) => {
   abrir(jest.fn().mockImplementation(respuesta));
   expect(await screen.findByText('Sin datos de ESPN todavía.')).toBeTruthy();
+  // Only a failure can be tried again; a reply with nothing in it is the answer.
+  expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(reintentar);
 });
 
 test.each([

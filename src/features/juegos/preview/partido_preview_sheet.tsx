@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { IconButton, Portal, useTheme } from 'react-native-paper';
 import { usePathname } from 'expo-router';
 
 import { useQuery } from '@tanstack/react-query';
@@ -18,6 +18,7 @@ import { useServiceScope } from '@/core/service_scope';
 import { useUsuarioId } from '@/features/juegos/consultas';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { LoadView } from '@/widgets/load_view';
+import { EmptyStateView } from '@/widgets/state_views';
 
 import { useAtrasCierra } from '../../../widgets/atras_cierra';
 import { leerPreview } from './partido_preview_datos';
@@ -194,19 +195,15 @@ function CuerpoPreview({ pedido, repository, usuarioId }: Omit<PreviewSheetProps
     <LoadView
       query={query}
       generico={SIN_DATOS}
-      falla={(mensaje) => <Aviso texto={mensaje} />}
-      vacio={{ si: (datos) => datos === null, vista: <Aviso texto={SIN_DATOS} /> }}
+      // The sheet is drawn outside the screen's message bar: a retry only reads again.
+      onRetry={() => void query.refetch()}
+      vacio={{
+        si: (datos) => datos === null,
+        vista: <EmptyStateView icon="chart-box-outline" title={SIN_DATOS} />,
+      }}
     >
       {(datos) => datos !== null && <ContenidoPreview pedido={pedido} datos={datos} />}
     </LoadView>
-  );
-}
-
-function Aviso({ texto }: { texto: string }) {
-  return (
-    <View style={styles.centro}>
-      <Text style={styles.aviso}>{texto}</Text>
-    </View>
   );
 }
 
@@ -223,6 +220,4 @@ const styles = StyleSheet.create({
   cabecera: { height: 40, alignItems: 'center', justifyContent: 'center' },
   asa: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   cerrar: { position: 'absolute', right: 4, top: 0, margin: 0 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  aviso: { padding: 24, textAlign: 'center' },
 });

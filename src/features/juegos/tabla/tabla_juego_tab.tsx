@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -17,6 +16,7 @@ import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { ESTADO_JUGADOR, estadoLabel } from '@/models/vocabulario';
 import { AMBAR, BRAND, INK, conAlfa } from '@/theme/colores';
 import { useAltoSegunTexto } from '@/widgets/alto_segun_texto';
+import { EmptyStateView } from '@/widgets/state_views';
 
 import { ranking } from '../../../models/ranking';
 
@@ -61,9 +61,11 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
 
   if (filas.length === 0) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.vacio}>
-        <Text style={styles.centrado}>Sin participantes.</Text>
-      </ScrollView>
+      <EmptyStateView
+        icon="account-group-outline"
+        title="Sin participantes."
+        refreshControl={refreshControl}
+      />
     );
   }
   const mia = filas.findIndex((p) => p.usuarioId === usuarioId);
@@ -189,8 +191,6 @@ function Vidas({ participacion: p }: { readonly participacion: Participacion }) 
 const styles = StyleSheet.create({
   llenar: { flex: 1 },
   irAMiPosicion: { position: 'absolute', bottom: 16, alignSelf: 'center' },
-  vacio: { flexGrow: 1, paddingTop: 40 },
-  centrado: { textAlign: 'center' },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
