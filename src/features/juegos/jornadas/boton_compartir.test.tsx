@@ -61,8 +61,3 @@ test('a sheet that fails to open says so', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir' })));
   expect(screen.getByText('No se pudo compartir')).toBeOnTheScreen();
 });
-
-test('nothing saved: no button', () => {
-  mostrar(juego(null));
-  expect(screen.queryByRole('button', { name: 'Compartir' })).toBeNull();
-});

@@ -6,7 +6,7 @@ import { compartirTexto } from '@/core/compartir';
 import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { useSnackBar } from '@/widgets/snack_bar';
 
-import { hayGuardado, textoCompartir } from './texto_compartir';
+import { textoCompartir } from './texto_compartir';
 
 type Props = {
   readonly juego: JuegoDetalle;
@@ -15,13 +15,13 @@ type Props = {
 };
 
 /**
- * "Compartir" beside a matchday's title, only when the player has something saved in it: the
- * platform's share sheet with the picks as plain text, or, where there is none, a copy.
+ * "Compartir" beside a matchday's title (the card shows it only when the player has something
+ * saved in it): the platform's share sheet with the picks as plain text, or, where there is
+ * none, a copy.
  */
 export function BotonCompartir({ juego, jornada, participacion }: Props) {
   const snackBar = useSnackBar();
   const [ocupado, setOcupado] = useState(false);
-  if (!hayGuardado(juego, jornada, participacion)) return null;
 
   const compartir = async () => {
     // Worked out at the tap, so "(antes del cierre)" is true when sent.

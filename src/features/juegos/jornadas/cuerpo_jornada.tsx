@@ -23,7 +23,7 @@ export function CuerpoJornada({ jornada }: CuerpoJornadaProps) {
   const puedeJugar = participacion !== null && enTiempo;
   if (juego.esSurvivor) {
     return puedeJugar && participacion.estado === ESTADO_JUGADOR.ACTIVO ? (
-      <SurvivorPicker jornada={jornada} participacion={participacion} />
+      <SurvivorPicker jornada={jornada} />
     ) : (
       <SurvivorResuelto jornada={jornada} participacion={participacion} enTiempo={enTiempo} />
     );

@@ -40,8 +40,6 @@ export type JornadasTabProps = {
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   /** A matchday id (from a link or the home screen) to open and land on instead of the one in play. */
   readonly jornadaInicial?: number | null;
-  /** The screen's reload after a save, while the screen does not read the game from the cache. */
-  readonly recargar?: () => Promise<void>;
 };
 
 /** Cards drawn at first beyond the one the list lands on. */
@@ -59,10 +57,9 @@ export function JornadasTab({
   usuarioId,
   refreshControl,
   jornadaInicial = null,
-  recargar,
 }: JornadasTabProps) {
   return (
-    <EdicionJuegoProvider juego={juego} usuarioId={usuarioId} recargar={recargar}>
+    <EdicionJuegoProvider juego={juego} usuarioId={usuarioId}>
       <ListaJornadas
         juego={juego}
         refreshControl={refreshControl}

@@ -43,7 +43,7 @@ export type Guardado = {
  * still on screen shows the answer.
  */
 export function useGuardado(jornada: Jornada): Guardado {
-  const { juego, usuarioId, borradores, estado, recargar } = useEdicionJuego();
+  const { juego, usuarioId, borradores, estado } = useEdicionJuego();
   const queryClient = useQueryClient();
   const snackBar = useSnackBar();
   const enPantalla = useMounted();
@@ -56,8 +56,10 @@ export function useGuardado(jornada: Jornada): Guardado {
   );
   const { mutateAsync } = useMutation({
     mutationFn: ({ enviar }: Envio) => enviar(),
-    onSuccess: (_mensaje, { entrada }) => {
+    onSuccess: (mensaje, { entrada }) => {
       borradores.marcarEnviada(jornadaId, entrada);
+      // Told at the answer: the new reading may take the view away (a matchday now closed).
+      avisar(mensaje);
       return releer();
     },
     onError: (error, { entrada, soltarSiFalla }) => {
@@ -80,16 +82,14 @@ export function useGuardado(jornada: Jornada): Guardado {
       if (!onlineManager.isOnline()) return avisar(SIN_CONEXION);
       borradores.ocupar(jornadaId, true);
       try {
-        avisar(await mutateAsync(envio));
-        await recargar?.();
+        await mutateAsync(envio);
       } catch (error) {
         avisar(error instanceof ApiException ? error.message : SIN_CONFIRMAR);
-        if (!(error instanceof ApiException)) await recargar?.();
       } finally {
         borradores.ocupar(jornadaId, false);
       }
     },
-    [borradores, jornadaId, avisar, mutateAsync, recargar],
+    [borradores, jornadaId, avisar, mutateAsync],
   );
 
   return { ocupado: estado.ocupadas.has(jornadaId), guardar, avisar };
