@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { onlineManager, QueryClient } from '@tanstack/react-query';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
+import { contraste } from '../../../../test/contraste';
 import { renderApp } from '../../../../test/render';
 import {
   cacheDelJuego,
@@ -13,6 +15,7 @@ import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
+import { AppTheme } from '@/theme/app_theme';
 
 import { EdicionJuegoProvider } from './edicion_juego';
 import { SurvivorPicker } from './survivor_picker';
@@ -106,32 +109,39 @@ test.each([
   },
 );
 
-function canal(v: number): number {
-  const c = v / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** WCAG contrast of a text colour drawn at an opacity over a background. */
-function contraste(texto: string, opacidad: number, fondoHex: string): number {
-  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const f = rgb(fondoHex);
-  const t = rgb(texto).map((v, i) => v * opacidad + f[i]! * (1 - opacidad));
-  const luz = (c: number[]) =>
-    0.2126 * canal(c[0]!) + 0.7152 * canal(c[1]!) + 0.0722 * canal(c[2]!);
-  const [claro, oscuro] = [luz(t), luz(f)].sort((a, b) => b - a);
-  return (claro! + 0.05) / (oscuro! + 0.05);
-}
-
 test.each([
   ['light', false],
   ['dark', true],
 ])('a used team stays readable in the %s theme', (_tema, dark) => {
   mostrar(juego([{ jornadaId: 5, equipoElegido: 'América' }]), undefined, dark);
   const estilo = StyleSheet.flatten(screen.getByText('América').props.style);
-  const fondoTarjeta = String(fondo('América, ya lo usaste'));
+  const superficie = (dark ? AppTheme.dark : AppTheme.light).colors.surface;
   expect(
-    contraste(String(estilo.color), Number(estilo.opacity ?? 1), fondoTarjeta),
+    contraste(
+      String(estilo.color),
+      String(fondo('América, ya lo usaste')),
+      superficie,
+      Number(estilo.opacity ?? 1),
+    ),
   ).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme the legend tags look like the cards they name', (_tema, dark) => {
+  mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]), undefined, dark);
+  const aspecto = (nodo: ReactTestInstance) => {
+    const { backgroundColor, borderColor } = StyleSheet.flatten(nodo.props.style) as {
+      backgroundColor?: unknown;
+      borderColor?: unknown;
+    };
+    return { backgroundColor, borderColor };
+  };
+  const leyenda = (texto: string) =>
+    aspecto(screen.getAllByTestId('leyenda').find((n) => within(n).queryByText(texto) !== null)!);
+  expect(leyenda('elegido')).toEqual(aspecto(tarjeta('Pumas, elegido')));
+  expect(leyenda('disponible')).toEqual(aspecto(tarjeta('Toluca, disponible')));
 });
 
 test('a used team takes no taps', () => {
