@@ -128,11 +128,7 @@ function ListaJornadas({
         titulo={`${palabra} ${item.numero}`}
         jornada={item}
         pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
-        final={
-          hayGuardado(juego, item, participacion) ? (
-            <BotonCompartir juego={juego} jornada={item} participacion={participacion} />
-          ) : null
-        }
+        final={hayGuardado(juego, item, participacion) ? <BotonCompartir jornada={item} /> : null}
         subtitulo={subtituloJornada(item, {
           esSurvivor: juego.esSurvivor,
           exacto: juego.exactoActivo,
