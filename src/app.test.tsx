@@ -33,7 +33,7 @@ function dibujarTrasFallar(falla: unknown, modo: 'light' | 'dark' = 'light'): Re
     // The entry that adds no hooks of its own: this file unmounts what it drew.
     const { render } =
       require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-    const Layout = (require('./app/_layout') as { default: ComponentType }).default;
+    const Layout = (require('@/app/_layout') as { default: ComponentType }).default;
     vista = render(<Layout />);
   });
   dibujadas.push(vista!);

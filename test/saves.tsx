@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api_exception';
 import { claves } from '@/core/query_client';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { tipoJuego } from '@/models/vocabulario';
+
+import { queryClientDePrueba } from './render';
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;
 
@@ -44,22 +48,66 @@ export function volver(): void {
   fireEvent.press(screen.getByText(VOLVER));
 }
 
+/** What the cache holds of a game and the summaries a save of it changes. */
+export type CacheDelJuego = {
+  readonly queryClient: QueryClient;
+  /**
+   * The readings the cache marked to be fetched again, by name: the game, the home summary
+   * and the games list, in that order.
+   */
+  readonly releidas: () => readonly ('juego' | 'home' | 'juegos')[];
+};
+
+/**
+ * A cache already holding `juego` for `usuarioId`, with the home summary and the games list,
+ * as after the screens have read them: a save tells the cache which of them changed.
+ */
+export function cacheDelJuego(usuarioId: number, juego: JuegoDetalle): CacheDelJuego {
+  const queryClient = queryClientDePrueba();
+  const lecturas = [
+    ['juego', claves.detalle(usuarioId, tipoJuego(juego.esSurvivor), juego.id), juego],
+    ['home', claves.home(usuarioId), {}],
+    ['juegos', claves.juegos(usuarioId), []],
+  ] as const;
+  for (const [, clave, valor] of lecturas) queryClient.setQueryData(clave, valor);
+  return {
+    queryClient,
+    releidas: () =>
+      lecturas
+        .filter(([, clave]) => queryClient.getQueryState(clave)?.isInvalidated === true)
+        .map(([nombre]) => nombre),
+  };
+}
+
+/**
+ * Does `hacer` as soon as the cache is told to read something again, as the screen's new
+ * reading of the game would (it may draw the matchdays afresh). Returns the unsubscribe.
+ */
+export function alReleer(queryClient: QueryClient, hacer: () => void): () => void {
+  return queryClient.getQueryCache().subscribe((evento) => {
+    if (evento.type === 'updated' && evento.action.type === 'invalidate') hacer();
+  });
+}
+
 export type GuardadoQueSobrevive = {
-  readonly tipo: 'quiniela' | 'survivor';
-  readonly juegoId: number;
-  /** Shows the saving view (player 1) with the service call given; returns the call's mock. */
-  readonly mostrar: (enviar: () => Promise<string>) => jest.Mock;
+  /**
+   * Shows the saving view with the service call given, over the cache of `cacheDelJuego`;
+   * returns the call's mock and that cache.
+   */
+  readonly mostrar: (enviar: () => Promise<string>) => {
+    readonly enviar: jest.Mock;
+    readonly cache: CacheDelJuego;
+  };
   /** Starts the save. */
   readonly tocar: () => void;
   /** What the service answers. */
   readonly mensaje: string;
 };
 
-const YO = 1;
-
 /**
  * A save whose view goes away before the service answers: it still ends, and the cache hears
- * of what the service now holds, but nothing is shown. Shared by every view that saves.
+ * of what the service now holds, but nothing is shown and nothing is set on the gone view
+ * (React would say so on the console). Shared by every view that saves.
  */
 export function tablaGuardadoQueSobrevive(caso: GuardadoQueSobrevive): void {
   test.each([
@@ -79,23 +127,22 @@ export function tablaGuardadoQueSobrevive(caso: GuardadoQueSobrevive): void {
   ])(
     'when it %s, shows nothing and tells the cache only of a possible change',
     async (_c, responder, texto, releida) => {
-      const invalidar = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
-      const respuesta = deferred<string>();
-      const enviar = caso.mostrar(() => respuesta.promise);
-      caso.tocar();
-      await act(async () => undefined);
-      expect(enviar).toHaveBeenCalledTimes(1);
-      leave();
-      await act(async () => responder(respuesta));
-      expect(screen.queryByText(texto)).toBeNull();
-      const pedidas = invalidar.mock.calls.map(([filtro]) => JSON.stringify(filtro?.queryKey));
-      const esperadas = [
-        claves.detalle(YO, caso.tipo, caso.juegoId),
-        claves.home(YO),
-        claves.juegos(YO),
-      ].map((k) => JSON.stringify(k));
-      expect(pedidas).toEqual(releida ? esperadas : []);
-      invalidar.mockRestore();
+      const consola = jest.spyOn(console, 'error');
+      try {
+        const respuesta = deferred<string>();
+        const { enviar, cache } = caso.mostrar(() => respuesta.promise);
+        caso.tocar();
+        await act(async () => undefined);
+        expect(enviar).toHaveBeenCalledTimes(1);
+        leave();
+        await act(async () => responder(respuesta));
+        expect(screen.queryByText(texto)).toBeNull();
+        expect(screen.queryByTestId('snack-bar')).toBeNull();
+        expect(cache.releidas()).toEqual(releida ? ['juego', 'home', 'juegos'] : []);
+        expect(consola).not.toHaveBeenCalled();
+      } finally {
+        consola.mockRestore();
+      }
     },
   );
 }

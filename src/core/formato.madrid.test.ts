@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"timeZone": "Europe/Madrid"}
  */
-import { parseFechaHora } from '../models/fecha_hora';
+import { parseFechaHora } from '@/models/fecha_hora';
 import { fechaJornada, fechaPreview } from './formato';
 
 // Madrid is ahead of UTC and keeps summer time: UTC+1 in winter, UTC+2 from the last Sunday of

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseFechaHora } from '../models/fecha_hora';
+import { parseFechaHora } from '@/models/fecha_hora';
 import {
   cap,
   fechaJornada,

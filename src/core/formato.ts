@@ -2,8 +2,8 @@
  * Text formats shared by the screens (es_MX). Written by hand rather than with Intl,
  * whose data differs between Android phones.
  */
-import { camposDe, parseIsoFechaHora, type FechaHora } from '../models/fecha_hora';
-import { asObject, comoTexto } from '../models/json_fields';
+import { camposDe, parseIsoFechaHora, type FechaHora } from '@/models/fecha_hora';
+import { asObject, comoTexto } from '@/models/json_fields';
 
 export const MESES_CORTOS = [
   'ene',

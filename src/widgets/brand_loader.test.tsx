@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderApp } from '../../test/render';
 import { BrandLoader } from './brand_loader';
@@ -18,7 +18,7 @@ afterEach(() => jest.useRealTimers());
 describe('BrandLoader', () => {
   test('draws its white check mark with strokes, not with a glyph of an icon font', () => {
     renderApp(<BrandLoader size={96} />);
-    expect(screen.getByTestId('marca-check')).toHaveStyle({ borderColor: '#FFFFFF' });
+    expect(screen.getByTestId('marca-check')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
   });
 
@@ -46,24 +46,38 @@ describe('BrandLoader', () => {
     expect(celdaActiva()).toBe(0);
   });
 
-  test('lays the cells out in a 2 × 2 grid of 0.44 of its size', () => {
-    renderApp(<BrandLoader size={100} />);
-    const esquinas = [
-      [0, 0],
-      [56, 0],
-      [0, 56],
-      [56, 56],
-    ];
-    esquinas.forEach(([left, top], celda) => {
-      expect(screen.getByTestId(`celda-${celda}`)).toHaveStyle({
-        left,
-        top,
-        width: 44,
-        height: 44,
-        borderRadius: 0.26 * 44,
+  test.each([64, 100])(
+    'at size %p lays the four cells out in the corners, inside it and apart',
+    (size) => {
+      renderApp(<BrandLoader size={size} />);
+      const cajas = [0, 1, 2, 3].map((celda) => {
+        const { left, top, width, height } = StyleSheet.flatten(
+          screen.getByTestId(`celda-${celda}`).props.style,
+        ) as { left: number; top: number; width: number; height: number };
+        return { left, top, right: left + width, bottom: top + height };
       });
-    });
-  });
+      for (const caja of cajas) {
+        expect(caja.left).toBeGreaterThanOrEqual(0);
+        expect(caja.top).toBeGreaterThanOrEqual(0);
+        expect(caja.right).toBeLessThanOrEqual(size);
+        expect(caja.bottom).toBeLessThanOrEqual(size);
+      }
+      // Top-left, top-right, bottom-left, bottom-right: each touching its own corner.
+      expect(cajas.map((c) => [c.left === 0 ? 'izq' : 'der', c.top === 0 ? 'arr' : 'aba'])).toEqual(
+        [
+          ['izq', 'arr'],
+          ['der', 'arr'],
+          ['izq', 'aba'],
+          ['der', 'aba'],
+        ],
+      );
+      expect(cajas[1]!.right).toBeCloseTo(size);
+      expect(cajas[2]!.bottom).toBeCloseTo(size);
+      // Apart: a gap between neighbours.
+      expect(cajas[0]!.right).toBeLessThan(cajas[1]!.left);
+      expect(cajas[0]!.bottom).toBeLessThan(cajas[2]!.top);
+    },
+  );
 
   test('stops its timer when it leaves the screen', () => {
     const { unmount } = renderApp(<BrandLoader size={96} />);

@@ -1,21 +1,36 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { contraste } from '../../test/contraste';
 import { renderApp } from '../../test/render';
+import { AppTheme } from '@/theme/app_theme';
 import { BrandMark } from './brand_mark';
+
+const color = (texto: string) =>
+  String(StyleSheet.flatten(screen.getByText(texto).props.style).color);
 
 describe('BrandMark', () => {
   test.each([
-    [false, '#1B1F3B'],
-    [true, '#FFFFFF'],
-  ])('with dark %s draws "kal" in %s and "vora" in the brand colour', (dark, primera) => {
-    renderApp(<BrandMark size={28} />, { dark });
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in the %s theme reads "kalvora" at the size asked, in two tones, "kal" readable',
+    (_t, dark) => {
+      renderApp(<BrandMark size={28} />, { dark });
 
-    expect(screen.getByLabelText('kalvora')).toHaveStyle({
-      fontSize: 28,
-      fontWeight: '800',
-      letterSpacing: -0.5,
-    });
-    expect(screen.getByText('kal')).toHaveStyle({ color: primera });
-    expect(screen.getByText('vora')).toHaveStyle({ color: '#5C68E2' });
+      const marca = screen.getByLabelText('kalvora');
+      expect(StyleSheet.flatten(marca.props.style).fontSize).toBe(28);
+      expect(color('kal')).not.toBe(color('vora'));
+      const fondo = (dark ? AppTheme.dark : AppTheme.light).colors.background;
+      expect(contraste(color('kal'), fondo, fondo)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  test('"vora" keeps one colour in both themes', () => {
+    const { unmount } = renderApp(<BrandMark size={28} />);
+    const claro = color('vora');
+    unmount();
+    renderApp(<BrandMark size={28} />, { dark: true });
+    expect(color('vora')).toBe(claro);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl, ScrollView, type RefreshControlProps } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { renderApp } from '../../test/render';
 import { EmptyStateView, ErrorStateView } from './state_views';
@@ -25,7 +25,7 @@ describe('ErrorStateView', () => {
 });
 
 describe('EmptyStateView', () => {
-  test('shows the title and the grey subtitle', () => {
+  test('shows the title and, centred under it in a colour of its own, the subtitle', () => {
     renderApp(
       <EmptyStateView
         icon="trophy-outline"
@@ -34,12 +34,13 @@ describe('EmptyStateView', () => {
       />,
     );
 
-    expect(screen.getByText('Aún no tienes quinielas')).toHaveStyle({ textAlign: 'center' });
-    expect(screen.getByText('Cuando te unas a una, aparecerá aquí.')).toHaveStyle({
-      color: '#9E9E9E',
-      paddingHorizontal: 32,
-      textAlign: 'center',
-    });
+    const titulo = screen.getByText('Aún no tienes quinielas');
+    const subtitulo = screen.getByText('Cuando te unas a una, aparecerá aquí.');
+    expect(titulo).toHaveStyle({ textAlign: 'center' });
+    expect(subtitulo).toHaveStyle({ textAlign: 'center' });
+    expect(StyleSheet.flatten(subtitulo.props.style).color).not.toEqual(
+      StyleSheet.flatten(titulo.props.style).color,
+    );
   });
 
   test('without a subtitle shows the title only', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { esperaHastaRevisar } from '../models/cuenta_regresiva';
+import { esperaHastaRevisar } from '@/models/cuenta_regresiva';
 
 /**
  * The device clock as a view needs it: read again at least every 30 s and just after each

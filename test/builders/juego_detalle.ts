@@ -15,15 +15,22 @@ export function participacionJson(o: Json = {}): Json {
   return { usuarioId: 7, usuarioNombre: 'Ana', estado: 'ACTIVO', pagado: true, ...o };
 }
 
+/** A quiniela's detail as the service sends it. */
+export function quinielaJson(o: Json = {}): Json {
+  return { id: 1, nombre: 'Quiniela Liga MX', estado: 'EN_CURSO', ...o };
+}
+
+/** A survivor's detail as the service sends it. */
+export function survivorJson(o: Json = {}): Json {
+  return { id: 3, nombre: 'Survivor NFL', estado: 'EN_CURSO', ...o };
+}
+
 export function quiniela(o: Json = {}): JuegoDetalle {
-  return JuegoDetalle.fromJson(
-    { id: 1, nombre: 'Quiniela Liga MX', estado: 'EN_CURSO', ...o },
-    false,
-  );
+  return JuegoDetalle.fromJson(quinielaJson(o), false);
 }
 
 export function survivor(o: Json = {}): JuegoDetalle {
-  return JuegoDetalle.fromJson({ id: 3, nombre: 'Survivor NFL', estado: 'EN_CURSO', ...o }, true);
+  return JuegoDetalle.fromJson(survivorJson(o), true);
 }
 
 /** An ISO date-time `dias` days away from now, with its zone, for deadlines. */

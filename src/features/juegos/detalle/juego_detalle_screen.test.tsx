@@ -1,33 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type http from 'node:http';
 import { RefreshControl } from 'react-native';
 
 import {
+  enDias,
+  jornadaJson,
   participacionJson,
-  quiniela,
-  survivor,
+  partidoJson,
+  quinielaJson,
+  survivorJson,
   type Json,
 } from '../../../../test/builders/juego_detalle';
+import { json, startLocalServer, type LocalServer } from '../../../../test/local_server';
 import { renderApp } from '../../../../test/render';
 import { AuthController } from '@/auth/auth_controller';
-import { ApiException } from '@/core/api_exception';
+import { ApiClient } from '@/core/api_client';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Usuario } from '@/models/usuario';
 
 import { JuegoDetalleRepository } from '../juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';
-
-jest.mock('../liga/tabla_liga_tab', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    TablaLigaTab: ({ tipo, juegoId }: { tipo: string; juegoId: number }) => (
-      <Text>{`tabla de liga ${tipo} ${juegoId}`}</Text>
-    ),
-  };
-});
-jest.mock('../jornadas/quiniela_editor', () => ({ QuinielaEditor: () => null }));
-jest.mock('../jornadas/survivor_picker', () => ({ SurvivorPicker: () => null }));
 
 class SesionDePrueba extends ChangeNotifier {
   usuario: Usuario | null = null;
@@ -38,10 +31,73 @@ class SesionDePrueba extends ChangeNotifier {
   }
 }
 
-type Respuesta = () => Promise<JuegoDetalle>;
+/** How the service answers one read of the game. */
+type Respuesta = (res: http.ServerResponse) => void;
+
+let server: LocalServer;
+/** The replies to the game's reads, one after another; the last one repeats. */
+let respuestas: Respuesta[] = [];
+/** What the service answers to a save. */
+let alGuardar: Respuesta = (res) => json(res, 200, {});
+/** Replies held back by a test, let go (or failed) when it ends. */
+let retenidas: http.ServerResponse[] = [];
+
+/** One row of the league table: the rest of its members have defaults. */
+const FILA_LIGA = { posicion: 1, equipo: 'Toluca', puntos: 20 };
+
+beforeAll(async () => {
+  server = await startLocalServer((req, _body, res) => {
+    const ruta = req.url ?? '';
+    if (req.method === 'GET' && /^\/api\/juegos\/[a-z]+\/\d+$/.test(ruta)) {
+      const siguiente = respuestas.length > 1 ? respuestas.shift() : respuestas[0];
+      if (siguiente) siguiente(res);
+      else json(res, 500, { error: 'no reply left' });
+    } else if (req.method === 'GET' && ruta.startsWith('/api/info/tabla/')) {
+      json(res, 200, [FILA_LIGA]);
+    } else if (req.method === 'POST') {
+      alGuardar(res);
+    } else {
+      json(res, 404, { error: 'No existe' });
+    }
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  respuestas = [];
+  alGuardar = (res) => json(res, 200, {});
+  retenidas = [];
+});
+afterEach(() => {
+  for (const res of retenidas) if (!res.writableEnded) json(res, 503, { error: 'Fin' });
+});
+
+const responde =
+  (juego: Json): Respuesta =>
+  (res) =>
+    json(res, 200, juego);
+const falla =
+  (status: number, error?: string): Respuesta =>
+  (res) =>
+    json(res, status, error === undefined ? {} : { error });
+const sinConexion: Respuesta = (res) => res.socket?.destroy();
+const nunca: Respuesta = (res) => void retenidas.push(res);
+
+/** A reply the test lets go when it wants. */
+function retenida() {
+  let soltar: (juego: Json) => void = () => undefined;
+  const respuesta: Respuesta = (res) => {
+    retenidas.push(res);
+    soltar = (juego) => json(res, 200, juego);
+  };
+  return { respuesta, soltar: (juego: Json) => soltar(juego) };
+}
+
+// Real requests to a local server: generous waits, so a loaded machine is not a failure.
+const ESPERA = { timeout: 10_000 };
 
 function mostrar(
-  respuestas: Respuesta[],
+  lecturas: Respuesta[],
   {
     tipo = 'quiniela',
     id = 1,
@@ -49,33 +105,37 @@ function mostrar(
     usuarioId = 7 as number | null,
   } = {},
 ) {
+  respuestas = lecturas;
   const sesion = new SesionDePrueba();
   sesion.entra(usuarioId);
-  const detalle = jest.fn((_tipo: string, _id: number) => {
-    const siguiente = respuestas.length > 1 ? respuestas.shift() : respuestas[0];
-    if (!siguiente) throw new Error('no reply left');
-    return siguiente();
-  });
+  const client = new ApiClient({ baseUrl: server.url });
   const scope = new ServiceScope()
     .provide(AuthController, sesion as unknown as AuthController)
-    .provide(JuegoDetalleRepository, { detalle } as unknown as JuegoDetalleRepository);
+    .provide(JuegoDetalleRepository, new JuegoDetalleRepository(client));
   renderApp(<JuegoDetalleScreen tipo={tipo} id={id} titulo={titulo} />, { scope });
-  return { detalle, sesion };
+  return { sesion };
 }
 
-const responde =
-  (juego: JuegoDetalle): Respuesta =>
-  async () =>
-    juego;
-const falla =
-  (error: unknown): Respuesta =>
-  () =>
-    Promise.reject(error);
-const nunca: Respuesta = () => new Promise(() => undefined);
+/** The paths the service was asked for, in order. */
+const pedidos = (metodo = 'GET') =>
+  server.requests.filter((r) => r.method === metodo).map((r) => r.path);
 
-async function cargado(juego: JuegoDetalle, opciones: Parameters<typeof mostrar>[1] = {}) {
-  const vista = mostrar([responde(juego)], opciones);
-  await screen.findByRole('tab', { name: 'Jornadas' });
+/** Survivor replies built here, so their route says "survivor". */
+const survivores = new WeakSet<Json>();
+function survivor(o: Json = {}): Json {
+  const juego = survivorJson(o);
+  survivores.add(juego);
+  return juego;
+}
+const tipoDe = (juego: Json) => (survivores.has(juego) ? 'survivor' : 'quiniela');
+
+async function cargado(juego: Json, opciones: Parameters<typeof mostrar>[1] = {}) {
+  const vista = mostrar([responde(juego)], {
+    tipo: tipoDe(juego),
+    id: Number(juego.id),
+    ...opciones,
+  });
+  await screen.findByRole('tab', { name: 'Jornadas' }, ESPERA);
   return vista;
 }
 
@@ -86,35 +146,36 @@ describe('while loading', () => {
   test.each([
     [null, 'Juego'],
     ['Liga MX Clausura', 'Liga MX Clausura'],
-  ])('with the title %p the bar reads "%s" over a spinner', (titulo, texto) => {
+  ])('with the title %p the bar reads "%s" over a spinner', async (titulo, texto) => {
     mostrar([nunca], { titulo });
     expect(screen.getByText(texto)).toBeOnTheScreen();
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
+    await waitFor(() => expect(pedidos()).toHaveLength(1), ESPERA);
   });
 
-  test('asks the service for the game of the route', () => {
-    const { detalle } = mostrar([nunca], { tipo: 'survivor', id: 42 });
-    expect(detalle).toHaveBeenCalledWith('survivor', 42);
+  test('asks the service for the game of the route', async () => {
+    mostrar([nunca], { tipo: 'survivor', id: 42 });
+    await waitFor(() => expect(pedidos()).toEqual(['/api/juegos/survivor/42']), ESPERA);
   });
 });
 
 describe('a failed load', () => {
   test.each([
-    [new ApiException('Sin conexión'), 'Sin conexión'],
-    [new TypeError('"id": expected a number'), 'No se pudo cargar el juego.'],
-  ])('shows %p as "%s", under the opening title', async (error, mensaje) => {
-    mostrar([falla(error)], { titulo: 'Mi quiniela' });
-    expect(await screen.findByText(mensaje)).toBeOnTheScreen();
+    ['no connection', sinConexion, 'No hay conexión con el servidor.'],
+    ['a reply of the wrong shape', responde({ id: 'uno' }), 'No se pudo cargar el juego.'],
+  ])('%s shows "%s", under the opening title', async (_caso, respuesta, mensaje) => {
+    mostrar([respuesta], { titulo: 'Mi quiniela' });
+    expect(await screen.findByText(mensaje, {}, ESPERA)).toBeOnTheScreen();
     expect(screen.getByText('Mi quiniela')).toBeOnTheScreen();
   });
 
   test.each([404, 403])(
     'a game the service answers %i for is gone for good: no "Reintentar"',
     async (estado) => {
-      mostrar([falla(new ApiException('Juego no encontrado', estado))]);
+      mostrar([falla(estado, 'Juego no encontrado')]);
       expect(
-        await screen.findByText('Este juego no existe o ya no participas en él.'),
+        await screen.findByText('Este juego no existe o ya no participas en él.', {}, ESPERA),
       ).toBeOnTheScreen();
       expect(screen.queryByText('Reintentar')).toBeNull();
       // Something that is not there, not a connection that failed.
@@ -124,88 +185,88 @@ describe('a failed load', () => {
   );
 
   test('"Reintentar" loads again and shows the game', async () => {
-    const { detalle } = mostrar([
-      falla(new ApiException('Error 500 del servidor.', 500)),
-      responde(quiniela({ nombre: 'Quiniela Liga MX' })),
-    ]);
-    fireEvent.press(await screen.findByText('Reintentar'));
-    expect(await screen.findByText('Quiniela Liga MX')).toBeOnTheScreen();
-    expect(detalle).toHaveBeenCalledTimes(2);
+    mostrar([falla(500), responde(quinielaJson({ nombre: 'Quiniela Liga MX' }))]);
+    expect(await screen.findByText('Error 500 del servidor.', {}, ESPERA)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText('Quiniela Liga MX', {}, ESPERA)).toBeOnTheScreen();
+    expect(pedidos()).toHaveLength(2);
   });
 });
 
 describe('a loaded game', () => {
   test('the bar takes the game name, and a game without a league has two tabs', async () => {
-    await cargado(quiniela({ nombre: 'Quiniela Liga MX', liga: '' }), { titulo: 'Viejo nombre' });
+    await cargado(quinielaJson({ nombre: 'Quiniela Liga MX', liga: '' }), {
+      titulo: 'Viejo nombre',
+    });
     expect(screen.getByText('Quiniela Liga MX')).toBeOnTheScreen();
     expect(screen.queryByText('Viejo nombre')).toBeNull();
     expect(pestanas()).toEqual(['Jornadas', 'Tabla del juego']);
   });
 
-  test('a league adds the "Liga" tab, built the first time it is shown and kept', async () => {
-    await cargado(quiniela({ id: 5, liga: 'Liga MX' }), { tipo: 'quiniela' });
+  test('a league adds the "Liga" tab, read the first time it is shown and kept', async () => {
+    await cargado(quinielaJson({ id: 5, liga: 'Liga MX' }));
     expect(pestanas()).toEqual(['Jornadas', 'Tabla del juego', 'Liga']);
-    expect(screen.queryByText('tabla de liga quiniela 5')).toBeNull();
+    expect(pedidos()).toEqual(['/api/juegos/quiniela/5']);
     fireEvent.press(screen.getByRole('tab', { name: 'Liga' }));
-    expect(await screen.findByText('tabla de liga quiniela 5')).toBeOnTheScreen();
+    expect(await screen.findByText('Toluca', {}, ESPERA)).toBeOnTheScreen();
+    expect(pedidos()).toEqual(['/api/juegos/quiniela/5', '/api/info/tabla/quiniela/5']);
     fireEvent.press(screen.getByRole('tab', { name: 'Jornadas' }));
-    expect(screen.queryByText('tabla de liga quiniela 5')).toBeNull();
-    expect(
-      screen.getByText('tabla de liga quiniela 5', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(screen.queryByText('Toluca')).toBeNull();
+    expect(screen.getByText('Toluca', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('a pull keeps the game and its tab on screen while the new one loads', async () => {
-    let resolver: (juego: JuegoDetalle) => void = () => undefined;
-    const segunda = () => new Promise<JuegoDetalle>((r) => (resolver = r));
-    const { detalle } = mostrar([responde(quiniela({ nombre: 'Antes' })), segunda]);
-    fireEvent.press(await screen.findByRole('tab', { name: 'Tabla del juego' }));
-    await waitFor(() =>
-      expect(screen.getByRole('tab', { name: 'Tabla del juego' })).toBeSelected(),
+    const segunda = retenida();
+    mostrar([responde(quinielaJson({ nombre: 'Antes' })), segunda.respuesta]);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tabla del juego' }, ESPERA));
+    await waitFor(
+      () => expect(screen.getByRole('tab', { name: 'Tabla del juego' })).toBeSelected(),
+      ESPERA,
     );
     const controles = screen.UNSAFE_getAllByType(RefreshControl);
     act(() => controles[1]!.props.onRefresh());
-    // A while into the reload, the game is still all there.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The new reading is under way, and the game is still all there.
+    await waitFor(() => expect(pedidos()).toHaveLength(2), ESPERA);
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     expect(screen.getByText('Antes')).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(RefreshControl)[1]!.props.refreshing).toBe(true);
-    await act(async () => resolver(quiniela({ nombre: 'Después' })));
-    expect(screen.getByText('Después')).toBeOnTheScreen();
+    segunda.soltar(quinielaJson({ nombre: 'Después' }));
+    expect(await screen.findByText('Después', {}, ESPERA)).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Tabla del juego' })).toBeSelected();
-    expect(detalle).toHaveBeenCalledTimes(2);
-    await waitFor(() =>
-      expect(screen.UNSAFE_getAllByType(RefreshControl)[1]!.props.refreshing).toBe(false),
+    await waitFor(
+      () => expect(screen.UNSAFE_getAllByType(RefreshControl)[1]!.props.refreshing).toBe(false),
+      ESPERA,
     );
   });
 
   test('a failed reload keeps the game, and the message bar says why', async () => {
-    mostrar([
-      responde(quiniela({ nombre: 'Antes' })),
-      falla(new ApiException('Error 500 del servidor.', 500)),
-    ]);
-    await screen.findByRole('tab', { name: 'Jornadas' });
-    await act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh());
-    expect(
-      within(screen.getByTestId('snack-bar')).getByText('Error 500 del servidor.'),
-    ).toBeOnTheScreen();
+    mostrar([responde(quinielaJson({ nombre: 'Antes' })), falla(500)]);
+    await screen.findByRole('tab', { name: 'Jornadas' }, ESPERA);
+    act(() => screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh());
+    await waitFor(
+      () =>
+        expect(
+          within(screen.getByTestId('snack-bar')).getByText('Error 500 del servidor.'),
+        ).toBeOnTheScreen(),
+      ESPERA,
+    );
     expect(screen.getByText('Antes')).toBeOnTheScreen();
     expect(screen.getByText(/^Sin conexión · datos de/)).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.refreshing).toBe(false),
+    await waitFor(
+      () => expect(screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.refreshing).toBe(false),
+      ESPERA,
     );
   });
 
   test.each([404, 403])(
     'a reload answered %i takes the game away for good, with the not-found view',
     async (estado) => {
-      mostrar([
-        responde(quiniela({ nombre: 'Antes' })),
-        falla(new ApiException('Juego no encontrado', estado)),
-      ]);
-      await screen.findByRole('tab', { name: 'Jornadas' });
-      await act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh());
-      expect(screen.getByText('Este juego no existe o ya no participas en él.')).toBeOnTheScreen();
+      mostrar([responde(quinielaJson({ nombre: 'Antes' })), falla(estado, 'Juego no encontrado')]);
+      await screen.findByRole('tab', { name: 'Jornadas' }, ESPERA);
+      act(() => screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh());
+      expect(
+        await screen.findByText('Este juego no existe o ya no participas en él.', {}, ESPERA),
+      ).toBeOnTheScreen();
       expect(screen.queryByRole('tab')).toBeNull();
       expect(screen.getByText('Juego')).toBeOnTheScreen();
     },
@@ -213,7 +274,7 @@ describe('a loaded game', () => {
 
   test('the player is found by the signed-in user, and follows a change of user', async () => {
     const { sesion } = await cargado(
-      quiniela({
+      quinielaJson({
         participaciones: [
           participacionJson({ usuarioId: 7, usuarioNombre: 'Ana', puntosTotales: 14 }),
           participacionJson({ usuarioId: 8, usuarioNombre: 'Beto', puntosTotales: 3 }),
@@ -225,29 +286,117 @@ describe('a loaded game', () => {
     expect(screen.getByText(/^Ana\s+\(tú\)$/)).toBeOnTheScreen();
     act(() => sesion.entra(8));
     // Another player's reads are their own: the game is read again for them.
-    expect(await screen.findByText('Tú: 3 pts')).toBeOnTheScreen();
+    expect(await screen.findByText('Tú: 3 pts', {}, ESPERA)).toBeOnTheScreen();
+    expect(pedidos()).toHaveLength(2);
     fireEvent.press(screen.getByRole('tab', { name: 'Tabla del juego' }));
     expect(screen.getByText(/^Beto\s+\(tú\)$/)).toBeOnTheScreen();
+  });
+});
+
+describe('playing a matchday', () => {
+  const jornadaAbierta = (o: Json = {}) =>
+    jornadaJson({
+      id: 4,
+      numeroJornada: 4,
+      estado: 'ABIERTA',
+      fechaCierre: enDias(3),
+      partidos: [partidoJson({ id: 11, equipoLocal: 'América', equipoVisitante: 'Toluca' })],
+      ...o,
+    });
+
+  test('a quiniela entry is sent, its answer shown, and the game read again shows it saved', async () => {
+    alGuardar = (res) => json(res, 200, { mensaje: '¡Listo! 1 pronóstico' });
+    const antes = quinielaJson({
+      participaciones: [participacionJson()],
+      jornadas: [jornadaAbierta()],
+    });
+    const despues = quinielaJson({
+      participaciones: [participacionJson()],
+      jornadas: [
+        jornadaAbierta({
+          partidos: [
+            partidoJson({
+              id: 11,
+              equipoLocal: 'América',
+              equipoVisitante: 'Toluca',
+              prediccionUsuario: { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 },
+            }),
+          ],
+        }),
+      ],
+    });
+    mostrar([responde(antes), responde(despues)]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Local: América' }, ESPERA));
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar jornada' }));
+
+    expect(await screen.findByText('¡Listo! 1 pronóstico', {}, ESPERA)).toBeOnTheScreen();
+    const [envio] = server.requests.filter((r) => r.method === 'POST');
+    expect(envio?.path).toBe('/api/juegos/quiniela/1/predicciones');
+    expect(JSON.parse(envio?.body ?? '')).toEqual({ res: { '11': 'L' } });
+    expect(
+      await screen.findByRole('button', { name: 'Actualizar jornada' }, ESPERA),
+    ).toBeDisabled();
+    expect(pedidos()).toEqual(['/api/juegos/quiniela/1', '/api/juegos/quiniela/1']);
+  });
+
+  test('a refused quiniela entry shows why, keeps what was chosen and reads nothing again', async () => {
+    alGuardar = falla(409, 'Jornada cerrada');
+    mostrar([
+      responde(
+        quinielaJson({ participaciones: [participacionJson()], jornadas: [jornadaAbierta()] }),
+      ),
+    ]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Local: América' }, ESPERA));
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar jornada' }));
+    expect(await screen.findByText('Jornada cerrada', {}, ESPERA)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Local: América' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeEnabled();
+    expect(pedidos()).toHaveLength(1);
+  });
+
+  test('a survivor pick is sent at the tap, its answer shown, and the game read again', async () => {
+    alGuardar = (res) => json(res, 200, { mensaje: '¡Toluca es tu equipo!' });
+    const conPick = (picks: Json[]) =>
+      survivor({
+        participaciones: [participacionJson({ picks })],
+        jornadas: [jornadaAbierta()],
+      });
+    mostrar(
+      [responde(conPick([])), responde(conPick([{ jornadaId: 4, equipoElegido: 'Toluca' }]))],
+      {
+        tipo: 'survivor',
+        id: 3,
+      },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Toluca, disponible' }, ESPERA));
+
+    expect(await screen.findByText('¡Toluca es tu equipo!', {}, ESPERA)).toBeOnTheScreen();
+    const [envio] = server.requests.filter((r) => r.method === 'POST');
+    expect(envio?.path).toBe('/api/juegos/survivor/3/jornada/4/pick');
+    expect(JSON.parse(envio?.body ?? '')).toEqual({ equipo: 'Toluca' });
+    await waitFor(() => expect(pedidos()).toHaveLength(2), ESPERA);
+    expect(await screen.findByRole('button', { name: 'Toluca, elegido' }, ESPERA)).toBeSelected();
+    expect(screen.queryByText('sin guardar')).toBeNull();
   });
 });
 
 describe('the header', () => {
   const pastillas = (...textos: string[]) => textos;
 
-  test.each<[string, JuegoDetalle, string[]]>([
+  test.each<[string, Json, string[]]>([
     [
       'a result quiniela',
-      quiniela({ estado: 'EN_CURSO', liga: 'Liga MX', modoScoring: 'ACIERTOS' }),
+      quinielaJson({ estado: 'EN_CURSO', liga: 'Liga MX', modoScoring: 'ACIERTOS' }),
       pastillas('Quiniela', 'En curso', 'Liga MX', 'Aciertos'),
     ],
     [
       'an exact-score quiniela',
-      quiniela({ estado: 'ABIERTO', modoScoring: 'MARCADOR_EXACTO' }),
+      quinielaJson({ estado: 'ABIERTO', modoScoring: 'MARCADOR_EXACTO' }),
       pastillas('Quiniela', 'Abierto', 'Marcador exacto'),
     ],
     [
       'a quiniela without a scoring mode',
-      quiniela({ estado: 'RESUELTA', modoScoring: '' }),
+      quinielaJson({ estado: 'RESUELTA', modoScoring: '' }),
       pastillas('Quiniela', 'Resuelta'),
     ],
     [
@@ -257,7 +406,7 @@ describe('the header', () => {
     ],
     [
       'a game finished as the list spells it',
-      quiniela({ estado: 'TERMINADO' }),
+      quinielaJson({ estado: 'TERMINADO' }),
       pastillas('Quiniela', 'Terminado'),
     ],
     ['an unknown state', survivor({ estado: 'PAUSADO' }), pastillas('Survivor', 'PAUSADO')],
@@ -283,14 +432,16 @@ describe('the header', () => {
     ],
     ['no prize', { modoPremio: 'MANUAL', premioDescripcion: '' }, 'Sin premio definido'],
   ])('%s: the prize line', async (_caso, campos, texto) => {
-    await cargado(quiniela(campos));
+    await cargado(quinielaJson(campos));
     expect(screen.getByText(texto)).toBeOnTheScreen();
   });
 
-  test.each<[string, JuegoDetalle, string]>([
+  test.each<[string, Json, string]>([
     [
       'an active survivor',
-      survivor({ participaciones: [participacionJson({ vidasRestantes: 2, estado: 'ACTIVO' })] }),
+      survivor({
+        participaciones: [participacionJson({ vidasRestantes: 2, estado: 'ACTIVO' })],
+      }),
       'Sigues vivo · 2 vidas · quedan 1 de 1',
     ],
     [
@@ -305,12 +456,14 @@ describe('the header', () => {
     ],
     [
       'a survivor winner',
-      survivor({ participaciones: [participacionJson({ vidasRestantes: 1, estado: 'GANADOR' })] }),
+      survivor({
+        participaciones: [participacionJson({ vidasRestantes: 1, estado: 'GANADOR' })],
+      }),
       'Ganaste',
     ],
     [
       'a quiniela player',
-      quiniela({ participaciones: [participacionJson({ puntosTotales: 14 })] }),
+      quinielaJson({ participaciones: [participacionJson({ puntosTotales: 14 })] }),
       'Tú: 14 pts',
     ],
   ])('%s: the standing line', async (_caso, juego, texto) => {
@@ -319,7 +472,7 @@ describe('the header', () => {
   });
 
   test('a player without a participation sees no standing', async () => {
-    await cargado(quiniela({ participaciones: [participacionJson({ usuarioId: 99 })] }));
+    await cargado(quinielaJson({ participaciones: [participacionJson({ usuarioId: 99 })] }));
     expect(screen.queryByText(/^Tú: /)).toBeNull();
   });
 

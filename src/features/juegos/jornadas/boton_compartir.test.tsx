@@ -11,6 +11,7 @@ import {
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import { BotonCompartir } from './boton_compartir';
+import { EdicionJuegoProvider } from './edicion_juego';
 
 const compartir = jest.spyOn(Share, 'share');
 
@@ -41,7 +42,9 @@ function juego(prediccionUsuario: unknown): JuegoDetalle {
 
 function mostrar(j: JuegoDetalle) {
   renderApp(
-    <BotonCompartir juego={j} jornada={j.jornadas[0]!} participacion={j.miParticipacion(7)} />,
+    <EdicionJuegoProvider juego={j} usuarioId={7}>
+      <BotonCompartir jornada={j.jornadas[0]!} />
+    </EdicionJuegoProvider>,
   );
 }
 
@@ -60,9 +63,4 @@ test('a sheet that fails to open says so', async () => {
   mostrar(juego({ marcadorLocalPredicho: 2, marcadorVisitantePredicho: 1 }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir' })));
   expect(screen.getByText('No se pudo compartir')).toBeOnTheScreen();
-});
-
-test('nothing saved: no button', () => {
-  mostrar(juego(null));
-  expect(screen.queryByRole('button', { name: 'Compartir' })).toBeNull();
 });

@@ -3,25 +3,23 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { compartirTexto } from '@/core/compartir';
-import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
+import type { Jornada } from '@/models/juego_detalle';
 import { useSnackBar } from '@/widgets/snack_bar';
 
-import { hayGuardado, textoCompartir } from './texto_compartir';
+import { useEdicionJuego } from './edicion_juego';
+import { textoCompartir } from './texto_compartir';
 
-type Props = {
-  readonly juego: JuegoDetalle;
-  readonly jornada: Jornada;
-  readonly participacion: Participacion | null;
-};
+type Props = { readonly jornada: Jornada };
 
 /**
- * "Compartir" beside a matchday's title, only when the player has something saved in it: the
- * platform's share sheet with the picks as plain text, or, where there is none, a copy.
+ * "Compartir" beside a matchday's title (the card shows it only when the player has something
+ * saved in it): the platform's share sheet with the picks as plain text, or, where there is
+ * none, a copy.
  */
-export function BotonCompartir({ juego, jornada, participacion }: Props) {
+export function BotonCompartir({ jornada }: Props) {
+  const { juego, participacion } = useEdicionJuego();
   const snackBar = useSnackBar();
   const [ocupado, setOcupado] = useState(false);
-  if (!hayGuardado(juego, jornada, participacion)) return null;
 
   const compartir = async () => {
     // Worked out at the tap, so "(antes del cierre)" is true when sent.

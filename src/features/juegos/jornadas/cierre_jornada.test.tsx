@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import {
   jornadaJson,
@@ -9,7 +9,7 @@ import {
   survivor,
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
-import { deferred, Leavable, leave, volver } from '../../../../test/saves';
+import { alReleer, cacheDelJuego, deferred, Leavable, leave, volver } from '../../../../test/saves';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { JuegoDetalle } from '@/models/juego_detalle';
@@ -43,19 +43,18 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
     pickSurvivor: jest.fn().mockResolvedValue('Pick guardado'),
     ...servicio,
   };
-  const recargar = jest.fn().mockResolvedValue(undefined);
+  const cache = cacheDelJuego(YO, juego);
   renderApp(
     <Leavable>
-      <JornadasTab juego={juego} usuarioId={YO} recargar={recargar} />
+      <JornadasTab juego={juego} usuarioId={YO} />
     </Leavable>,
     {
-      scope: new ServiceScope().provide(
-        JuegoDetalleRepository,
-        repository as unknown as JuegoDetalleRepository,
-      ),
+      scope: new ServiceScope()
+        .provide(QueryClient, cache.queryClient)
+        .provide(JuegoDetalleRepository, repository as unknown as JuegoDetalleRepository),
     },
   );
-  return { ...repository, recargar };
+  return { ...repository, ...cache };
 }
 
 // One clock step at a time, so each re-render schedules the next look at the clock.
@@ -89,7 +88,7 @@ describe('a matchday whose deadline passes while it is shown', () => {
     expect(screen.getAllByText('sin pronóstico')).toHaveLength(2);
     expect(screen.getByText(mensaje)).toBeOnTheScreen();
     expect(servicio.prediccionesResultado).not.toHaveBeenCalled();
-    expect(servicio.recargar).not.toHaveBeenCalled();
+    expect(servicio.releidas()).toEqual([]);
   });
 
   test('a survivor picker turns into the read-only view', () => {
@@ -125,15 +124,15 @@ describe('a matchday whose deadline passes while it is shown', () => {
         prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
       },
     );
-    // As on the screen, the reload after the save takes the tab away.
-    servicio.recargar.mockImplementation(async () => leave());
+    // As on the screen, the reading after the save may take the tab away.
+    alReleer(servicio.queryClient, leave);
     fireEvent.press(chip('Local: América'));
     fireEvent.press(boton()!);
     pasar(6000);
     expect(screen.getByRole('button', { name: 'Guardando' })).toBeOnTheScreen();
     await act(async () => respuesta.resolve('Predicciones guardadas'));
     expect(screen.getByText('Predicciones guardadas')).toBeOnTheScreen();
-    expect(servicio.recargar).toHaveBeenCalledTimes(1);
+    expect(servicio.releidas()).toEqual(['juego', 'home', 'juegos']);
     expect(servicio.prediccionesResultado).toHaveBeenCalledTimes(1);
   });
 });
@@ -162,8 +161,8 @@ describe('unsaved entries', () => {
         ],
       }),
     );
-    // As on the screen, the reload after the save takes the tab away and builds it again.
-    servicio.recargar.mockImplementation(async () => leave());
+    // As on the screen, the reading after the save may take the tab away and build it again.
+    alReleer(servicio.queryClient, leave);
     fireEvent.press(screen.getByText('Jornada 2'));
     fireEvent.press(chip('Visita: León'));
     fireEvent.press(chip('Local: América'));

@@ -24,7 +24,7 @@ export function CuerpoJornada({ jornada }: CuerpoJornadaProps) {
   const puedeJugar = participacion !== null && participacion.puedeJugar && enTiempo;
   if (juego.esSurvivor) {
     return puedeJugar ? (
-      <SurvivorPicker jornada={jornada} participacion={participacion} />
+      <SurvivorPicker jornada={jornada} />
     ) : (
       <SurvivorResuelto jornada={jornada} participacion={participacion} enTiempo={enTiempo} />
     );

@@ -43,8 +43,6 @@ export type EdicionJuego = {
   readonly ahora: number;
   /** Whether the matchday still takes entries: playable, or a save of it still under way. */
   readonly enPlazo: (jornada: Jornada) => boolean;
-  /** The screen's reload after a save, while the screen does not read the game from the cache. */
-  readonly recargar?: () => Promise<void>;
 };
 
 const Contexto = createContext<EdicionJuego | null>(null);
@@ -58,17 +56,11 @@ export function useEdicionJuego(): EdicionJuego {
 export type EdicionJuegoProviderProps = {
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
-  readonly recargar?: () => Promise<void>;
   readonly children: ReactNode;
 };
 
 /** Gives the matchday views the game's entries, its clock and the closing of its deadlines. */
-export function EdicionJuegoProvider({
-  juego,
-  usuarioId,
-  recargar,
-  children,
-}: EdicionJuegoProviderProps) {
+export function EdicionJuegoProvider({ juego, usuarioId, children }: EdicionJuegoProviderProps) {
   const participacion = juego.miParticipacion(usuarioId);
   const { borradores, estado } = useBorradoresJuego(
     usuarioId,
@@ -77,8 +69,8 @@ export function EdicionJuegoProvider({
   );
   const { ahora, enPlazo } = usePlazos(juego, participacion, borradores, estado);
   const edicion = useMemo<EdicionJuego>(
-    () => ({ juego, usuarioId, participacion, borradores, estado, ahora, enPlazo, recargar }),
-    [juego, usuarioId, participacion, borradores, estado, ahora, enPlazo, recargar],
+    () => ({ juego, usuarioId, participacion, borradores, estado, ahora, enPlazo }),
+    [juego, usuarioId, participacion, borradores, estado, ahora, enPlazo],
   );
   return <Contexto.Provider value={edicion}>{children}</Contexto.Provider>;
 }

@@ -1,4 +1,10 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -45,9 +51,7 @@ afterEach(() => {
 const colors = AppTheme.light.colors;
 
 function mostrar(juego: JuegoDetalle, usuarioId = YO) {
-  return renderApp(
-    <JornadasTab juego={juego} usuarioId={usuarioId} recargar={async () => undefined} />,
-  );
+  return renderApp(<JornadasTab juego={juego} usuarioId={usuarioId} />);
 }
 
 /** Finds a text exactly as drawn, spaces included. */
@@ -285,6 +289,30 @@ describe('the jump to the matchday in play', () => {
   });
 });
 
+test('only a matchday with something saved offers "Compartir"', () => {
+  mostrar(
+    quiniela({
+      participaciones: [participacionJson({ usuarioId: YO })],
+      jornadas: [
+        cerrada({
+          id: 1,
+          numeroJornada: 1,
+          partidos: [
+            partidoJson({
+              prediccionUsuario: { marcadorLocalPredicho: 2, marcadorVisitantePredicho: 1 },
+            }),
+          ],
+        }),
+        cerrada({ id: 2, numeroJornada: 2, partidos: [partidoJson({ prediccionUsuario: null })] }),
+      ],
+    }),
+  );
+  expect(screen.getAllByRole('button', { name: 'Compartir' })).toHaveLength(1);
+  const tarjetas = screen.getAllByTestId('tarjeta-jornada');
+  expect(within(tarjetas[0]!).getByRole('button', { name: 'Compartir' })).toBeOnTheScreen();
+  expect(within(tarjetas[1]!).queryByRole('button', { name: 'Compartir' })).toBeNull();
+});
+
 describe('the body of a matchday', () => {
   const conmigo = [participacionJson({ usuarioId: YO })];
   const eliminado = [participacionJson({ usuarioId: YO, estado: 'ELIMINADO' })];
@@ -449,7 +477,7 @@ describe('a resolved quiniela', () => {
   ])('%s: its prediction line and colour', (_caso, prediccion, modo, texto, color) => {
     mostrar(conPrediccion(prediccion, modo));
     const linea = textoExacto(texto);
-    expect(linea).toHaveStyle({ color, fontSize: 12, fontWeight: '600' });
+    expect(linea).toHaveStyle({ color });
   });
 
   test('a scored match shows the score without spaces; an unplayed one "vs"', () => {

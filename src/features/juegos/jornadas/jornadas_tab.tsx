@@ -29,7 +29,7 @@ import { hayGuardado } from './texto_compartir';
 
 import { EdicionJuegoProvider, useEdicionJuego } from './edicion_juego';
 import { CuerpoJornada } from './cuerpo_jornada';
-import { activa, etiquetaActiva, porNumero } from '../../../models/jornada_activa';
+import { activa, etiquetaActiva, porNumero } from '@/models/jornada_activa';
 import { disposicion } from './medidas_jornadas';
 import { subtituloJornada, type SubtituloJornada } from './subtitulo_jornada';
 
@@ -40,8 +40,6 @@ export type JornadasTabProps = {
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   /** A matchday id (from a link or the home screen) to open and land on instead of the one in play. */
   readonly jornadaInicial?: number | null;
-  /** The screen's reload after a save, while the screen does not read the game from the cache. */
-  readonly recargar?: () => Promise<void>;
 };
 
 /** Cards drawn at first beyond the one the list lands on. */
@@ -59,10 +57,9 @@ export function JornadasTab({
   usuarioId,
   refreshControl,
   jornadaInicial = null,
-  recargar,
 }: JornadasTabProps) {
   return (
-    <EdicionJuegoProvider juego={juego} usuarioId={usuarioId} recargar={recargar}>
+    <EdicionJuegoProvider juego={juego} usuarioId={usuarioId}>
       <ListaJornadas
         juego={juego}
         refreshControl={refreshControl}
@@ -131,11 +128,7 @@ function ListaJornadas({
         titulo={`${palabra} ${item.numero}`}
         jornada={item}
         pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
-        final={
-          hayGuardado(juego, item, participacion) ? (
-            <BotonCompartir juego={juego} jornada={item} participacion={participacion} />
-          ) : null
-        }
+        final={hayGuardado(juego, item, participacion) ? <BotonCompartir jornada={item} /> : null}
         subtitulo={subtituloJornada(item, {
           esSurvivor: juego.esSurvivor,
           exacto: juego.exactoActivo,

@@ -1,43 +1,44 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { contraste } from '../../../../test/contraste';
 import { renderApp } from '../../../../test/render';
 import { AppTheme } from '@/theme/app_theme';
-import { BLANCO, BRAND, EMPATE, GANADO, NEGRO, PERDIDO, conAlfa } from '@/theme/colores';
 
-import { ChipResultado, Leyenda } from './partido_views';
+import { ChipResultado } from './partido_views';
 
-const claro = AppTheme.light.colors;
-
-test.each([
-  ['GANADO', GANADO, BLANCO, 'check'],
-  ['PERDIDO', PERDIDO, BLANCO, 'close'],
-  ['EMPATE', EMPATE, conAlfa(NEGRO, 0.87), 'minus'],
-  ['PENDIENTE', claro.secondaryContainer, claro.onSecondaryContainer, null],
-  [null, claro.secondaryContainer, claro.onSecondaryContainer, null],
-])('a pick %p is drawn on %s', (resultado, fondo, tinta, icono) => {
-  renderApp(<ChipResultado equipo="Chiefs" resultado={resultado} />);
-  const nombre = screen.getByText('Chiefs');
-  expect(nombre).toHaveStyle({ color: tinta, fontWeight: '600' });
-  expect(screen.getByTestId('chip-resultado')).toHaveStyle({
-    backgroundColor: fondo,
-    borderRadius: 20,
-  });
+function chip(resultado: string | null) {
+  const vista = renderApp(<ChipResultado equipo="Chiefs" resultado={resultado} />);
   const iconos = screen.UNSAFE_root.findAll(
     (n) => typeof n.type !== 'string' && n.props.source !== undefined && n.props.size === 16,
   );
-  expect(iconos.map((n) => n.props.source)).toEqual(icono === null ? [] : [icono]);
-});
+  const visto = {
+    fondo: String(
+      StyleSheet.flatten(screen.getByTestId('chip-resultado').props.style).backgroundColor,
+    ),
+    tinta: String(StyleSheet.flatten(screen.getByText('Chiefs').props.style).color),
+    iconos: iconos.map((n) => n.props.source as string),
+  };
+  vista.unmount();
+  return visto;
+}
 
 test.each([
-  [false, 0.12],
-  [true, 0.24],
-])('a legend tag on a dark theme (%p) fills at %p of its colour', (dark, opacidad) => {
-  renderApp(<Leyenda texto="disponible" color={BRAND} />, { dark });
-  const texto = screen.getByText('disponible');
-  expect(texto).toHaveStyle({ color: BRAND, fontSize: 10.5, fontWeight: '600' });
-  expect(screen.getByTestId('leyenda')).toHaveStyle({
-    backgroundColor: conAlfa(BRAND, opacidad),
-    borderColor: BRAND,
-    borderWidth: 1,
-  });
+  ['GANADO', ['check']],
+  ['PERDIDO', ['close']],
+  ['EMPATE', ['minus']],
+  ['PENDIENTE', []],
+  [null, []],
+])('a pick %p shows the icons %p, its team readable on it', (resultado, iconos) => {
+  const visto = chip(resultado);
+  expect(visto.iconos).toEqual(iconos);
+  expect(contraste(visto.tinta, visto.fondo, AppTheme.light.colors.surface)).toBeGreaterThanOrEqual(
+    3,
+  );
+});
+
+test('won, lost and drawn picks are each drawn apart; a pending pick looks like one not yet known', () => {
+  const fondos = ['GANADO', 'PERDIDO', 'EMPATE', 'PENDIENTE', null].map((r) => chip(r).fondo);
+  expect(new Set(fondos.slice(0, 4)).size).toBe(4);
+  expect(fondos[4]).toBe(fondos[3]);
 });

@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { QueryClient } from '@tanstack/react-query';
+
 import { renderApp } from '../../../../test/render';
-import { deferred, Leavable, leave, tablaGuardadoQueSobrevive } from '../../../../test/saves';
+import {
+  alReleer,
+  cacheDelJuego,
+  deferred,
+  Leavable,
+  leave,
+  tablaGuardadoQueSobrevive,
+} from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -45,22 +54,23 @@ function mostrar(
     prediccionesMarcador: jest.fn().mockResolvedValue('Predicciones guardadas'),
     ...servicio,
   };
-  const recargar = jest.fn().mockResolvedValue(undefined);
+  const cache = cacheDelJuego(YO, j);
   renderApp(
     <Leavable>
-      <EdicionJuegoProvider juego={j} usuarioId={YO} recargar={recargar}>
+      <EdicionJuegoProvider juego={j} usuarioId={YO}>
         <QuinielaEditor jornada={j.jornadas[0]!} />
       </EdicionJuegoProvider>
     </Leavable>,
     {
-      scope: new ServiceScope().provide(
-        JuegoDetalleRepository,
-        repository as unknown as JuegoDetalleRepository,
-      ),
+      scope: new ServiceScope()
+        .provide(QueryClient, cache.queryClient)
+        .provide(JuegoDetalleRepository, repository as unknown as JuegoDetalleRepository),
     },
   );
-  return { ...repository, recargar };
+  return { ...repository, releidas: cache.releidas, cache };
 }
+
+const TODAS = ['juego', 'home', 'juegos'];
 
 function enviado(mock: jest.Mock): [number, unknown[]] {
   const [juegoId, mapa] = mock.mock.calls[0] as [number, Map<number, unknown>];
@@ -85,13 +95,13 @@ function seleccionado(nombre: string): boolean {
 
 describe('exact scores', () => {
   test('sends the filled matches as integers, leaving out the empty ones', async () => {
-    const { prediccionesMarcador, recargar } = mostrar(juego('MARCADOR_EXACTO'));
+    const { prediccionesMarcador, releidas } = mostrar(juego('MARCADOR_EXACTO'));
     escribir('América', '2');
     escribir('Toluca', '1');
     escribir('Pumas', ' 3');
     escribir('Chivas', '0');
     guardar();
-    await waitFor(() => expect(recargar).toHaveBeenCalled());
+    await waitFor(() => expect(releidas()).toEqual(TODAS));
     expect(enviado(prediccionesMarcador)).toEqual([
       9,
       [
@@ -259,26 +269,27 @@ describe('the save button is off while nothing differs from what is saved', () =
   });
 });
 
-test('the service text shows before the reload takes the editor away', async () => {
-  const { recargar } = mostrar(juego('ACIERTOS'), {
+test('the service text shows, and stays when the reading after the save takes the editor away', async () => {
+  const { cache, releidas } = mostrar(juego('ACIERTOS'), {
     prediccionesResultado: jest.fn().mockResolvedValue('¡Listo! 1 pronóstico'),
   });
-  recargar.mockImplementation(async () => leave());
+  alReleer(cache.queryClient, leave);
   fireEvent.press(chip('Local: América'));
   guardar();
   expect(await screen.findByText('¡Listo! 1 pronóstico')).toBeTruthy();
-  expect(recargar).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: /jornada$/ })).toBeNull();
+  expect(releidas()).toEqual(TODAS);
 });
 
 test('a refused save shows the service text and keeps the entries', async () => {
-  const { recargar, prediccionesMarcador } = mostrar(juego('MARCADOR_EXACTO'), {
+  const { releidas, prediccionesMarcador } = mostrar(juego('MARCADOR_EXACTO'), {
     prediccionesMarcador: jest.fn().mockRejectedValue(new ApiException('Jornada cerrada', 409)),
   });
   escribir('América', '2');
   escribir('Toluca', '2');
   guardar();
   expect(await screen.findByText('Jornada cerrada')).toBeTruthy();
-  expect(recargar).not.toHaveBeenCalled();
+  expect(releidas()).toEqual([]);
   expect(screen.getByLabelText('Goles de América').props.value).toBe('2');
   guardar();
   await waitFor(() => expect(prediccionesMarcador).toHaveBeenCalledTimes(2));
@@ -286,7 +297,7 @@ test('a refused save shows the service text and keeps the entries', async () => 
 
 test('a double tap sends one request; the button is off while it runs', async () => {
   const respuesta = deferred<string>();
-  const { prediccionesResultado, recargar } = mostrar(juego('ACIERTOS'), {
+  const { prediccionesResultado, releidas } = mostrar(juego('ACIERTOS'), {
     prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
   });
   fireEvent.press(chip('Visita: Toluca'));
@@ -298,13 +309,13 @@ test('a double tap sends one request; the button is off while it runs', async ()
   );
   await act(async () => respuesta.resolve('Predicciones guardadas'));
   expect(prediccionesResultado).toHaveBeenCalledTimes(1);
-  expect(recargar).toHaveBeenCalledTimes(1);
+  expect(releidas()).toEqual(TODAS);
   expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
 });
 
-test('a reply of the wrong shape says the save is unconfirmed and reloads', async () => {
+test('a reply of the wrong shape says the save is unconfirmed and reads the game again', async () => {
   const respuesta = deferred<string>();
-  const { recargar } = mostrar(juego('ACIERTOS'), {
+  const { releidas } = mostrar(juego('ACIERTOS'), {
     prediccionesResultado: jest.fn().mockReturnValue(respuesta.promise),
   });
   fireEvent.press(chip('Local: América'));
@@ -313,15 +324,17 @@ test('a reply of the wrong shape says the save is unconfirmed and reloads', asyn
     respuesta.reject(new TypeError('"respuesta": expected an object, got array'));
   });
   expect(screen.getByText('No se pudo confirmar el guardado.')).toBeTruthy();
-  expect(recargar).toHaveBeenCalledTimes(1);
+  expect(releidas()).toEqual(TODAS);
 });
 
 describe('a save that outlives the editor', () => {
   tablaGuardadoQueSobrevive({
-    tipo: 'quiniela',
-    juegoId: 9,
-    mostrar: (enviar) =>
-      mostrar(juego('ACIERTOS'), { prediccionesResultado: jest.fn(enviar) }).prediccionesResultado,
+    mostrar: (enviar) => {
+      const { prediccionesResultado, cache } = mostrar(juego('ACIERTOS'), {
+        prediccionesResultado: jest.fn(enviar),
+      });
+      return { enviar: prediccionesResultado, cache };
+    },
     tocar: () => {
       fireEvent.press(chip('Local: América'));
       guardar();

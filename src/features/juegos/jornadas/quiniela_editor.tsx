@@ -21,7 +21,6 @@ import {
   type Borrador,
   type Cajas,
 } from './borrador_jornada';
-import { jugable } from '../../../models/jornada_activa';
 import { OpcionChip } from './opcion_chip';
 import { BotonInfo, FilaPartido } from './partido_views';
 import { useGuardado } from './use_guardado';
@@ -67,7 +66,7 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
 
   const guardar = () => {
     // Past the deadline nothing is sent: the matchday is about to close in place.
-    if (ocupado || !jugable(jornada)) return;
+    if (ocupado || !jornada.jugable(Date.now())) return;
     const repository = scope.get(JuegoDetalleRepository);
     const entrada = actual;
     if (exacto) {

@@ -3,8 +3,8 @@ import { fechaJornada } from '@/core/formato';
 import type { Jornada } from '@/models/juego_detalle';
 import { ESTADO_JORNADA, estadoLabel } from '@/models/vocabulario';
 
-import { pendientes, textoPendientes } from '../../../models/pendientes';
-import { esUltimaHora, textoCuentaRegresiva } from '../../../models/cuenta_regresiva';
+import { pendientes, textoPendientes } from '@/models/pendientes';
+import { esUltimaHora, textoCuentaRegresiva } from '@/models/cuenta_regresiva';
 
 export type SubtituloJornada = {
   /** State and deadline, then the points earned once the matchday is over: "Resuelta  ·  1 mar · 19:00  ·  +5 pts". */

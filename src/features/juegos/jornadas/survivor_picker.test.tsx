@@ -1,15 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
+import { contraste } from '../../../../test/contraste';
 import { renderApp } from '../../../../test/render';
-import { deferred, tablaGuardadoQueSobrevive, Leavable } from '../../../../test/saves';
+import {
+  cacheDelJuego,
+  deferred,
+  tablaGuardadoQueSobrevive,
+  Leavable,
+} from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
-import { BRAND, conAlfa, ELEGIDO } from '@/theme/colores';
 
 import { EdicionJuegoProvider } from './edicion_juego';
 import { SurvivorPicker } from './survivor_picker';
@@ -43,21 +49,21 @@ function mostrar(
   pickSurvivor = jest.fn().mockResolvedValue('Pick guardado'),
   dark = false,
 ) {
-  const recargar = jest.fn().mockResolvedValue(undefined);
+  const cache = cacheDelJuego(1, j);
   renderApp(
     <Leavable>
-      <EdicionJuegoProvider juego={j} usuarioId={1} recargar={recargar}>
-        <SurvivorPicker jornada={j.jornadas[0]!} participacion={j.participaciones[0]!} />
+      <EdicionJuegoProvider juego={j} usuarioId={1}>
+        <SurvivorPicker jornada={j.jornadas[0]!} />
       </EdicionJuegoProvider>
     </Leavable>,
     {
       dark,
-      scope: new ServiceScope().provide(JuegoDetalleRepository, {
-        pickSurvivor,
-      } as unknown as JuegoDetalleRepository),
+      scope: new ServiceScope()
+        .provide(QueryClient, cache.queryClient)
+        .provide(JuegoDetalleRepository, { pickSurvivor } as unknown as JuegoDetalleRepository),
     },
   );
-  return { pickSurvivor, recargar };
+  return { pickSurvivor, releidas: cache.releidas, cache };
 }
 
 function tarjeta(etiqueta: string) {
@@ -76,43 +82,32 @@ function fondo(etiqueta: string): unknown {
   return StyleSheet.flatten(tarjeta(etiqueta).props.style).backgroundColor;
 }
 
-test('marks the used, the chosen and the available teams', () => {
-  mostrar(
-    juego([
-      { jornadaId: 5, equipoElegido: 'América' },
-      { jornadaId: 6, equipoElegido: '' },
-      { jornadaId: JORNADA, equipoElegido: 'Pumas' },
-    ]),
-  );
-  expect(screen.getByText('Toca el equipo que eliges.')).toBeTruthy();
-  expect(screen.getByText('ya lo usaste')).toBeTruthy();
+test.each([
+  ['light', false],
+  ['dark', true],
+])(
+  'marks the used, the chosen and the available teams, each drawn apart, in the %s theme',
+  (_tema, dark) => {
+    mostrar(
+      juego([
+        { jornadaId: 5, equipoElegido: 'América' },
+        { jornadaId: 6, equipoElegido: '' },
+        { jornadaId: JORNADA, equipoElegido: 'Pumas' },
+      ]),
+      undefined,
+      dark,
+    );
+    expect(screen.getByText('Toca el equipo que eliges.')).toBeTruthy();
+    expect(screen.getByText('ya lo usaste')).toBeTruthy();
 
-  expect(desactivada('América, ya lo usaste')).toBe(true);
-  expect(fondo('América, ya lo usaste')).toBe(AppTheme.light.colors.surfaceVariant);
-  expect(StyleSheet.flatten(screen.getByText('América').props.style).textDecorationLine).toBe(
-    'line-through',
-  );
-  expect(tarjeta('Pumas, elegido').props.accessibilityState.selected).toBe(true);
-  expect(fondo('Pumas, elegido')).toBe(conAlfa(ELEGIDO, 0.12));
-  expect(fondo('Toluca, disponible')).toBe(conAlfa(BRAND, 0.12));
-  expect(desactivada('Chivas, disponible')).toBe(false);
-});
-
-function canal(v: number): number {
-  const c = v / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** WCAG contrast of a text colour drawn at an opacity over a background. */
-function contraste(texto: string, opacidad: number, fondoHex: string): number {
-  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const f = rgb(fondoHex);
-  const t = rgb(texto).map((v, i) => v * opacidad + f[i]! * (1 - opacidad));
-  const luz = (c: number[]) =>
-    0.2126 * canal(c[0]!) + 0.7152 * canal(c[1]!) + 0.0722 * canal(c[2]!);
-  const [claro, oscuro] = [luz(t), luz(f)].sort((a, b) => b - a);
-  return (claro! + 0.05) / (oscuro! + 0.05);
-}
+    expect(desactivada('América, ya lo usaste')).toBe(true);
+    expect(tarjeta('Pumas, elegido').props.accessibilityState.selected).toBe(true);
+    expect(desactivada('Chivas, disponible')).toBe(false);
+    expect(tarjeta('Toluca, disponible').props.accessibilityState?.selected).not.toBe(true);
+    const fondos = ['América, ya lo usaste', 'Pumas, elegido', 'Toluca, disponible'].map(fondo);
+    expect(new Set(fondos).size).toBe(3);
+  },
+);
 
 test.each([
   ['light', false],
@@ -120,10 +115,33 @@ test.each([
 ])('a used team stays readable in the %s theme', (_tema, dark) => {
   mostrar(juego([{ jornadaId: 5, equipoElegido: 'América' }]), undefined, dark);
   const estilo = StyleSheet.flatten(screen.getByText('América').props.style);
-  const fondoTarjeta = String(fondo('América, ya lo usaste'));
+  const superficie = (dark ? AppTheme.dark : AppTheme.light).colors.surface;
   expect(
-    contraste(String(estilo.color), Number(estilo.opacity ?? 1), fondoTarjeta),
+    contraste(
+      String(estilo.color),
+      String(fondo('América, ya lo usaste')),
+      superficie,
+      Number(estilo.opacity ?? 1),
+    ),
   ).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme the legend tags look like the cards they name', (_tema, dark) => {
+  mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]), undefined, dark);
+  const aspecto = (nodo: ReactTestInstance) => {
+    const { backgroundColor, borderColor } = StyleSheet.flatten(nodo.props.style) as {
+      backgroundColor?: unknown;
+      borderColor?: unknown;
+    };
+    return { backgroundColor, borderColor };
+  };
+  const leyenda = (texto: string) =>
+    aspecto(screen.getAllByTestId('leyenda').find((n) => within(n).queryByText(texto) !== null)!);
+  expect(leyenda('elegido')).toEqual(aspecto(tarjeta('Pumas, elegido')));
+  expect(leyenda('disponible')).toEqual(aspecto(tarjeta('Toluca, disponible')));
 });
 
 test('a used team takes no taps', () => {
@@ -132,15 +150,9 @@ test('a used team takes no taps', () => {
   expect(pickSurvivor).not.toHaveBeenCalled();
 });
 
-test('the dark theme tints the cards more strongly', () => {
-  mostrar(juego([{ jornadaId: JORNADA, equipoElegido: 'Chivas' }]), undefined, true);
-  expect(fondo('Chivas, elegido')).toBe(conAlfa(ELEGIDO, 0.24));
-  expect(fondo('Pumas, disponible')).toBe(conAlfa(BRAND, 0.24));
-});
-
-test('a tap marks the team at once, locks every card while saving, then reloads', async () => {
+test('a tap marks the team at once, locks every card while saving, then reads the game again', async () => {
   const respuesta = deferred<string>();
-  const { pickSurvivor, recargar } = mostrar(
+  const { pickSurvivor, releidas } = mostrar(
     juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
     jest.fn().mockReturnValue(respuesta.promise),
   );
@@ -158,7 +170,7 @@ test('a tap marks the team at once, locks every card while saving, then reloads'
 
   await act(async () => respuesta.resolve('¡Toluca es tu equipo!'));
   expect(screen.getByText('¡Toluca es tu equipo!')).toBeTruthy();
-  expect(recargar).toHaveBeenCalledTimes(1);
+  expect(releidas()).toEqual(['juego', 'home', 'juegos']);
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
@@ -186,13 +198,13 @@ test.each([
 ])(
   'a pick %s shows why and puts the mark back on the saved team',
   async (_caso, error, mensaje, recarga) => {
-    const { recargar } = mostrar(
+    const { releidas } = mostrar(
       juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
       jest.fn().mockRejectedValue(error),
     );
     tocar('Toluca, disponible');
     expect(await screen.findByText(mensaje)).toBeTruthy();
-    expect(recargar).toHaveBeenCalledTimes(recarga ? 1 : 0);
+    expect(releidas()).toEqual(recarga ? ['juego', 'home', 'juegos'] : []);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(tarjeta('Pumas, elegido')).toBeTruthy();
     expect(desactivada('Toluca, disponible')).toBe(false);
@@ -229,9 +241,10 @@ test('a refused first pick leaves no team marked', async () => {
 
 describe('a pick that outlives the picker', () => {
   tablaGuardadoQueSobrevive({
-    tipo: 'survivor',
-    juegoId: 3,
-    mostrar: (enviar) => mostrar(juego([]), jest.fn(enviar)).pickSurvivor,
+    mostrar: (enviar) => {
+      const { pickSurvivor, cache } = mostrar(juego([]), jest.fn(enviar));
+      return { enviar: pickSurvivor, cache };
+    },
     tocar: () => tocar('América, disponible'),
     mensaje: 'Pick guardado',
   });

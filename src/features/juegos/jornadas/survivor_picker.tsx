@@ -4,45 +4,45 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { useServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
-import type { Jornada, Participacion, Partido } from '@/models/juego_detalle';
+import type { Jornada, Partido } from '@/models/juego_detalle';
 import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
 import { EmptyStateView } from '@/widgets/state_views';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import { esEquipo, type EquipoElegido } from './borradores_juego';
 import { useEdicionJuego } from './edicion_juego';
-import { jugable } from '../../../models/jornada_activa';
 import { BotonInfo, Leyenda } from './partido_views';
 import { TeamCard } from './team_card';
 import { useGuardado } from './use_guardado';
 
 export type SurvivorPickerProps = {
   readonly jornada: Jornada;
-  readonly participacion: Participacion;
 };
+
+const NINGUNO: ReadonlySet<string> = new Set();
 
 /**
  * Where a survivor player picks this matchday's team: one tap saves it. A tapped team the
  * service has not confirmed is an unsaved entry of the game's store: while its save runs, and
  * when it could not be sent at all (no connection), until the player taps again.
  */
-export function SurvivorPicker({ jornada, participacion }: SurvivorPickerProps) {
+export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
   const scope = useServiceScope();
-  const { juego, borradores, estado } = useEdicionJuego();
+  const { juego, participacion, borradores, estado } = useEdicionJuego();
   const { ocupado, guardar } = useGuardado(jornada);
   const propia = estado.entradas.get(jornada.id);
   const elegido =
     propia !== undefined && esEquipo(propia)
       ? propia.equipo
-      : participacion.pickDe(jornada.id)?.equipoElegido || null;
+      : participacion?.pickDe(jornada.id)?.equipoElegido || null;
   // Tapped but never sent (no connection): marked apart, so it never looks saved.
   const sinEnviar =
     propia !== undefined && esEquipo(propia) && !ocupado && !estado.enviadas.has(jornada.id);
-  const usados = participacion.equiposUsados(jornada.id);
+  const usados = participacion?.equiposUsados(jornada.id) ?? NINGUNO;
 
   const elegir = (equipo: string) => {
     // Past the deadline nothing is sent: the matchday is about to close in place.
-    if (ocupado || !jugable(jornada)) return;
+    if (ocupado || !jornada.jugable(Date.now())) return;
     // The tapped card turns green at once, in the same render that sets the busy mark.
     const entrada: EquipoElegido = { equipo };
     borradores.cambiar(jornada.id, entrada);

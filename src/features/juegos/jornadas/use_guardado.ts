@@ -44,7 +44,7 @@ export type Guardado = {
  * still on screen shows the answer.
  */
 export function useGuardado(jornada: Jornada): Guardado {
-  const { juego, usuarioId, borradores, estado, recargar } = useEdicionJuego();
+  const { juego, usuarioId, borradores, estado } = useEdicionJuego();
   const queryClient = useQueryClient();
   const snackBar = useSnackBar();
   const enPantalla = useMounted();
@@ -57,12 +57,15 @@ export function useGuardado(jornada: Jornada): Guardado {
   );
   const { mutateAsync } = useMutation({
     mutationFn: ({ enviar }: Envio) => enviar(),
-    onSuccess: (_mensaje, { entrada }) => {
+    onSuccess: (mensaje, { entrada }) => {
       borradores.marcarEnviada(jornadaId, entrada);
+      // Told at the answer: the new reading may take the view away (a matchday now closed).
+      avisar(mensaje);
       return releer();
     },
     onError: (error, { entrada, soltarSiFalla }) => {
       if (soltarSiFalla) borradores.descartarSi(jornadaId, entrada);
+      avisar(mensajeDeFalla(error, SIN_CONFIRMAR));
       return tipoDeFalla(error) === 'respuestaInvalida' ? releer() : undefined;
     },
   });
@@ -81,16 +84,14 @@ export function useGuardado(jornada: Jornada): Guardado {
       if (!onlineManager.isOnline()) return avisar(SIN_CONEXION);
       borradores.ocupar(jornadaId, true);
       try {
-        avisar(await mutateAsync(envio));
-        await recargar?.();
-      } catch (error) {
-        avisar(mensajeDeFalla(error, SIN_CONFIRMAR));
-        if (tipoDeFalla(error) === 'respuestaInvalida') await recargar?.();
+        await mutateAsync(envio);
+      } catch {
+        // Told in onError, before the new reading that may take the view away.
       } finally {
         borradores.ocupar(jornadaId, false);
       }
     },
-    [borradores, jornadaId, avisar, mutateAsync, recargar],
+    [borradores, jornadaId, avisar, mutateAsync],
   );
 
   return { ocupado: estado.ocupadas.has(jornadaId), guardar, avisar };

@@ -10,7 +10,7 @@ import {
   type EstadoBorradores,
 } from './borradores_juego';
 import { sinGuardar } from './borrador_jornada';
-import { useAhora } from '../../../widgets/use_ahora';
+import { useAhora } from '@/widgets/use_ahora';
 
 export const JORNADA_CERRO = 'La jornada cerró.';
 export const JORNADA_CERRO_SIN_ENVIAR = 'La jornada cerró; tus cambios sin guardar no se enviaron.';

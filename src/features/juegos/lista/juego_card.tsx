@@ -10,8 +10,8 @@ import { NavigationCard } from '@/widgets/navigation_card';
 
 import { useUsuarioId } from '../consultas';
 import { useDetallesEnCache } from '../detalles_en_cache';
-import { limitesPorDelante, lineaPendiente } from '../../../models/pendientes';
-import { useAhora } from '../../../widgets/use_ahora';
+import { limitesPorDelante, lineaPendiente } from '@/models/pendientes';
+import { useAhora } from '@/widgets/use_ahora';
 
 /** Kind, state and, when there is one, league: "Quiniela · Abierto · Liga MX". */
 function lineaJuego(juego: JuegoResumen): string {

@@ -20,7 +20,7 @@ import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_reposito
 import { LoadView } from '@/widgets/load_view';
 import { EmptyStateView } from '@/widgets/state_views';
 
-import { useAtrasCierra } from '../../../widgets/atras_cierra';
+import { useAtrasCierra } from '@/widgets/atras_cierra';
 import { leerPreview } from './partido_preview_datos';
 import { ContenidoPreview } from './partido_preview_contenido_diferido';
 

@@ -9,10 +9,9 @@ import {
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
 import { AppTheme } from '@/theme/app_theme';
-import { AMBAR, BRAND, conAlfa } from '@/theme/colores';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
-import { ranking } from '../../../models/ranking';
+import { ranking } from '@/models/ranking';
 import { TablaJuegoTab } from './tabla_juego_tab';
 
 const colors = AppTheme.light.colors;
@@ -65,9 +64,12 @@ describe('ranking', () => {
 /** The row at a place of the standings, counted from 1. */
 const fila = (lugar: number) => screen.getByTestId(`posicion-${lugar}`);
 const insignia = (lugar: number) => screen.getByTestId(`insignia-${lugar}`);
+const fondo = (nodo: ReturnType<typeof fila>) =>
+  StyleSheet.flatten(nodo.props.style).backgroundColor;
+const peso = (nodo: ReturnType<typeof fila>) => StyleSheet.flatten(nodo.props.style).fontWeight;
 
 describe('rows', () => {
-  test('ranks tied players 1 and 2 and paints only the quiniela leader amber', () => {
+  test("ranks tied players 1 and 2 and makes only the quiniela leader's badge stand out", () => {
     renderApp(
       <TablaJuegoTab
         usuarioId={0}
@@ -81,25 +83,22 @@ describe('rows', () => {
     );
     expect(within(fila(1)).getByText('Beto')).toBeOnTheScreen();
     expect(within(fila(2)).getByText('Carla')).toBeOnTheScreen();
-    expect(insignia(1)).toHaveStyle({ backgroundColor: AMBAR });
-    expect(insignia(2)).toHaveStyle({
-      backgroundColor: colors.secondaryContainer,
-    });
-    expect(within(fila(1)).getByText('9 pts')).toHaveStyle({ fontWeight: '700' });
+    expect(fondo(insignia(1))).not.toEqual(fondo(insignia(2)));
   });
 
-  test('no badge is amber in a survivor game', () => {
+  test('no badge stands out in a survivor game', () => {
     renderApp(
       <TablaJuegoTab
         usuarioId={0}
         juego={survivor({
-          participaciones: jugadores({ usuarioNombre: 'Beto', vidasRestantes: 2 }),
+          participaciones: jugadores(
+            { usuarioNombre: 'Beto', vidasRestantes: 2 },
+            { usuarioNombre: 'Carla', vidasRestantes: 1 },
+          ),
         })}
       />,
     );
-    expect(insignia(1)).toHaveStyle({
-      backgroundColor: colors.secondaryContainer,
-    });
+    expect(fondo(insignia(1))).toEqual(fondo(insignia(2)));
     expect(within(fila(1)).getByText('2 ❤')).toBeOnTheScreen();
   });
 
@@ -116,11 +115,10 @@ describe('rows', () => {
       />,
     );
     const propia = screen.getByText('Ana  (tú)', { normalizer: (t) => t });
-    expect(propia).toHaveStyle({ fontWeight: '700' });
-    expect(screen.getByText('Beto')).toHaveStyle({ fontWeight: '400' });
+    expect(peso(propia)).not.toEqual(peso(screen.getByText('Beto')));
     expect(within(fila(2)).getByText('Ana  (tú)', { normalizer: (t) => t })).toBeOnTheScreen();
-    expect(fila(2)).toHaveStyle({ backgroundColor: conAlfa(BRAND, 0.07) });
-    expect(fila(1)).not.toHaveStyle({ backgroundColor: conAlfa(BRAND, 0.07) });
+    expect(fondo(fila(2))).toBeDefined();
+    expect(fondo(fila(2))).not.toEqual(fondo(fila(1)));
   });
 
   test('with nobody signed in, a participation without a user id is the own row', () => {

@@ -18,7 +18,7 @@ import { AMBAR, BRAND, INK, conAlfa } from '@/theme/colores';
 import { useAltoSegunTexto } from '@/widgets/alto_segun_texto';
 import { EmptyStateView } from '@/widgets/state_views';
 
-import { ranking } from '../../../models/ranking';
+import { ranking } from '@/models/ranking';
 
 export type TablaJuegoTabProps = {
   readonly juego: JuegoDetalle;
