@@ -269,17 +269,25 @@ describe('the save button is off while nothing differs from what is saved', () =
   });
 });
 
-test('the service text shows, and stays when the reading after the save takes the editor away', async () => {
-  const { cache, releidas } = mostrar(juego('ACIERTOS'), {
-    prediccionesResultado: jest.fn().mockResolvedValue('¡Listo! 1 pronóstico'),
-  });
-  alReleer(cache.queryClient, leave);
-  fireEvent.press(chip('Local: América'));
-  guardar();
-  expect(await screen.findByText('¡Listo! 1 pronóstico')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: /jornada$/ })).toBeNull();
-  expect(releidas()).toEqual(TODAS);
-});
+test.each([
+  ['the service text', jest.fn().mockResolvedValue('¡Listo! 1 pronóstico'), '¡Listo! 1 pronóstico'],
+  [
+    'an unconfirmed save',
+    jest.fn().mockRejectedValue(new TypeError('respuesta')),
+    'No se pudo confirmar el guardado.',
+  ],
+])(
+  '%s shows, and stays when the reading after the save takes the editor away',
+  async (_caso, prediccionesResultado, texto) => {
+    const { cache, releidas } = mostrar(juego('ACIERTOS'), { prediccionesResultado });
+    alReleer(cache.queryClient, leave);
+    fireEvent.press(chip('Local: América'));
+    guardar();
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /jornada$/ })).toBeNull();
+    expect(releidas()).toEqual(TODAS);
+  },
+);
 
 test('a refused save shows the service text and keeps the entries', async () => {
   const { releidas, prediccionesMarcador } = mostrar(juego('MARCADOR_EXACTO'), {
