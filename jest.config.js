@@ -60,8 +60,6 @@ module.exports = {
           { presets: [babelPresetExpo], caller: { name: 'jest', platform: 'node' } },
         ],
       },
-      // Two of fastify's dependencies ship only as ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
   ],

@@ -127,3 +127,58 @@ for (const colorScheme of ['light', 'dark'] as const) {
     { colorScheme },
   );
 }
+
+const PRIMERA_PINTURA = '#primera-pintura';
+
+/**
+ * What the page paints from its HTML alone: the app's script is held back, as on a slow phone
+ * or in a headless screenshot taken before it arrives.
+ */
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(
+    `before the script runs the ${colorScheme} page shows the wordmark on the splash's surface`,
+    async ({ page }) => {
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto('/');
+
+      const marca = page.locator(`${PRIMERA_PINTURA} .marca`);
+      await marca.waitFor({ state: 'visible', timeout: ESPERA_MS });
+      assert(
+        (await marca.innerText()) === 'kalvora',
+        `the first paint reads ${await marca.innerText()}`,
+      );
+      const caja = await marca.boundingBox();
+      const vista = page.viewportSize();
+      assert(caja && vista, 'the first paint has no box');
+      assert(
+        Math.abs(caja.x + caja.width / 2 - vista.width / 2) < 2 &&
+          caja.y > vista.height / 2 &&
+          caja.y + caja.height < vista.height,
+        `the first paint's wordmark is at ${caja.x},${caja.y}, not under the middle of the page`,
+      );
+      const pintura = await marca.evaluate((nodo) => ({
+        primera: getComputedStyle(nodo.children[0] as Element).color,
+        segunda: getComputedStyle(nodo.children[1] as Element).color,
+        fondo: getComputedStyle(document.body).backgroundColor,
+        tamaño: getComputedStyle(nodo).fontSize,
+      }));
+      const [primera, fondo] =
+        colorScheme === 'dark'
+          ? ['rgb(255, 255, 255)', 'rgb(19, 19, 24)']
+          : ['rgb(27, 31, 59)', 'rgb(251, 248, 255)'];
+      assert(pintura.primera === primera, `"kal" painted ${pintura.primera}`);
+      assert(pintura.segunda === MARCA, `"vora" painted ${pintura.segunda}`);
+      assert(pintura.fondo === fondo, `the page is painted ${pintura.fondo}`);
+      assert(pintura.tamaño === '28px', `the first paint's wordmark is ${pintura.tamaño}`);
+      // Only the app's wordmark is labelled, so the checks above never mistake this one for it.
+      assert((await wordmark(page).count()) === 0, 'the first paint is labelled as the app');
+    },
+    { colorScheme },
+  );
+}
+
+test('the first paint gives way to the app once it draws', async ({ page }) => {
+  await page.goto('/');
+  await wordmark(page).waitFor({ state: 'visible', timeout: ESPERA_MS });
+  assert((await page.locator(PRIMERA_PINTURA).count()) === 0, 'the first paint is still there');
+});

@@ -37,7 +37,7 @@ test(
       for (const origin of cases) {
         const env = envWith(tmp, origin);
         assert(needsWebBuild(dist, env), `an export for ${origin} should be made`);
-        ensureWebBuild(env, dist);
+        ensureWebBuild(env, dist, { progress: 'none' });
         const code = scripts(dist);
         for (const other of ORIGENES) {
           const expected = other === origin;
@@ -50,7 +50,7 @@ test(
 
       const sameAgain = envWith(tmp, null);
       const built = statSync(path.join(dist, 'index.html')).mtimeMs;
-      ensureWebBuild(sameAgain, dist);
+      ensureWebBuild(sameAgain, dist, { progress: 'none' });
       assert(
         statSync(path.join(dist, 'index.html')).mtimeMs === built,
         'an export with the same settings should be kept',

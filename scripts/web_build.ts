@@ -71,18 +71,22 @@ export function needsWebBuild(
 /**
  * Exports the web app into `dist` unless the export there is current (see needsWebBuild). The
  * export is written beside `dist` and swapped in, so a server still serving the old one never
- * sees half. The settings' own Metro cache comes from metro.config.js.
+ * sees half. The settings' own Metro cache comes from metro.config.js. `progress` says what is
+ * shown of an export: `'all'` its own report as it goes (bundling, assets, files), `'start'` one
+ * line saying it has started, `'none'` nothing; its errors are always shown.
  */
 export function ensureWebBuild(
   env: NodeJS.ProcessEnv = process.env,
   dist: string = path.join(ROOT, 'dist'),
+  { progress = 'start' }: { readonly progress?: 'all' | 'start' | 'none' } = {},
 ): string {
   if (!needsWebBuild(dist, env)) return dist;
-  process.stdout.write('Building the web app (expo export --platform web)…\n');
+  if (progress !== 'none')
+    process.stdout.write('Building the web app (expo export --platform web)…\n');
   const fresh = path.join(path.dirname(dist), `.dist-${process.pid}`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
     cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', progress === 'all' ? 'inherit' : 'ignore', 'inherit'],
     env: { ...env, CI: '1' },
   });
   writeFileSync(path.join(fresh, SETTINGS_STAMP), `${buildSettingsHash(env)}\n`);

@@ -2,7 +2,7 @@ import { ensureWebBuild } from '../scripts/web_build';
 import { startDemoServer } from './main';
 
 async function main(): Promise<void> {
-  ensureWebBuild();
+  ensureWebBuild(process.env, undefined, { progress: 'all' });
   await startDemoServer();
 }
 

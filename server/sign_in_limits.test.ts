@@ -227,21 +227,15 @@ describe('the queue of password checks', () => {
   it('answers "busy" at once when full, and checks again once it has drained', async () => {
     const app = await testServer();
     const SIGN_INS = 80;
-    const started = performance.now();
-    const timed = Array.from({ length: SIGN_INS }, async (_, i) => {
+    const sent = Array.from({ length: SIGN_INS }, async (_, i) => {
       // Each from its own address and for its own account, so no limit stops any of them.
       const address = `10.1.0.${i + 1}`;
       const reply = await login(app, address, `cuenta${i}@x.mx`, MALA);
-      return { address, reply, ms: performance.now() - started };
+      return { address, reply };
     });
-    const results = await Promise.all(timed);
+    const results = await Promise.all(sent);
     const busy = results.filter((r) => r.reply.statusCode === 503);
     const checked = results.filter((r) => r.reply.statusCode === 401);
-    const slowest = (rs: typeof results) => Math.max(...rs.map((r) => r.ms)).toFixed(0);
-    process.stdout.write(
-      `queue full: ${busy.length} of ${SIGN_INS} sign-ins answered 503 within ${slowest(busy)} ms; ` +
-        `${checked.length} checked, the last after ${slowest(checked)} ms\n`,
-    );
 
     expect(busy.length).toBeGreaterThan(0);
     expect(busy.length + checked.length).toBe(SIGN_INS);
@@ -353,12 +347,6 @@ describe('a burst of bad sign-ins on one account from one address', () => {
       }
     }
     const ratios = during.map((ms, i) => ms / (idle[i] ?? NaN));
-    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-    process.stdout.write(`good sign-in, idle: ${ms(idle)} (median of ${ROUNDS})\n`);
-    process.stdout.write(
-      `good sign-in during ${BAD_SIGN_INS} bad ones over ${CONNECTIONS} connections: ${ms(during)}, ` +
-        `${median(ratios).toFixed(2)}× idle (bad ones answered ${JSON.stringify(counts)})\n`,
-    );
 
     expect(counts).toEqual({ 401: 5, 429: BAD_SIGN_INS - 5 });
     expect(median(ratios)).toBeLessThanOrEqual(2);
