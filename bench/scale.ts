@@ -33,6 +33,7 @@ import {
   type Tamano,
 } from './support/juego_generado';
 import { interval, median, ms, spread } from './support/stats';
+import { FRESCO_MS } from '../src/core/query_client';
 
 const GRANDE = 9001;
 const CHICO = 9002;
@@ -56,13 +57,17 @@ const SCROLL_ROUNDS = 3;
 const SCROLL_MS = 3_000;
 const WAIT_MS = 30_000;
 
+/** Reads of each generated game's detail the page has sent so far. */
+const reads = new Map<number, number>();
+
 /** The generated games answer in place of the service, and head the games list. */
 async function serveGeneratedGames(page: Page): Promise<void> {
   for (const [id, tamano] of TAMANOS) {
     const body = JSON.stringify(juegoGenerado(id, tamano));
-    await page.route(`**/api/juegos/quiniela/${id}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+    await page.route(`**/api/juegos/quiniela/${id}`, (route) => {
+      reads.set(id, (reads.get(id) ?? 0) + 1);
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
   }
   await page.route('**/api/juegos', async (route) => {
     const reply = await route.fetch();
@@ -77,36 +82,69 @@ async function showQuinielas(page: Page): Promise<void> {
   await visibleText(page, nombreGenerado(GRANDE)).waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
-/** Milliseconds from the tap on the game's card to its open matchday's card title on screen. */
-async function openGame(page: Page, id: number): Promise<number> {
+type Open = {
+  /** Milliseconds from the tap on the game's card to its open matchday's card title on screen. */
+  readonly ms: number;
+  /** Whether the open also read the game from the service (its cached detail had gone stale). */
+  readonly read: boolean;
+};
+
+/** Opens a game from the games list, times it and goes back to the list. */
+async function openGame(page: Page, id: number): Promise<Open> {
   const key = `__benchOpen${id}`;
   const title = `Jornada ${jornadaAbierta(TAMANOS.get(id)!)}`;
   await page.evaluate(probeScript(title, key, { fromTap: true, inViewport: true }));
+  const readsBefore = reads.get(id) ?? 0;
   await visibleText(page, nombreGenerado(id)).click();
   const elapsed = await probeResult(page, key);
+  const read = (reads.get(id) ?? 0) > readsBefore;
   await page.getByLabel('Atrás').filter({ visible: true }).first().click();
   await visibleText(page, nombreGenerado(GRANDE)).waitFor({ state: 'visible', timeout: WAIT_MS });
-  return elapsed;
+  return { ms: elapsed, read };
 }
 
-/** Opens each game once to warm up, then `samples` rounds of one open of each, alternating. */
+type Opens = { readonly times: number[]; reads: number };
+
+/**
+ * Opens each game once to warm up (its views' code arrives, its detail enters the cache), then
+ * `samples` rounds of one open of each, alternating.
+ */
 async function alternatingOpens(
   page: Page,
   ids: readonly number[],
   samples: number,
-): Promise<Map<number, number[]>> {
-  const times = new Map(ids.map((id) => [id, [] as number[]]));
+): Promise<Map<number, Opens>> {
+  const opens = new Map<number, Opens>(ids.map((id) => [id, { times: [], reads: 0 }]));
   for (const id of ids) await openGame(page, id);
   for (let i = 0; i < samples; i++) {
-    for (const id of ids) times.get(id)!.push(await openGame(page, id));
+    for (const id of ids) {
+      const open = await openGame(page, id);
+      const side = opens.get(id)!;
+      side.times.push(open.ms);
+      if (open.read) side.reads++;
+    }
   }
-  return times;
+  return opens;
+}
+
+/** How the measured opens got their data, each side named by its label. */
+function fromCache(sides: readonly (readonly [label: string, opens: Opens])[]): string {
+  const reads = sides.map(([label, opens]) => `${opens.reads} (${label})`).join(', ');
+  return (
+    `each measured open shows the detail the cache holds since the warm-up open; a detail ` +
+    `older than ${FRESCO_MS / 1000} s is also read again from the service in the background, ` +
+    `as it was in ${reads} of the ${sides[0]![1].times.length} opens per side`
+  );
 }
 
 async function openingFigure(page: Page): Promise<Figure> {
-  const times = await alternatingOpens(page, [GRANDE, CHICO], OPEN_SAMPLES);
-  const big = times.get(GRANDE)!;
-  const small = times.get(CHICO)!;
+  const opens = await alternatingOpens(page, [GRANDE, CHICO], OPEN_SAMPLES);
+  const big = opens.get(GRANDE)!.times;
+  const small = opens.get(CHICO)!.times;
+  const cache = fromCache([
+    ['big', opens.get(GRANDE)!],
+    ['small', opens.get(CHICO)!],
+  ]);
   return {
     name: 'scale: open big game / small game',
     value: median(big) / median(small),
@@ -115,21 +153,24 @@ async function openingFigure(page: Page): Promise<Figure> {
     detail:
       `tap → open matchday's card title in the viewport ${spread(big)} (38 matchdays, open ` +
       `${jornadaAbierta(JUEGO_GRANDE)}, 500 players) vs ${spread(small)} (17 matchdays, open ` +
-      `${jornadaAbierta(JUEGO_CHICO)}, 10 players); ${interval(big, small)}; ${CPU_THROTTLE}× ` +
-      `CPU throttle, alternating opens`,
+      `${jornadaAbierta(JUEGO_CHICO)}, 10 players); ${interval(big, small)}; ` +
+      `${cache}; ${CPU_THROTTLE}× CPU throttle, alternating opens`,
   };
 }
 
 async function matchdaysFigure(page: Page): Promise<Figure> {
   const ids = [...POR_JORNADAS.keys()];
-  const times = await alternatingOpens(page, ids, MATCHDAY_SAMPLES);
+  const opens = await alternatingOpens(page, ids, MATCHDAY_SAMPLES);
   const of = (jornadas: number) => {
     const id = ids.find((i) => POR_JORNADAS.get(i) === jornadas)!;
-    return times.get(id)!;
+    return opens.get(id)!.times;
   };
   const shown = ids
-    .map((id) => `${POR_JORNADAS.get(id)} matchdays ${spread(times.get(id)!)}`)
+    .map((id) => `${POR_JORNADAS.get(id)} matchdays ${spread(opens.get(id)!.times)}`)
     .join('; ');
+  const cache = fromCache(
+    ids.map((id) => [`${POR_JORNADAS.get(id)} matchdays`, opens.get(id)!] as const),
+  );
   return {
     name: 'scale: open 100 / 10 matchdays, last open',
     value: median(of(100)) / median(of(10)),
@@ -137,8 +178,8 @@ async function matchdaysFigure(page: Page): Promise<Figure> {
     target: { op: '<=', limit: 1.1 },
     detail:
       `tap → the last (open) matchday's card title in the viewport: ${shown}; 100 / 10 ` +
-      `${interval(of(100), of(10))}; 9 matches each, 10 players, ${CPU_THROTTLE}× CPU ` +
-      `throttle, alternating opens`,
+      `${interval(of(100), of(10))}; 9 matches each, 10 players; ` +
+      `${cache}; ${CPU_THROTTLE}× CPU throttle, alternating opens`,
   };
 }
 

@@ -241,6 +241,33 @@ describe('the jump to the matchday in play', () => {
     salto.mockRestore();
   });
 
+  test('a scroll reported after the list has gone (the web reports its end late) is not kept', () => {
+    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderApp(
+      <Leavable>
+        <JornadasTab juego={numeradas(5, 8)} usuarioId={YO} />
+      </Leavable>,
+    );
+    const desplazada = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    const { onScroll } = lista().props;
+    fireEvent.scroll(lista(), desplazada(640));
+    leave();
+    act(() => onScroll(desplazada(0)));
+    volver();
+    salto.mockClear();
+    disponer(100);
+    fireEvent(lista(), 'contentSizeChange', 390, 2000);
+    expect(salto).toHaveBeenCalledTimes(1);
+    expect(salto).toHaveBeenCalledWith({ offset: 640, animated: false });
+    salto.mockRestore();
+  });
+
   const conPartidos = (activo: number, total: number, local = 'Local') =>
     quiniela({
       jornadas: Array.from({ length: total }, (_, i) =>

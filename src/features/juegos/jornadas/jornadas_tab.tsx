@@ -24,6 +24,7 @@ import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { palabraJornada } from '@/models/vocabulario';
 import { BLANCO } from '@/theme/colores';
 import { EmptyStateView } from '@/widgets/state_views';
+import { useMounted } from '@/widgets/use_mounted';
 import { BotonCompartir } from './boton_compartir';
 import { hayGuardado } from './texto_compartir';
 
@@ -97,10 +98,15 @@ function ListaJornadas({
   // A list built again in the same visit (a reload) goes back where the player was.
   const [volverA] = useState(() => borradores.desplazamiento);
   const { medir, onLayout, onContentSizeChange } = useSalto(lista, jornadas, objetivo, volverA);
+  const montada = useMounted();
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-      borradores.recordarDesplazamiento(e.nativeEvent.contentOffset.y),
-    [borradores],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The web reports a scroll's end 100 ms after it, when the list may be gone (the player
+      // went back): that late offset would make the next visit open where it says, not on
+      // the matchday in play.
+      if (montada()) borradores.recordarDesplazamiento(e.nativeEvent.contentOffset.y);
+    },
+    [borradores, montada],
   );
 
   // A link to another matchday while the game shows opens it too (the list lands on it).
