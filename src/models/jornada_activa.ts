@@ -1,11 +1,6 @@
 /** Which matchdays may still be played, which one is in play, and where the list opens. */
 import type { Jornada } from '@/models/juego_detalle';
 
-/** `Jornada.jugable` on the device clock, for a view that acts at the moment of a tap. */
-export function jugable(jornada: Jornada, ahora: number = Date.now()): boolean {
-  return jornada.jugable(ahora);
-}
-
 // Stand-ins for a missing deadline: after every real date when looking for the next one,
 // before every real date when looking for the latest one.
 const SIN_FECHA_ADELANTE = new Date(9999, 0, 1).getTime();
