@@ -217,48 +217,28 @@ describe('the jump to the matchday in play', () => {
     salto.mockRestore();
   });
 
-  test('built again in the same visit (a reload), the list goes back where the player was', () => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    renderApp(
-      <Leavable>
-        <JornadasTab juego={numeradas(5, 8)} usuarioId={YO} />
-      </Leavable>,
-    );
-    fireEvent.scroll(lista(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 640 },
-        contentSize: { width: 390, height: 3000 },
-        layoutMeasurement: { width: 390, height: 700 },
-      },
-    });
-    leave();
-    volver();
-    salto.mockClear();
-    disponer(100);
-    fireEvent(lista(), 'contentSizeChange', 390, 2000);
-    expect(salto).toHaveBeenCalledTimes(1);
-    expect(salto).toHaveBeenCalledWith({ offset: 640, animated: false });
-    salto.mockRestore();
+  const desplazada = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
   });
 
-  test('a scroll reported after the list has gone (the web reports its end late) is not kept', () => {
+  test.each([
+    ['built again in the same visit (a reload), the list goes back where the player was', false],
+    ['a scroll reported after the list has gone (the web reports its end late) is not kept', true],
+  ])('%s', (_caso, tarde) => {
     const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     renderApp(
       <Leavable>
         <JornadasTab juego={numeradas(5, 8)} usuarioId={YO} />
       </Leavable>,
     );
-    const desplazada = (y: number) => ({
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 390, height: 3000 },
-        layoutMeasurement: { width: 390, height: 700 },
-      },
-    });
     const { onScroll } = lista().props;
     fireEvent.scroll(lista(), desplazada(640));
     leave();
-    act(() => onScroll(desplazada(0)));
+    if (tarde) act(() => onScroll(desplazada(0)));
     volver();
     salto.mockClear();
     disponer(100);
