@@ -31,4 +31,17 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
 const { notifyManager } = require('@tanstack/react-query');
 const { act } = require('@testing-library/react-native');
 notifyManager.setNotifyFunction((notify: () => void) => act(notify));
+// The cache's own timers (entries kept a while after use, the device copy's throttled write)
+// must not hold a test worker open once its last file is done.
+const { timeoutManager } = require('@tanstack/react-query');
+const sinRetener = <T>(timer: T): T => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, delay: number) => sinRetener(setTimeout(callback, delay)),
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, delay: number) => sinRetener(setInterval(callback, delay)),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});
 require('./temporizadores_en_act').temporizadoresEnAct();
