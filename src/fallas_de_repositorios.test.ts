@@ -1,6 +1,4 @@
 import type http from 'node:http';
-
-import { json, startLocalServer, type LocalServer } from '../test/local_server';
 import { AuthRepository } from '@/auth/auth_repository';
 import { ApiClient } from '@/core/api_client';
 import { ApiException, esFallaDeRed } from '@/core/api_exception';
@@ -9,6 +7,8 @@ import { tipoDeFalla, type TipoDeFalla } from '@/core/tipo_de_falla';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
+
+import { json, startLocalServer, type LocalServer } from '../test/local_server';
 
 /** How the service answers a request. */
 type Respuesta = (res: http.ServerResponse) => void;

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { AppTheme } from '@/theme/app_theme';
 
 import { contraste } from '../../test/contraste';
 import { renderApp } from '../../test/render';
-import { AppTheme } from '@/theme/app_theme';
 import { BrandMark } from './brand_mark';
 
 const color = (texto: string) =>

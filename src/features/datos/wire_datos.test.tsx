@@ -2,10 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import { Text } from 'react-native';
-
-import { cacheDePrueba, copiaGuardada, detenerCaches, escrita } from '../../../test/cache';
-import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
-import { queryClientDePrueba, renderApp } from '../../../test/render';
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
 import { AuthRepository } from '@/auth/auth_repository';
 import { ApiClient } from '@/core/api_client';
@@ -15,6 +11,10 @@ import { HomeDashboard } from '@/features/home/home_dashboard';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegosList } from '@/features/juegos/lista/juegos_list';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
+
+import { cacheDePrueba, copiaGuardada, detenerCaches, escrita } from '../../../test/cache';
+import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
+import { queryClientDePrueba, renderApp } from '../../../test/render';
 import { wireDatos } from './wire_datos';
 
 /** Every game name any card or tile draws, render by render. */

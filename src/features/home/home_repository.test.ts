@@ -1,5 +1,5 @@
-import { scriptedServer } from '../../../test/local_server';
 import { ApiException } from '@/core/api_exception';
+import { scriptedServer } from '../../../test/local_server';
 import { HomeRepository } from './home_repository';
 
 const server = scriptedServer();

@@ -1,5 +1,5 @@
-import { scriptedServer } from '../../../test/local_server';
 import { ApiException } from '@/core/api_exception';
+import { scriptedServer } from '../../../test/local_server';
 import { JuegosRepository } from './juegos_repository';
 
 const server = scriptedServer();

@@ -1,14 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-
-import {
-  jornadaJson,
-  participacionJson,
-  partidoJson,
-  quiniela,
-} from '../../../test/builders/juego_detalle';
-import { FakePreferencia, FakeReminders } from '../../../test/fakes/local_reminders';
-import { renderApp } from '../../../test/render';
 import { AuthController } from '@/auth/auth_controller';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
@@ -19,6 +10,15 @@ import { JuegoDetalleScreen } from '@/features/juegos/detalle/juego_detalle_scre
 import { HomeResumen } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Usuario } from '@/models/usuario';
+
+import {
+  jornadaJson,
+  participacionJson,
+  partidoJson,
+  quiniela,
+} from '../../../test/builders/juego_detalle';
+import { FakePreferencia, FakeReminders } from '../../../test/fakes/local_reminders';
+import { renderApp } from '../../../test/render';
 import { Recordatorios } from './recordatorios';
 
 class Sesion extends ChangeNotifier {

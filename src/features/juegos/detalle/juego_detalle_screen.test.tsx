@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import { RefreshControl } from 'react-native';
+import { AuthController } from '@/auth/auth_controller';
+import { ApiClient } from '@/core/api_client';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { ServiceScope } from '@/core/service_scope';
+import { Usuario } from '@/models/usuario';
 
 import {
   enDias,
@@ -13,11 +18,6 @@ import {
 } from '../../../../test/builders/juego_detalle';
 import { json, startLocalServer, type LocalServer } from '../../../../test/local_server';
 import { renderApp } from '../../../../test/render';
-import { AuthController } from '@/auth/auth_controller';
-import { ApiClient } from '@/core/api_client';
-import { ChangeNotifier } from '@/core/change_notifier';
-import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
 
 import { JuegoDetalleRepository } from '../juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
+import { AuthController } from '@/auth/auth_controller';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { ServiceScope } from '@/core/service_scope';
+import { Usuario } from '@/models/usuario';
 
 import {
   jornadaJson,
@@ -9,10 +13,6 @@ import {
   quiniela,
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
-import { AuthController } from '@/auth/auth_controller';
-import { ChangeNotifier } from '@/core/change_notifier';
-import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
 
 import { JuegoDetalleRepository } from '../juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { useAtrasCierra } from '@/widgets/atras_cierra';
 
 import { sinGuardarEn } from '../jornadas/borradores_juego';
 import { useBorradoresJuego } from '../jornadas/edicion_juego';
-import { useAtrasCierra } from '@/widgets/atras_cierra';
 
 export type SalidaSinGuardar = {
   /** Leaves at once, or first asks when there are unsaved entries. */

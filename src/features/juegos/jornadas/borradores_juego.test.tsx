@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { AuthStatus } from '@/auth/auth_controller';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { ServiceScope } from '@/core/service_scope';
+import { Usuario } from '@/models/usuario';
 
 import {
   enDias,
@@ -11,10 +15,6 @@ import {
 import { ana, sesionDePrueba } from '../../../../test/builders/sesion';
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import { renderApp } from '../../../../test/render';
-import { AuthStatus } from '@/auth/auth_controller';
-import { ChangeNotifier } from '@/core/change_notifier';
-import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
 
 import {
   Borradores,

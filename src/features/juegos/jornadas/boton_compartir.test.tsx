@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import { renderApp } from '../../../../test/render';
 import {
@@ -8,7 +9,6 @@ import {
   partidoJson,
   quiniela,
 } from '../../../../test/builders/juego_detalle';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import { BotonCompartir } from './boton_compartir';
 import { EdicionJuegoProvider } from './edicion_juego';

@@ -1,5 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import {
   jornadaJson,
@@ -10,9 +13,6 @@ import {
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
 import { alReleer, cacheDelJuego, deferred, Leavable, leave, volver } from '../../../../test/saves';
-import { ServiceScope } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import { JornadasTab } from './jornadas_tab';
 

@@ -8,6 +8,9 @@ import {
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 import { Button } from 'react-native-paper';
+import { AppTheme } from '@/theme/app_theme';
+import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
+import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import {
   enDias,
@@ -20,9 +23,6 @@ import {
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
 import { Leavable, leave, volver } from '../../../../test/saves';
-import { AppTheme } from '@/theme/app_theme';
-import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import { JornadasTab } from './jornadas_tab';
 import { showPartidoPreview } from '../preview/partido_preview_sheet';

@@ -25,12 +25,12 @@ import { palabraJornada } from '@/models/vocabulario';
 import { BLANCO } from '@/theme/colores';
 import { EmptyStateView } from '@/widgets/state_views';
 import { useMounted } from '@/widgets/use_mounted';
+import { activa, etiquetaActiva, porNumero } from '@/models/jornada_activa';
 import { BotonCompartir } from './boton_compartir';
 import { hayGuardado } from './texto_compartir';
 
 import { EdicionJuegoProvider, useEdicionJuego } from './edicion_juego';
 import { CuerpoJornada } from './cuerpo_jornada';
-import { activa, etiquetaActiva, porNumero } from '@/models/jornada_activa';
 import { disposicion } from './medidas_jornadas';
 import { subtituloJornada, type SubtituloJornada } from './subtitulo_jornada';
 

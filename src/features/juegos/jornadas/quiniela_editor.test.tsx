@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { QueryClient } from '@tanstack/react-query';
+import { ApiException } from '@/core/api_exception';
+import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { JuegoDetalle } from '@/models/juego_detalle';
 
 import { renderApp } from '../../../../test/render';
 import {
@@ -11,10 +15,6 @@ import {
   leave,
   tablaGuardadoQueSobrevive,
 } from '../../../../test/saves';
-import { ApiException } from '@/core/api_exception';
-import { ServiceScope } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
-import { JuegoDetalle } from '@/models/juego_detalle';
 
 import { EdicionJuegoProvider } from './edicion_juego';
 import { QuinielaEditor } from './quiniela_editor';

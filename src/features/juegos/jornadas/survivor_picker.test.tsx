@@ -2,6 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
+import { ApiException } from '@/core/api_exception';
+import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { JuegoDetalle } from '@/models/juego_detalle';
+import { AppTheme } from '@/theme/app_theme';
 
 import { contraste } from '../../../../test/contraste';
 import { renderApp } from '../../../../test/render';
@@ -11,11 +16,6 @@ import {
   tablaGuardadoQueSobrevive,
   Leavable,
 } from '../../../../test/saves';
-import { ApiException } from '@/core/api_exception';
-import { ServiceScope } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
-import { JuegoDetalle } from '@/models/juego_detalle';
-import { AppTheme } from '@/theme/app_theme';
 
 import { EdicionJuegoProvider } from './edicion_juego';
 import { SurvivorPicker } from './survivor_picker';

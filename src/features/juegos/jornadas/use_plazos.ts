@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { useSnackBar } from '@/widgets/snack_bar';
+import { useAhora } from '@/widgets/use_ahora';
 
 import {
   esEquipo,
@@ -10,7 +11,6 @@ import {
   type EstadoBorradores,
 } from './borradores_juego';
 import { sinGuardar } from './borrador_jornada';
-import { useAhora } from '@/widgets/use_ahora';
 
 export const JORNADA_CERRO = 'La jornada cerró.';
 export const JORNADA_CERRO_SIN_ENVIAR = 'La jornada cerró; tus cambios sin guardar no se enviaron.';

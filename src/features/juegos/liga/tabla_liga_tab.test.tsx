@@ -3,15 +3,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-
-import { quiniela } from '../../../../test/builders/juego_detalle';
-import { renderApp } from '../../../../test/render';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { DetalleTabs } from '@/features/juegos/detalle/detalle_tabs';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { TablaPosicion } from '@/models/tabla_posicion';
 import { BRAND, conAlfa } from '@/theme/colores';
+
+import { quiniela } from '../../../../test/builders/juego_detalle';
+import { renderApp } from '../../../../test/render';
 
 import { TablaLigaTab } from './tabla_liga_tab';
 

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { JuegoResumen } from '@/models/juego_resumen';
 
 import { renderApp } from '../../../../test/render';
 import { conDetallesEnCache } from '../../../../test/builders/cache';
@@ -9,8 +11,6 @@ import {
   quiniela,
   survivor,
 } from '../../../../test/builders/juego_detalle';
-import type { JuegoDetalle } from '@/models/juego_detalle';
-import { JuegoResumen } from '@/models/juego_resumen';
 
 import { JuegoCard } from './juego_card';
 

@@ -7,11 +7,11 @@ import type { JuegoResumen } from '@/models/juego_resumen';
 import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
+import { limitesPorDelante, lineaPendiente } from '@/models/pendientes';
+import { useAhora } from '@/widgets/use_ahora';
 
 import { useUsuarioId } from '../consultas';
 import { useDetallesEnCache } from '../detalles_en_cache';
-import { limitesPorDelante, lineaPendiente } from '@/models/pendientes';
-import { useAhora } from '@/widgets/use_ahora';
 
 /** Kind, state and, when there is one, league: "Quiniela · Abierto · Liga MX". */
 function lineaJuego(juego: JuegoResumen): string {

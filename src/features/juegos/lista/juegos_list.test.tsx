@@ -6,12 +6,12 @@ import {
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
-
-import { renderApp } from '../../../../test/render';
 import { ApiException } from '@/core/api_exception';
 import { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { BRAND } from '@/theme/colores';
+
+import { renderApp } from '../../../../test/render';
 import { JuegosList } from './juegos_list';
 import { JuegosRepository } from '../juegos_repository';
 import { conDetallesEnCache } from '../../../../test/builders/cache';

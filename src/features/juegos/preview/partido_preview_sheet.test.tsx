@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
-
-import { renderApp } from '../../../../test/render';
-import { deferred } from '../../../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { EMPATE, GANADO, PERDIDO } from '@/theme/colores';
+
+import { renderApp } from '../../../../test/render';
+import { deferred } from '../../../../test/saves';
 
 import { PreviewSheetHost, showPartidoPreview, type PreviewPedido } from './partido_preview_sheet';
 

@@ -1,5 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { AppTheme } from '@/theme/app_theme';
+import type { JuegoDetalle } from '@/models/juego_detalle';
+import { ranking } from '@/models/ranking';
 
 import {
   participacionJson,
@@ -8,10 +11,7 @@ import {
   type Json,
 } from '../../../../test/builders/juego_detalle';
 import { renderApp } from '../../../../test/render';
-import { AppTheme } from '@/theme/app_theme';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 
-import { ranking } from '@/models/ranking';
 import { TablaJuegoTab } from './tabla_juego_tab';
 
 const colors = AppTheme.light.colors;
