@@ -10,6 +10,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  appFrameScript,
   CPU_THROTTLE,
   DATA_TEXT,
   firstContentfulPaint,
@@ -33,6 +34,7 @@ const DATA_WAIT_MS = 10_000;
 const GIVE_UP_AFTER = 2;
 const REQUEST_DELAY_MS = 100;
 const DATA_PAINTED = '__benchDataPainted';
+const APP_FRAME = '__benchAppFrame';
 
 type Network = 'at once' | 'slow' | 'down';
 
@@ -51,7 +53,10 @@ async function shapeNetwork(page: Page, network: Network): Promise<void> {
 }
 
 type Start = {
+  /** The app's own first frame (the page's static first paint comes before it). */
   readonly firstPaint: number;
+  /** first-contentful-paint: the page's static first paint, shown while the script loads. */
+  readonly htmlPaint: number;
   /** Since navigation start; null when the data was not painted within DATA_WAIT_MS. */
   readonly dataPainted: number | null;
   readonly requests: readonly string[];
@@ -66,6 +71,7 @@ async function appStart(
   const { context, page } = await openPage(browser, service.baseUrl, profile);
   try {
     await page.addInitScript(paintTimingScript(DATA_TEXT, DATA_PAINTED));
+    await page.addInitScript(appFrameScript(APP_FRAME));
     await shapeNetwork(page, network);
     const requests: string[] = [];
     page.on('request', (request) => {
@@ -73,11 +79,12 @@ async function appStart(
       if (pathname.startsWith('/api/')) requests.push(`${request.method()} ${pathname}`);
     });
     await page.goto('/');
-    const firstPaint = await firstContentfulPaint(page);
+    const htmlPaint = await firstContentfulPaint(page);
+    const firstPaint = (await paintTime(page, APP_FRAME, DATA_WAIT_MS)) ?? Number.NaN;
     const dataPainted = await paintTime(page, DATA_PAINTED, DATA_WAIT_MS);
     // Every request of the start, the games lists' included, has gone once the network rests.
     if (network === 'at once' && dataPainted !== null) await page.waitForLoadState('networkidle');
-    return { firstPaint, dataPainted, requests };
+    return { firstPaint, htmlPaint, dataPainted, requests };
   } finally {
     await context.close();
   }
@@ -166,6 +173,7 @@ export async function startup(): Promise<readonly Figure[]> {
     }
     const atOnce = starts.get('at once')!;
     const appPaints = atOnce.map((s) => s.firstPaint);
+    const htmlPaints = atOnce.map((s) => s.htmlPaint);
     const perStart = atOnce.map((s) => s.requests);
     const typical = perStart[perStart.length >> 1] ?? [];
     const duplicates = Math.max(0, ...perStart.map((sent) => sent.length - new Set(sent).size));
@@ -176,7 +184,9 @@ export async function startup(): Promise<readonly Figure[]> {
         unit: '×',
         target: { op: '<=', limit: 1.1 },
         detail:
-          `first-contentful-paint ${spread(appPaints)} (cold start from a signed-in profile) vs ` +
+          `the app's first frame ${spread(appPaints)} (cold start from a signed-in profile; ` +
+          `the page's static wordmark is painted before it, first-contentful-paint ` +
+          `${spread(htmlPaints)}) vs ` +
           `router + Paper floor ${spread(floorTimes)}; blank Expo app ${spread(blankTimes)} ` +
           `(app / blank ${(median(appPaints) / median(blankTimes)).toFixed(2)}×); ` +
           `${CPU_THROTTLE}× CPU throttle, fresh context each, sides alternating`,

@@ -234,6 +234,35 @@ export function probeScript(
   })()`;
 }
 
+/**
+ * In-page probe: the first animation frame in which the app itself has drawn something, that
+ * is, the page's static first paint (`#primera-pintura`, shown while the script loads) is gone
+ * and an element of the app has a size. Timed from navigation start. A page without a static
+ * paint reaches it with its first drawn element.
+ */
+export function appFrameScript(resultKey: string): string {
+  return `(() => {
+    const drawn = () => {
+      const root = document.getElementById('root');
+      if (!root || document.getElementById('primera-pintura')) return false;
+      for (const el of root.querySelectorAll('*')) {
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          return true;
+        }
+      }
+      return false;
+    };
+    window[${JSON.stringify(resultKey)}] = new Promise((resolve) => {
+      const frame = () => {
+        if (drawn()) resolve(performance.now());
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  })()`;
+}
+
 const FRAMES = '__benchFrames';
 
 /** In-page frame counter (scripts are passed as text: the page gets no helpers of this build). */
