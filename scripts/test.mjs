@@ -8,10 +8,11 @@ import path from 'node:path';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const dir = mkdtempSync(path.join(tmpdir(), 'kalvora-test-'));
 
-function run(script, countsFile) {
+function run(script, countsFile, args = []) {
   const env = { ...process.env };
   if (countsFile) env.KALVORA_COUNTS_FILE = countsFile;
-  const result = spawnSync(npm, ['run', '--silent', script], { stdio: 'inherit', env });
+  const extra = args.length > 0 ? ['--', ...args] : [];
+  const result = spawnSync(npm, ['run', '--silent', script, ...extra], { stdio: 'inherit', env });
   return result.status === 0;
 }
 
@@ -24,13 +25,23 @@ if (!run('check')) {
   console.log('\n0 passed, 1 failed');
   process.exit(1);
 }
-const unitFile = path.join(dir, 'unit.json');
+const appFile = path.join(dir, 'unit-app.json');
+const serverFile = path.join(dir, 'unit-server.json');
 const hermesFile = path.join(dir, 'hermes.json');
 const e2eFile = path.join(dir, 'e2e.json');
-const unitOk = run('test:unit', unitFile);
+// The app's projects and the demo service's in runs of their own: on a cold transform cache, a
+// worker that had run both kinds of file was at times still busy when Jest ended the run.
+const unitOk = [
+  run('test:unit', appFile, ['--selectProjects', 'app', 'app (Android)']),
+  run('test:unit', serverFile, ['--selectProjects', 'server']),
+].every(Boolean);
 const hermesOk = run('test:hermes', hermesFile);
 const e2eOk = run('test:e2e', e2eFile);
-const unit = counts(unitFile);
+const unit = [counts(appFile), counts(serverFile)].reduce((a, b) => ({
+  passed: a.passed + b.passed,
+  failed: a.failed + b.failed,
+  skipped: a.skipped + b.skipped,
+}));
 const hermes = counts(hermesFile);
 const e2e = counts(e2eFile);
 const passed = unit.passed + hermes.passed + e2e.passed;
