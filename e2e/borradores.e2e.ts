@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { assert, test, type Demo } from './harness';
+import { assert, test } from './harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, seleccionado, verTexto } from './juego_abierto';
-import { abrirJuegoCargado, QUINIELA_LIGA_MX, type JuegoSembrado } from './support/pantallas';
-
-/** Result mode, two open matchdays; Jornada 2, the one in play, closes a minute after a reset. */
-const CLASICOS: JuegoSembrado = {
-  pestana: 'Quinielas',
-  nombre: 'Quiniela Clásicos',
-  ruta: '/juego/quiniela/6',
-};
-
-/** Exact-score mode; five matchdays, the fourth in play with Ana's scores for three matches. */
-const MARCADOR_EXACTO: JuegoSembrado = {
-  pestana: 'Quinielas',
-  nombre: 'Quiniela Marcador Exacto',
-  ruta: '/juego/quiniela/2',
-};
-
-async function posts(demo: Demo, path: string) {
-  return (await demo.requests()).filter((r) => r.method === 'POST' && r.path === path);
-}
+import {
+  abrirJuegoCargado,
+  CLASICOS,
+  MARCADOR_EXACTO,
+  posts,
+  QUINIELA_LIGA_MX,
+} from './support/pantallas';
 
 /** The matchday card with this title. */
 function tarjeta(page: Page, titulo: string) {

@@ -1,26 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { assert, test, type Demo } from './harness';
+import { assert, test } from './harness';
 import { boton, ESPERA_MS, enPantalla, hastaQue, seleccionado, verTexto } from './juego_abierto';
 import {
   abrirJuegoCargado,
+  MARCADOR_EXACTO,
+  posts,
   QUINIELA_LIGA_MX,
   SURVIVOR_NFL,
-  type JuegoSembrado,
 } from './support/pantallas';
 
-/** Exact-score mode; jornada 204 open with Ana's scores for its first three matches. */
-const MARCADOR_EXACTO: JuegoSembrado = {
-  pestana: 'Quinielas',
-  nombre: 'Quiniela Marcador Exacto',
-  ruta: '/juego/quiniela/2',
-};
-
 const PREDICCIONES_1 = '/api/juegos/quiniela/1/predicciones';
-
-async function posts(demo: Demo, path: string) {
-  return (await demo.requests()).filter((r) => r.method === 'POST' && r.path === path);
-}
 
 function chips(page: Page, inicio: 'Local' | 'Visita') {
   return page.getByRole('button', { name: new RegExp(`^${inicio}: `) }).filter({ visible: true });

@@ -1,33 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { assert, test, type Demo } from './harness';
+import { assert, test } from './harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, seleccionado, verTexto } from './juego_abierto';
 import {
   abrirJuegoCargado,
+  CLASICOS,
   esperarRuta,
   irAJuego,
+  MARCADOR_EXACTO,
+  posts,
   QUINIELA_LIGA_MX,
   SURVIVOR_NFL,
-  type JuegoSembrado,
 } from './support/pantallas';
-
-/** Result mode; its second matchday closes a minute after the service starts (or is reset). */
-const CLASICOS: JuegoSembrado = {
-  pestana: 'Quinielas',
-  nombre: 'Quiniela Clásicos',
-  ruta: '/juego/quiniela/6',
-};
-
-/** Exact-score mode; jornada 204 open with Ana's scores for its first three matches. */
-const MARCADOR_EXACTO: JuegoSembrado = {
-  pestana: 'Quinielas',
-  nombre: 'Quiniela Marcador Exacto',
-  ruta: '/juego/quiniela/2',
-};
-
-async function posts(demo: Demo, path: string) {
-  return (await demo.requests()).filter((r) => r.method === 'POST' && r.path === path);
-}
 
 function chipsLocal(page: Page) {
   return page.getByRole('button', { name: /^Local: / }).filter({ visible: true });

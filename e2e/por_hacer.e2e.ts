@@ -5,6 +5,7 @@ import { enPantalla, ESPERA_MS, hastaQue, verTexto } from './juego_abierto';
 import {
   esperarRuta,
   irAJuego,
+  MARCADOR_EXACTO,
   pestanaShell,
   SURVIVOR_NFL,
   type JuegoSembrado,
@@ -22,13 +23,6 @@ const SURVIVOR_LIGA_MX: JuegoSembrado = {
   pestana: 'Survivor',
   nombre: 'Survivor Liga MX',
   ruta: '/juego/survivor/4',
-};
-
-/** Exact scores; jornada 4 open with Ana's scores for its first three matches of six. */
-const MARCADOR_EXACTO: JuegoSembrado = {
-  pestana: 'Quinielas',
-  nombre: 'Quiniela Marcador Exacto',
-  ruta: '/juego/quiniela/2',
 };
 
 // Deadlines are matched loosely: until the demo writes its zoneless times in Mexico City, those

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { Demo } from '../harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, verTexto } from '../juego_abierto';
 
 export type PestanaShell = 'Inicio' | 'Quinielas' | 'Survivor';
@@ -24,6 +25,25 @@ export const SURVIVOR_NFL: JuegoSembrado = {
   nombre: 'Survivor NFL 2026',
   ruta: '/juego/survivor/3',
 };
+
+/** Result mode, two open matchdays; the second, in play, closes a minute after a reset. */
+export const CLASICOS: JuegoSembrado = {
+  pestana: 'Quinielas',
+  nombre: 'Quiniela Clásicos',
+  ruta: '/juego/quiniela/6',
+};
+
+/** Exact-score mode; jornada 204 (the fourth of five) open with Ana's scores for three matches. */
+export const MARCADOR_EXACTO: JuegoSembrado = {
+  pestana: 'Quinielas',
+  nombre: 'Quiniela Marcador Exacto',
+  ruta: '/juego/quiniela/2',
+};
+
+/** The POSTs the demo service received on this path. */
+export async function posts(demo: Demo, path: string) {
+  return (await demo.requests()).filter((r) => r.method === 'POST' && r.path === path);
+}
 
 export async function esperarRuta(page: Page, ruta: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === ruta, { timeout: ESPERA_MS });
