@@ -54,9 +54,6 @@ function SurvivorResuelto({
       ) : !jornada.abierta || !enTiempo ? (
         // Past its deadline an open matchday is closed, whatever the service still calls it.
         <Text style={{ color: colors.error }}>No elegiste esta jornada.</Text>
-      ) : participacion?.puedeJugar === true ? (
-        // Only a player still in the game can be asked to pick.
-        <Text style={{ color: colors.error }}>Aún no eliges equipo.</Text>
       ) : null}
       <View style={styles.espacioPick} />
       <ListaPartidos partidos={jornada.partidos} />
