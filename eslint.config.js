@@ -88,6 +88,18 @@ module.exports = defineConfig([
   {
     // jest.mock factories are hoisted above the imports, so they load their fakes with require.
     files: ['test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      // Jest's fake clock starts at the machine's date unless told otherwise: a test sets the
+      // instant it runs at, so the suite answers the same on any date.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name='useFakeTimers'][arguments.length=0]",
+          message: 'Set the instant: jest.useFakeTimers({ now: AHORA }).',
+        },
+      ],
+    },
   },
 ]);

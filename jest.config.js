@@ -53,7 +53,7 @@ module.exports = {
     appProject('app (Android)', 'jest-expo/android', androidPreset),
     {
       displayName: 'server',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/jest_environment_node.js',
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',

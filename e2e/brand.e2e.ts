@@ -44,22 +44,36 @@ async function abrirConSesionGuardada(page: Page, demo: Demo): Promise<void> {
 
 type Pintura = { primera: string; segunda: string; fondo: string };
 
-/** The colours the browser paints the wordmark's two halves and the area behind them with. */
+/**
+ * The colours the browser paints the wordmark's two halves and the area behind them with, once
+ * it has painted them: React may swap the splash for another copy of it right after it shows, and
+ * a node read as it goes has no colours at all.
+ */
 async function pinturaDeMarca(page: Page): Promise<Pintura> {
-  return wordmark(page).evaluate((marca) => {
-    const [primera, segunda] = Array.from(marca.children).map(
-      (span) => getComputedStyle(span).color,
-    );
-    let fondo = 'rgba(0, 0, 0, 0)';
-    for (let nodo: Element | null = marca; nodo; nodo = nodo.parentElement) {
-      const color = getComputedStyle(nodo).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
-        fondo = color;
-        break;
+  const pintada = await page.waitForFunction(
+    () => {
+      const marca = Array.from(document.querySelectorAll('[aria-label="kalvora"]')).find(
+        (nodo) => nodo.isConnected && nodo.checkVisibility(),
+      );
+      if (!marca) return null;
+      const [primera = '', segunda = ''] = Array.from(marca.children).map(
+        (span) => getComputedStyle(span).color,
+      );
+      if (!primera || !segunda) return null;
+      let fondo = 'rgba(0, 0, 0, 0)';
+      for (let nodo: Element | null = marca; nodo; nodo = nodo.parentElement) {
+        const color = getComputedStyle(nodo).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
+          fondo = color;
+          break;
+        }
       }
-    }
-    return { primera: primera ?? '', segunda: segunda ?? '', fondo };
-  });
+      return { primera, segunda, fondo };
+    },
+    undefined,
+    { timeout: ESPERA_MS },
+  );
+  return (await pintada.jsonValue()) as Pintura;
 }
 
 function brillo(rgb: string): number {

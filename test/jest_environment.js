@@ -1,6 +1,7 @@
 // Keeps Node's own fetch family: the React Native preset replaces the globals with stubs,
 // and tests that talk to a real local server need the real ones.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+const { instalarReloj } = require('./reloj_de_prueba.js');
 
 // A test file may run in another time zone than the configured one with the docblock
 // `@jest-environment-options {"timeZone": "Europe/Madrid"}`; the zone is put back afterwards.
@@ -10,6 +11,7 @@ module.exports = class KalvoraTestEnvironment extends ReactNativeEnv {
     const zona = config.projectConfig.testEnvironmentOptions?.timeZone;
     this.zonaAnterior = process.env.TZ;
     if (typeof zona === 'string') process.env.TZ = zona;
+    instalarReloj(this.global);
     this.global.__nodeFetch = {
       fetch: globalThis.fetch,
       Request: globalThis.Request,

@@ -1,3 +1,4 @@
+import { AHORA } from '../../test/builders/reloj';
 import { ana, guardado, sesionDePrueba } from '../../test/builders/sesion';
 import { almacenLocalFake } from '../../test/fakes/almacen_local';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
@@ -153,7 +154,7 @@ describe('a start with the user kept opens at once and checks in the background'
 });
 
 describe('a check that cannot reach the service', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ now: AHORA }));
   afterEach(() => jest.useRealTimers());
 
   const tick = () => jest.advanceTimersByTimeAsync(0);

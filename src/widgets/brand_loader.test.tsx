@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { AHORA } from '../../test/builders/reloj';
 import { renderApp } from '../../test/render';
 import { BrandLoader } from './brand_loader';
 
@@ -12,7 +13,7 @@ function celdaActiva(): number {
   return activas[0] ?? -1;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: AHORA }));
 afterEach(() => jest.useRealTimers());
 
 describe('BrandLoader', () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
+import { AHORA } from '../../test/builders/reloj';
 import { renderApp } from '../../test/render';
 import { useSnackBar } from './snack_bar';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: AHORA }));
 afterEach(() => jest.useRealTimers());
 
 let ultimoId = 0;

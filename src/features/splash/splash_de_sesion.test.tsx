@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
+import { AHORA } from '../../../test/builders/reloj';
 import { ana, guardado, sesionDePrueba } from '../../../test/builders/sesion';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { renderApp } from '../../../test/render';
@@ -11,7 +12,7 @@ import type { Usuario } from '@/models/usuario';
 import { ESPERA_OTRA_CUENTA_MS, SplashDeSesion } from './splash_de_sesion';
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: AHORA });
   secureStoreFake.reset();
 });
 afterEach(() => jest.useRealTimers());

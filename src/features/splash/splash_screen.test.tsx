@@ -2,10 +2,11 @@ import { screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 
+import { AHORA } from '../../../test/builders/reloj';
 import { renderApp } from '../../../test/render';
 import { SplashScreen } from './splash_screen';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: AHORA }));
 afterEach(() => jest.useRealTimers());
 
 test.each([false, true])(

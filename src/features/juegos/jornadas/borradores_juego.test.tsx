@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
 import { Usuario } from '@/models/usuario';
 
+import { AHORA } from '../../../../test/builders/reloj';
 import {
   enDias,
   jornadaJson,
@@ -253,7 +254,7 @@ describe('the game opened after a restart', () => {
   }
 
   // The list schedules updates of its own: on a clock of the test's, they never land outside act.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ now: AHORA }));
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();

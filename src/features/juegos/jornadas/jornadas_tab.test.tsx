@@ -12,6 +12,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
+import { AHORA } from '../../../../test/builders/reloj';
 import {
   enDias,
   jornadaJson,
@@ -43,7 +44,7 @@ const YO = 7;
 
 // The list fills its window on a timer of its own after each change: every test runs it
 // inside act before the list goes, whatever the machine's load.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: AHORA }));
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
