@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, assert, test } from './harness';
+import { DEMO_PASSWORD, assert, test, type TestContext } from './harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, seleccionado, verTexto } from './juego_abierto';
 import {
   abrirJuegoCargado,
+  cerrarSesion,
+  elegirLocalYVisita,
   enviarInicioDeSesion,
+  etiqueta,
   posts,
   QUINIELA_LIGA_MX,
   verInicioDeSesion,
@@ -12,17 +15,6 @@ import {
 
 const PREDICCIONES_1 = '/api/juegos/quiniela/1/predicciones';
 const DETALLE_1 = '/api/juegos/quiniela/1';
-
-/** The "Local" and "Visita" chips of the matchday in play, by match. */
-function chips(page: Page, inicio: 'Local' | 'Visita') {
-  return page.getByRole('button', { name: new RegExp(`^${inicio}: `) }).filter({ visible: true });
-}
-
-async function etiqueta(page: Page, inicio: 'Local' | 'Visita', n: number): Promise<string> {
-  const texto = await chips(page, inicio).nth(n).getAttribute('aria-label');
-  assert(texto, `no "${inicio}" chip number ${n}`);
-  return texto;
-}
 
 /** Taps the app bar's back; true when it asked first instead of leaving. */
 async function salirPregunta(page: Page): Promise<boolean> {
@@ -40,12 +32,6 @@ function clavesDeBorradores(page: Page): Promise<string[]> {
   );
 }
 
-/** The menu's "Cerrar sesión": its row takes the click. */
-async function cerrarSesion(page: Page): Promise<void> {
-  await boton(page, 'Más opciones').click();
-  await enPantalla(page.getByRole('menuitem', { name: 'Cerrar sesión' })).click();
-}
-
 test('a save the service refuses as a 401: the same player signed in again finds the choices, and is told', async ({
   page,
   signIn,
@@ -53,10 +39,7 @@ test('a save the service refuses as a 401: the same player signed in again finds
 }) => {
   await signIn('ana@kalvora.mx');
   await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
-  const local = await etiqueta(page, 'Local', 0);
-  const visita = await etiqueta(page, 'Visita', 1);
-  await boton(page, local).click();
-  await boton(page, visita).click();
+  const [local, visita] = await elegirLocalYVisita(page);
   await demo.fault({ path: PREDICCIONES_1, method: 'POST', kind: '401', times: 1 });
   await boton(page, 'Guardar jornada').click();
 
@@ -98,36 +81,34 @@ test('a save whose reading after it fails: the card says saved, and leaving does
   assert(!(await salirPregunta(page)), 'leaving asked about a choice the service took');
 });
 
-test('two tabs: a sign-out in one signs the other out, with its unsaved choice', async ({
+/** Ana signed in in this tab, and in a second one with an unsaved choice kept on the device. */
+async function otraPestanaConEleccion({
   page,
   context,
   signIn,
   baseUrl,
-}) => {
+}: TestContext): Promise<Page> {
   await signIn('ana@kalvora.mx');
   const otra = await context.newPage();
   await otra.goto(baseUrl);
   await abrirJuegoCargado(otra, QUINIELA_LIGA_MX);
   await boton(otra, await etiqueta(otra, 'Local', 0)).click();
   await hastaQue(async () => (await clavesDeBorradores(otra)).length === 1, 'no choice was kept');
+  return otra;
+}
+
+test('two tabs: a sign-out in one signs the other out, with its unsaved choice', async (ctx) => {
+  const { page } = ctx;
+  const otra = await otraPestanaConEleccion(ctx);
 
   await cerrarSesion(page);
   await verInicioDeSesion(otra);
   assert((await clavesDeBorradores(otra)).length === 0, 'the choice outlived the sign-out');
 });
 
-test('two tabs: a refused session keeps the choice; another player signing in in one tab is followed by the other, without it', async ({
-  page,
-  context,
-  signIn,
-  baseUrl,
-  demo,
-}) => {
-  await signIn('ana@kalvora.mx');
-  const otra = await context.newPage();
-  await otra.goto(baseUrl);
-  await abrirJuegoCargado(otra, QUINIELA_LIGA_MX);
-  await boton(otra, await etiqueta(otra, 'Local', 0)).click();
+test('two tabs: a refused session keeps the choice; another player signing in in one tab is followed by the other, without it', async (ctx) => {
+  const { page, demo } = ctx;
+  const otra = await otraPestanaConEleccion(ctx);
   // Back home with the choice left unsaved, so the next session opens on the shell.
   assert(await salirPregunta(otra), 'leaving did not ask about the unsaved choice');
   await boton(otra, 'Salir').click();
