@@ -32,6 +32,22 @@ function clavesDeBorradores(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * A sign-in may lead back to the game the player had open, a moment after the shell shows;
+ * otherwise the player opens it from the shell.
+ */
+async function volverAlJuego(page: Page): Promise<void> {
+  const enJuego = enPantalla(page.getByText('En juego', { exact: true }));
+  const pestana = enPantalla(page.getByRole('tab', { name: QUINIELA_LIGA_MX.pestana }));
+  const tarjeta = enPantalla(page.getByText(QUINIELA_LIGA_MX.nombre, { exact: true }));
+  await hastaQue(async () => {
+    if (await enJuego.isVisible()) return true;
+    await pestana.click({ timeout: 1_000 }).catch(() => undefined);
+    await tarjeta.click({ timeout: 1_000 }).catch(() => undefined);
+    return enJuego.isVisible();
+  }, 'the game did not open again after the sign-in');
+}
+
 test('a save the service refuses as a 401: the same player signed in again finds the choices, and is told', async ({
   page,
   signIn,
@@ -44,10 +60,8 @@ test('a save the service refuses as a 401: the same player signed in again finds
   await boton(page, 'Guardar jornada').click();
 
   await verInicioDeSesion(page);
-  await signIn('ana@kalvora.mx');
-  if (new URL(page.url()).pathname !== QUINIELA_LIGA_MX.ruta) {
-    await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
-  }
+  await enviarInicioDeSesion(page, 'ana@kalvora.mx', DEMO_PASSWORD);
+  await volverAlJuego(page);
   await verTexto(page, 'Recuperamos tus cambios sin guardar.');
   for (const nombre of [local, visita]) {
     await boton(page, nombre).waitFor({ timeout: ESPERA_MS });
