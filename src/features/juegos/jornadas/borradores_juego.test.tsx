@@ -147,13 +147,17 @@ describe('kept on the device', () => {
       getAllKeys: jest.fn().mockRejectedValue(new Error('disco')),
       multiRemove: jest.fn().mockRejectedValue(new Error('disco')),
     };
-    const registro = new Borradores(undefined, roto);
+    const { controller } = sesionDePrueba();
+    await controller.login('ana@kalvora.mx', 'x');
+    const registro = new Borradores(controller, roto);
     const juego = registro.deJuego(YO, 'quiniela', 1);
     expect((await leido(juego)).size).toBe(0);
     juego.escribir(10, eleccion(101, 'L'), true);
     await juego.escrito();
-    await registro.olvidarTodo();
+    await controller.logout();
     expect(juego.getSnapshot().entradas.size).toBe(0);
+    // The next store waits for the wipe, which fails and is over.
+    expect((await leido(registro.deJuego(YO, 'quiniela', 1))).size).toBe(0);
   });
 });
 

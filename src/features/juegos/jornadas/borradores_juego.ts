@@ -299,7 +299,7 @@ export class Borradores {
       if (sesion.salida === 'cerrada') {
         // The player chose to leave: nobody's entries stay.
         this.dueno = null;
-        void this.olvidarDe(() => true);
+        this.olvidarDe(() => true);
       } else {
         for (const { juego } of this.juegos.values()) juego.retener();
       }
@@ -310,11 +310,11 @@ export class Borradores {
     if (usuarioId === this.dueno) return;
     this.dueno = usuarioId;
     // Whatever another player left on this device, in this run or an earlier one, goes first.
-    void this.olvidarDe((otro) => otro !== usuarioId);
+    this.olvidarDe((otro) => otro !== usuarioId);
   }
 
   /** Drops the entries of the players chosen, in memory at once and on the device. */
-  private olvidarDe(elegido: (usuarioId: number) => boolean): Promise<void> {
+  private olvidarDe(elegido: (usuarioId: number) => boolean): void {
     const escrituras: Promise<void>[] = [];
     for (const [llave, { usuarioId, juego }] of this.juegos) {
       if (!elegido(usuarioId)) continue;
@@ -333,12 +333,6 @@ export class Borradores {
         if (suyas.length > 0) await this.almacen.multiRemove(suyas);
       })
       .catch(() => undefined);
-    return this.borrado;
-  }
-
-  /** Drops every entry of every player. */
-  olvidarTodo(): Promise<void> {
-    return this.olvidarDe(() => true);
   }
 }
 
