@@ -108,7 +108,8 @@ test('a survivor from the survivor list where the player is out reads only', asy
   await pestana(page, 'Survivor');
   await visible(page, 'Survivor Liga MX').click();
   await esperarRuta(page, '/juego/survivor/4');
-  await ver(page, /^Eliminado · quedan \d+ de 16$/);
+  // The verb agrees with the count: "queda 1", "quedan 3".
+  await ver(page, /^Eliminado · (queda 1|quedan (?!1 )\d+) de 16$/);
   await ver(page, 'Jornada 5');
   await ver(page, 'En juego');
   // A player who is out is shown the matches, never asked to pick.

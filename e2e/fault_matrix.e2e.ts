@@ -51,6 +51,12 @@ type Pantalla = {
 };
 
 const PREDICCIONES = '/api/juegos/quiniela/1/predicciones';
+
+/** A save that cannot reach the service says the entries stay, whatever the connection's fault. */
+const SIN_CONEXION_AL_GUARDAR: Partial<Record<Falla, string>> = {
+  rechazada: 'Sin conexión: tus cambios siguen aquí.',
+  drop: 'Sin conexión: tus cambios siguen aquí.',
+};
 const PICK = `/api/juegos/survivor/3/jornada/307/pick`;
 
 async function entrar({ signIn }: TestContext): Promise<void> {
@@ -151,6 +157,7 @@ const PANTALLAS: readonly Pantalla[] = [
     contenido: 'Predicciones guardadas (1)',
     guarda: true,
     generico: 'No se pudo confirmar el guardado.',
+    propio: SIN_CONEXION_AL_GUARDAR,
     indicador: true,
     conSesion: true,
   },
@@ -166,6 +173,7 @@ const PANTALLAS: readonly Pantalla[] = [
     contenido: /^Pick guardado: /,
     guarda: true,
     generico: 'No se pudo confirmar el guardado.',
+    propio: SIN_CONEXION_AL_GUARDAR,
     indicador: true,
     conSesion: true,
   },

@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import { assert, test } from './harness';
 import { boton, ESPERA_MS, enPantalla, hastaQue, seleccionado, verTexto } from './juego_abierto';
 import {
   abrirJuegoCargado,
+  elegirLocalYVisita,
+  etiqueta,
   MARCADOR_EXACTO,
   posts,
   QUINIELA_LIGA_MX,
@@ -12,16 +12,6 @@ import {
 
 const PREDICCIONES_1 = '/api/juegos/quiniela/1/predicciones';
 
-function chips(page: Page, inicio: 'Local' | 'Visita') {
-  return page.getByRole('button', { name: new RegExp(`^${inicio}: `) }).filter({ visible: true });
-}
-
-async function etiqueta(page: Page, inicio: 'Local' | 'Visita', n: number): Promise<string> {
-  const texto = await chips(page, inicio).nth(n).getAttribute('aria-label');
-  assert(texto, `no "${inicio}" chip number ${n}`);
-  return texto;
-}
-
 test('result predictions are saved and come back chosen after the reload', async ({
   page,
   signIn,
@@ -29,10 +19,7 @@ test('result predictions are saved and come back chosen after the reload', async
 }) => {
   await signIn('ana@kalvora.mx');
   await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
-  const local = await etiqueta(page, 'Local', 0);
-  const visita = await etiqueta(page, 'Visita', 1);
-  await boton(page, local).click();
-  await boton(page, visita).click();
+  const [local, visita] = await elegirLocalYVisita(page);
   await boton(page, 'Guardar jornada').click();
 
   await verTexto(page, 'Predicciones guardadas (2)');

@@ -146,14 +146,15 @@ test('a refused survivor pick puts the mark back on the saved team', async ({
   const antes = await elegidos();
   const tocado = (await disponibles.first().getAttribute('aria-label')) ?? '';
 
+  // A refusal (a 4xx); the service failing (5xx) keeps the tapped team, marked unsaved.
   await demo.fault({
     path: '/api/juegos/survivor/3/*',
     method: 'POST',
-    kind: '500-json',
+    kind: '404',
     times: 1,
   });
   await disponibles.first().click();
-  await verTexto(page, 'Falla simulada del servidor');
+  await verTexto(page, 'Recurso no encontrado');
   await boton(page, tocado).waitFor({ timeout: ESPERA_MS });
   assert(
     JSON.stringify(await elegidos()) === JSON.stringify(antes),

@@ -142,7 +142,7 @@ test('the survivor header says whether the player is alive and how many remain',
   await verTexto(page, /^Sigues vivo · 2 vidas · quedan \d+ de 25$/);
   await page.goBack();
   await irAJuego(page, SURVIVOR_LIGA_MX);
-  await verTexto(page, /^Eliminado · quedan \d+ de 16$/);
+  await verTexto(page, /^Eliminado · (queda 1|quedan (?!1 )\d+) de 16$/);
   for (const texto of ['Aún no eliges equipo.', 'Toca el equipo que eliges.']) {
     assert((await visibles(page, texto)) === 0, `an eliminated player reads "${texto}"`);
   }

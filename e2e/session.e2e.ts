@@ -5,6 +5,7 @@ import { boton, enPantalla, ESPERA_MS, verTexto } from './juego_abierto';
 import {
   abrirJuegoCargado,
   abrirPreview,
+  cerrarSesion,
   enviarInicioDeSesion,
   esperarRuta,
   QUINIELA_LIGA_MX,
@@ -23,12 +24,6 @@ async function verShell(page: Page): Promise<void> {
     timeout: ESPERA_MS,
   });
   await page.waitForURL((url) => url.pathname === '/', { timeout: ESPERA_MS });
-}
-
-/** A menu row's label lets touches through to the row, so the row is what gets clicked. */
-async function cerrarSesion(page: Page): Promise<void> {
-  await boton(page, 'Más opciones').click();
-  await enPantalla(page.getByRole('menuitem', { name: 'Cerrar sesión' })).click();
 }
 
 function tokenGuardado(page: Page): Promise<string | null> {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer } from './app';
 import { EQUIPOS_NFL } from './seed';
+import { AHORA } from '../test/builders/reloj';
 import { detalle, get, jornadaDe, post, signIn } from './test_support';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -226,5 +227,82 @@ describe('saving picks and predictions', () => {
       .flatMap((p) => p.picks)
       .filter((p) => openIds.has(p.jornadaId));
     expect(othersOpenPicks).toEqual([]);
+  });
+});
+
+describe('the edges of the rules on saves', () => {
+  /** Minute-aligned, as the seed counts deadlines from the minute it starts in. */
+  const INICIO = new Date(AHORA);
+  /** Matchday 112 closes three days after the start; survivor week 307, two. */
+  const CIERRE_112 = INICIO.getTime() + 3 * DAY;
+  const CIERRE_307 = INICIO.getTime() + 2 * DAY;
+  let now: Date;
+  let app: FastifyInstance;
+  let ana: string;
+
+  beforeEach(async () => {
+    now = INICIO;
+    app = await createServer({ webRoot: null, now: () => now });
+    ana = await signIn(app);
+  });
+  afterEach(() => app.close());
+
+  async function libre(): Promise<string> {
+    const game = await detalle(app, 'survivor', 3, ana);
+    const mine = game.participaciones.find((p) => p.usuarioId === 1);
+    const used = new Set(mine?.picks.map((p) => p.equipoElegido));
+    const free = jornadaDe(game, 307)
+      .partidos.flatMap((p) => [p.equipoLocal, p.equipoVisitante])
+      .find((t) => !used.has(t));
+    if (free === undefined) throw new Error('seed no longer has a free team in week 307');
+    return free;
+  }
+
+  it('counts the deadlines from the start the tests rely on', async () => {
+    const game = await detalle(app, 'quiniela', 1, ana);
+    const jornada = game.jornadas.find((j) => j.id === 112) as unknown as { fechaCierre: string };
+    expect(new Date(jornada.fechaCierre).getTime()).toBe(CIERRE_112);
+  });
+
+  it.each([
+    ['a millisecond before the deadline', -1, 200],
+    ['at the deadline instant', 0, 409],
+    ['a millisecond after it', 1, 409],
+  ])('takes a save %s only while the deadline is ahead', async (_caso, desfase, estado) => {
+    const equipo = await libre();
+    now = new Date(CIERRE_307 + desfase);
+    expect((await post(app, pick(3, 307), ana, { equipo })).statusCode).toBe(estado);
+    now = new Date(CIERRE_112 + desfase);
+    const predicciones = await post(app, PREDICCIONES_1, ana, { res: { '11201': 'L' } });
+    expect(predicciones.statusCode).toBe(estado);
+    if (estado === 409) expect(predicciones.json().error).toMatch(/fecha límite/);
+  });
+
+  it('takes the same pick for the same week again, and keeps one', async () => {
+    const equipo = await libre();
+    for (let vez = 0; vez < 2; vez++) {
+      const reply = await post(app, pick(3, 307), ana, { equipo });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ mensaje: `Pick guardado: ${equipo}` });
+    }
+    const mine = (await detalle(app, 'survivor', 3, ana)).participaciones.find(
+      (p) => p.usuarioId === 1,
+    );
+    expect(mine?.picks.filter((p) => p.jornadaId === 307)).toEqual([
+      { jornadaId: 307, equipoElegido: equipo, resultado: null },
+    ]);
+  });
+
+  it('takes the same predictions again, and keeps them once', async () => {
+    for (let vez = 0; vez < 2; vez++) {
+      const reply = await post(app, PREDICCIONES_1, ana, { res: { '11201': 'V' } });
+      expect(reply.json()).toEqual({ mensaje: 'Predicciones guardadas (1)' });
+    }
+    const partido = jornadaDe(await detalle(app, 'quiniela', 1, ana), 112).partidos[0];
+    expect(partido?.prediccionUsuario).toEqual({
+      marcadorLocalPredicho: 0,
+      marcadorVisitantePredicho: 1,
+      puntosObtenidos: null,
+    });
   });
 });

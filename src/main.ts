@@ -1,5 +1,6 @@
 import { AuthController } from '@/auth/auth_controller';
 import { AuthRepository } from '@/auth/auth_repository';
+import { seguirOtrasPestanas } from '@/auth/otras_pestanas';
 import { wirePush } from '@/auth/wire_push';
 import Constants from 'expo-constants';
 
@@ -55,6 +56,7 @@ export function main(): Kalvora {
   const store = new SecureStore();
   const authRepository = new AuthRepository(client);
   const controller = new AuthController(authRepository, store, client);
+  seguirOtrasPestanas(controller);
   wireDatos({ controller, cache, queryClient, resumen: () => scope.get(HomeRepository) });
   void controller.bootstrap();
   const router = buildRouter(controller, { Espera: SplashScreen });

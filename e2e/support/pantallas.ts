@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { Demo } from '../harness';
+import { assert, type Demo } from '../harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, verTexto } from '../juego_abierto';
 
 export type PestanaShell = 'Inicio' | 'Quinielas' | 'Survivor';
@@ -39,6 +39,33 @@ export const MARCADOR_EXACTO: JuegoSembrado = {
   nombre: 'Quiniela Marcador Exacto',
   ruta: '/juego/quiniela/2',
 };
+
+/** The "Local" or "Visita" chips of the pool editors on screen, in match order. */
+export function chips(page: Page, inicio: 'Local' | 'Visita'): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${inicio}: `) }).filter({ visible: true });
+}
+
+/** The label of the n-th "Local" or "Visita" chip on screen ("Local: Club América"). */
+export async function etiqueta(page: Page, inicio: 'Local' | 'Visita', n: number): Promise<string> {
+  const texto = await chips(page, inicio).nth(n).getAttribute('aria-label');
+  assert(texto, `no "${inicio}" chip number ${n}`);
+  return texto;
+}
+
+/** Chooses "Local" in the first match and "Visita" in the second; gives their labels. */
+export async function elegirLocalYVisita(page: Page): Promise<readonly [string, string]> {
+  const local = await etiqueta(page, 'Local', 0);
+  const visita = await etiqueta(page, 'Visita', 1);
+  await boton(page, local).click();
+  await boton(page, visita).click();
+  return [local, visita];
+}
+
+/** The menu's "Cerrar sesión": a menu row's label lets touches through, so the row is clicked. */
+export async function cerrarSesion(page: Page): Promise<void> {
+  await boton(page, 'Más opciones').click();
+  await enPantalla(page.getByRole('menuitem', { name: 'Cerrar sesión' })).click();
+}
 
 /** The POSTs the demo service received on this path. */
 export async function posts(demo: Demo, path: string) {

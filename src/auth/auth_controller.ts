@@ -20,6 +20,12 @@ export const AuthStatus = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their type share one name
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 
+/**
+ * How the last session ended: the player signed out (`cerrada`), or the service refused its
+ * token (`rechazada`); what the player typed is kept only in the second case.
+ */
+export type SalidaDeSesion = 'cerrada' | 'rechazada';
+
 /** How a change of a stored setting ended: written, refused (prompt or device), or not stored. */
 export type CambioDeAjuste = 'guardado' | 'rechazado' | 'fallido';
 
@@ -75,6 +81,7 @@ export class AuthController extends ChangeNotifier {
   private disponibleAhora = false;
   private ofrecer = false;
   private sinRed = false;
+  private salidaActual: SalidaDeSesion | null = null;
   private turno = 0;
   /** The turn whose background check is under way, if any. */
   private comprobandoEn: number | null = null;
@@ -136,7 +143,13 @@ export class AuthController extends ChangeNotifier {
     return this.sinRed;
   }
 
+  /** Why the session ended, while nobody is signed in; null when no session ended in this run. */
+  get salida(): SalidaDeSesion | null {
+    return this.salidaActual;
+  }
+
   private set(status: AuthStatus): void {
+    if (status === AuthStatus.authenticated) this.salidaActual = null;
     this.estado = status;
     this.notifyListeners();
   }
@@ -170,6 +183,7 @@ export class AuthController extends ChangeNotifier {
         await this.olvidarSesionGuardada();
         if (!vigente()) return;
         this.activo = false;
+        this.salidaActual = 'cerrada';
         this.set(AuthStatus.unauthenticated);
         return;
       }
@@ -389,6 +403,7 @@ export class AuthController extends ChangeNotifier {
     this.ultimoError = borrado || marcada ? null : FALLA_BORRADO;
     this.activo = false;
     this.sinRed = false;
+    this.salidaActual = 'cerrada';
     this.set(AuthStatus.unauthenticated);
   }
 
@@ -402,7 +417,41 @@ export class AuthController extends ChangeNotifier {
     this.usuarioActual = null;
     this.activo = false;
     this.sinRed = false;
+    this.salidaActual = 'rechazada';
     this.set(AuthStatus.unauthenticated);
+  }
+
+  /**
+   * Another tab of the web app signed out, or signed in (maybe as another player): this one
+   * follows what the device now holds. A new token is checked with the service before anything
+   * is shown, so no read goes out under one player's key with another's token.
+   */
+  async seguirAlDispositivo(): Promise<void> {
+    let token: string | null;
+    let salio: boolean;
+    try {
+      token = await this.store.readToken();
+      salio = await this.local.salidaMarcada();
+    } catch {
+      return;
+    }
+    if (salio || token === null || token === '') {
+      if (this.estado === AuthStatus.unauthenticated) return;
+      this.nuevoTurno();
+      this.client.token = null;
+      this.usuarioActual = null;
+      this.sinRed = false;
+      this.salidaActual = salio ? 'cerrada' : 'rechazada';
+      this.set(AuthStatus.unauthenticated);
+      return;
+    }
+    if (token === this.client.token) return;
+    const mio = this.nuevoTurno();
+    this.client.token = null;
+    this.usuarioActual = null;
+    this.ultimoError = null;
+    this.set(AuthStatus.unknown);
+    await this.validarToken(token, mio);
   }
 
   /** Switching off always succeeds; switching on needs a device that can prompt and a passed prompt. */

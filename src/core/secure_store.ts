@@ -1,6 +1,7 @@
 import * as Storage from 'expo-secure-store';
 
-const CLAVE_TOKEN = 'kalvora.jwt';
+/** Where the session token is kept; another tab of the web app watches it. */
+export const CLAVE_TOKEN = 'kalvora.jwt';
 const CLAVE_BIOMETRICO = 'kalvora.biometric_enabled';
 const CLAVE_RECORDATORIOS = 'kalvora.recordatorios';
 

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Usuario } from '@/models/usuario';
 
 const CLAVE_USUARIO = 'kalvora.usuario';
-const CLAVE_SALIDA = 'kalvora.sesion_cerrada';
+/** The sign-out mark; another tab of the web app watches it. */
+export const CLAVE_SALIDA = 'kalvora.sesion_cerrada';
 
 /** The part of the device's plain key-value storage these entries use. */
 export type AlmacenLocal = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;

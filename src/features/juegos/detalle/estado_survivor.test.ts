@@ -25,7 +25,7 @@ describe('the survivor header', () => {
       'alive with one life',
       { estado: 'ACTIVO', vidasRestantes: 1 },
       [],
-      'Sigues vivo · 1 vida · quedan 1 de 1',
+      'Sigues vivo · 1 vida · queda 1 de 1',
       'vivo',
     ],
     [
@@ -53,5 +53,17 @@ describe('the survivor header', () => {
     ['no state at all', { estado: '', vidasRestantes: 3 }, [], '3 vidas', 'otro'],
   ])('%s', (_caso, ana, otros, texto, tono) => {
     expect(estado(ana, otros)).toEqual({ texto, tono });
+  });
+});
+
+describe('how many remain, the verb agreeing with the count', () => {
+  test.each<[number, string]>([
+    [0, 'Eliminado · quedan 0 de 16'],
+    [1, 'Eliminado · queda 1 de 16'],
+    [2, 'Eliminado · quedan 2 de 16'],
+    [15, 'Eliminado · quedan 15 de 16'],
+  ])('%i active of 16', (activos, texto) => {
+    const otros = Array.from({ length: 15 }, (_, i) => (i < activos ? 'ACTIVO' : 'ELIMINADO'));
+    expect(estado({ estado: 'ELIMINADO' }, otros).texto).toBe(texto);
   });
 });

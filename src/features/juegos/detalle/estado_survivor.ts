@@ -9,13 +9,13 @@ export type EstadoSurvivor = {
 };
 
 /**
- * "Sigues vivo · 2 vidas · quedan 12 de 40", "Eliminado · quedan 12 de 40" or "Ganaste";
- * remaining are the active participants of all. A state the app does not know is shown as
+ * "Sigues vivo · 2 vidas · quedan 12 de 40", "Eliminado · queda 1 de 40" or "Ganaste";
+ * remaining are the active participants of all, the verb agreeing with their count. A state the app does not know is shown as
  * received, after the lives.
  */
 export function estadoSurvivor(juego: JuegoDetalle, mia: Participacion): EstadoSurvivor {
   const activos = juego.participaciones.filter((p) => p.puedeJugar).length;
-  const quedan = `quedan ${activos} de ${juego.participaciones.length}`;
+  const quedan = `${activos === 1 ? 'queda' : 'quedan'} ${activos} de ${juego.participaciones.length}`;
   switch (mia.estado) {
     case ESTADO_JUGADOR.GANADOR:
       return { texto: 'Ganaste', tono: 'ganador' };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import type http from 'node:http';
 import { RefreshControl } from 'react-native';
 import { AuthController } from '@/auth/auth_controller';
@@ -21,6 +22,12 @@ import { renderApp } from '../../../../test/render';
 
 import { JuegoDetalleRepository } from '../juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() },
+}));
+const irAtras = router.back as jest.Mock;
 
 class SesionDePrueba extends ChangeNotifier {
   usuario: Usuario | null = null;
@@ -103,12 +110,13 @@ function mostrar(
     id = 1,
     titulo = null as string | null,
     usuarioId = 7 as number | null,
+    timeoutMs = undefined as number | undefined,
   } = {},
 ) {
   respuestas = lecturas;
   const sesion = new SesionDePrueba();
   sesion.entra(usuarioId);
-  const client = new ApiClient({ baseUrl: server.url });
+  const client = new ApiClient({ baseUrl: server.url, timeoutMs });
   const scope = new ServiceScope()
     .provide(AuthController, sesion as unknown as AuthController)
     .provide(JuegoDetalleRepository, new JuegoDetalleRepository(client));
@@ -442,7 +450,7 @@ describe('the header', () => {
       survivor({
         participaciones: [participacionJson({ vidasRestantes: 2, estado: 'ACTIVO' })],
       }),
-      'Sigues vivo · 2 vidas · quedan 1 de 1',
+      'Sigues vivo · 2 vidas · queda 1 de 1',
     ],
     [
       'an eliminated survivor',
@@ -452,7 +460,7 @@ describe('the header', () => {
           participacionJson({ usuarioId: 8, estado: 'ACTIVO' }),
         ],
       }),
-      'Eliminado · quedan 1 de 2',
+      'Eliminado · queda 1 de 2',
     ],
     [
       'a survivor winner',
@@ -479,5 +487,198 @@ describe('the header', () => {
   test('a survivor player shows no quiniela points', async () => {
     await cargado(survivor({ participaciones: [participacionJson({ vidasRestantes: 2 })] }));
     expect(screen.queryByText(/^Tú: /)).toBeNull();
+  });
+});
+
+describe('what a save confirmed shows at once, and what a later reading finds', () => {
+  const partidos = (prediccion: Json | null = null) => [
+    partidoJson({
+      id: 11,
+      equipoLocal: 'América',
+      equipoVisitante: 'Toluca',
+      prediccionUsuario: prediccion,
+    }),
+    partidoJson({ id: 12, equipoLocal: 'Pumas', equipoVisitante: 'Chivas' }),
+  ];
+  const jornada = (prediccion: Json | null = null, picks: Json[] = []) => ({
+    jornadas: [
+      jornadaJson({
+        id: 4,
+        numeroJornada: 4,
+        estado: 'ABIERTA',
+        fechaCierre: enDias(3),
+        partidos: partidos(prediccion),
+      }),
+    ],
+    participaciones: [participacionJson({ picks })],
+  });
+  const antes = quinielaJson(jornada());
+  const conLocal = quinielaJson(
+    jornada({ marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0 }),
+  );
+  const guardada =
+    (mensaje = 'Predicciones guardadas (1)'): Respuesta =>
+    (res) =>
+      json(res, 200, { mensaje });
+
+  /** Lets the list's and the dialog's own scheduled updates land inside act. */
+  async function asentar() {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  }
+
+  /** Whether leaving the game asks first: it does while something is not saved. */
+  async function salirPregunta(): Promise<boolean> {
+    irAtras.mockClear();
+    fireEvent.press(screen.getByLabelText('Atrás'));
+    await asentar();
+    const pregunta = screen.queryByText('¿Salir sin guardar?') !== null;
+    expect(irAtras).toHaveBeenCalledTimes(pregunta ? 0 : 1);
+    return pregunta;
+  }
+
+  async function guardarLocal() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Local: América' }, ESPERA));
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar jornada' }));
+  }
+
+  test.each<[string, Respuesta]>([
+    ['fails in the service', falla(500, 'Falla simulada del servidor')],
+    ['comes back in the wrong shape', (res) => json(res, 200, 'texto')],
+    ['finds no connection', sinConexion],
+  ])('the card says saved at once, and still when the reading after it %s', async (_c, lectura) => {
+    alGuardar = guardada();
+    mostrar([responde(antes), lectura]);
+    expect(await screen.findByText('Te faltan 2 de 2 partidos', {}, ESPERA)).toBeOnTheScreen();
+    await guardarLocal();
+    expect(await screen.findByText('Predicciones guardadas (1)', {}, ESPERA)).toBeOnTheScreen();
+    await waitFor(() => expect(pedidos()).toHaveLength(2), ESPERA);
+    await asentar();
+    expect(screen.getByText('Te falta 1 de 2 partidos')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Actualizar jornada' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Local: América' })).toBeSelected();
+    expect(await salirPregunta()).toBe(false);
+  });
+
+  test('a survivor pick shows chosen at once, and still when the reading after it fails', async () => {
+    alGuardar = guardada('Pick guardado: Toluca');
+    mostrar([responde(survivorJson({ id: 3, ...jornada() })), falla(500)], {
+      tipo: 'survivor',
+      id: 3,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Toluca, disponible' }, ESPERA));
+    expect(await screen.findByText('Pick guardado: Toluca', {}, ESPERA)).toBeOnTheScreen();
+    await waitFor(() => expect(pedidos()).toHaveLength(2), ESPERA);
+    await asentar();
+    expect(screen.getByRole('button', { name: 'Toluca, elegido' })).toBeSelected();
+    expect(screen.queryByText('sin guardar')).toBeNull();
+    expect(await salirPregunta()).toBe(false);
+  });
+
+  test('a choice changed while the save runs stays unsaved, and leaving asks', async () => {
+    let soltar = () => undefined as void;
+    alGuardar = (res) => {
+      retenidas.push(res);
+      soltar = () => json(res, 200, { mensaje: 'Predicciones guardadas (1)' });
+    };
+    mostrar([responde(antes), responde(conLocal)]);
+    await guardarLocal();
+    await waitFor(() => expect(pedidos('POST')).toHaveLength(1), ESPERA);
+    fireEvent.press(screen.getByRole('button', { name: 'Visita: Chivas' }));
+    soltar();
+    expect(await screen.findByText('Predicciones guardadas (1)', {}, ESPERA)).toBeOnTheScreen();
+    await waitFor(() => expect(pedidos()).toHaveLength(2), ESPERA);
+    await asentar();
+    expect(JSON.parse(server.requests.find((r) => r.method === 'POST')?.body ?? '')).toEqual({
+      res: { '11': 'L' },
+    });
+    expect(screen.getByRole('button', { name: 'Local: América' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Visita: Chivas' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Actualizar jornada' })).toBeEnabled();
+    expect(await salirPregunta()).toBe(true);
+  });
+
+  type Caso = {
+    readonly tipo: 'quiniela' | 'survivor';
+    readonly antes: Json;
+    readonly despues: Json;
+    readonly tocar: () => Promise<void>;
+    readonly guardado: boolean;
+    readonly comprobar: () => void;
+  };
+  const conToluca = (picks: Json[]) => survivorJson({ id: 3, ...jornada(null, picks) });
+  const quinielaGuardada = () => {
+    expect(screen.getByRole('button', { name: 'Local: América' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Actualizar jornada' })).toBeDisabled();
+  };
+  const quinielaSinGuardar = () => {
+    expect(screen.getByRole('button', { name: 'Local: América' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeEnabled();
+  };
+  const tocarToluca = async () =>
+    fireEvent.press(await screen.findByRole('button', { name: 'Toluca, disponible' }, ESPERA));
+  test.each<[string, Caso]>([
+    [
+      'a quiniela save the service kept',
+      {
+        tipo: 'quiniela',
+        antes,
+        despues: conLocal,
+        tocar: guardarLocal,
+        guardado: true,
+        comprobar: quinielaGuardada,
+      },
+    ],
+    [
+      'a quiniela save the service did not keep',
+      {
+        tipo: 'quiniela',
+        antes,
+        despues: antes,
+        tocar: guardarLocal,
+        guardado: false,
+        comprobar: quinielaSinGuardar,
+      },
+    ],
+    [
+      'a survivor pick the service kept',
+      {
+        tipo: 'survivor',
+        antes: conToluca([]),
+        despues: conToluca([{ jornadaId: 4, equipoElegido: 'Toluca' }]),
+        tocar: tocarToluca,
+        guardado: true,
+        comprobar: () =>
+          expect(screen.getByRole('button', { name: 'Toluca, elegido' })).toBeSelected(),
+      },
+    ],
+    [
+      'a survivor pick the service did not keep',
+      {
+        tipo: 'survivor',
+        antes: conToluca([]),
+        despues: conToluca([]),
+        tocar: tocarToluca,
+        guardado: false,
+        comprobar: () =>
+          expect(screen.getByRole('button', { name: 'Toluca, sin guardar' })).toBeSelected(),
+      },
+    ],
+  ])('%s, whose answer never came in time, is checked with a new reading', async (_c, caso) => {
+    alGuardar = nunca;
+    mostrar([responde(caso.antes), responde(caso.despues)], {
+      tipo: caso.tipo,
+      id: Number(caso.antes.id),
+      timeoutMs: 300,
+    });
+    await caso.tocar();
+    expect(
+      await screen.findByText('No pudimos confirmar el guardado. Revisando…', {}, ESPERA),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(pedidos()).toHaveLength(2), ESPERA);
+    await asentar();
+    caso.comprobar();
+    expect(await salirPregunta()).toBe(!caso.guardado);
   });
 });

@@ -45,7 +45,11 @@ export function borradorGuardado(jornada: Jornada): Borrador {
 }
 
 /** Whether anything typed differs from what the service holds for the matchday. */
-export function sinGuardar(jornada: Jornada, borrador: Borrador, exacto: boolean): boolean {
+export function difiereDeLoGuardado(
+  jornada: Jornada,
+  borrador: Borrador,
+  exacto: boolean,
+): boolean {
   const guardado = borradorGuardado(jornada);
   return jornada.partidos.some(({ id }) => {
     if (!exacto) return borrador.resultados.get(id) !== guardado.resultados.get(id);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthStatus } from '@/auth/auth_controller';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
@@ -17,19 +17,15 @@ import { ana, sesionDePrueba } from '../../../../test/builders/sesion';
 import { secureStoreFake } from '../../../../test/fakes/expo-secure-store';
 import { renderApp } from '../../../../test/render';
 
-import {
-  Borradores,
-  leerGuardado,
-  type Almacen,
-  type BorradoresJuego,
-  type EntradaJornada,
-} from './borradores_juego';
+import { leerGuardado, type Almacen } from './borradores_en_dispositivo';
+import { Borradores, type BorradoresJuego } from './borradores_juego';
+import type { ValorJornada } from './entrada_jornada';
 import { JornadasTab } from './jornadas_tab';
 
 const YO = ana.id;
 const PREFIJO = 'kalvora.borradores.';
 
-const eleccion = (id: number, codigo: 'L' | 'E' | 'V'): EntradaJornada => ({
+const eleccion = (id: number, codigo: 'L' | 'E' | 'V'): ValorJornada => ({
   resultados: new Map([[id, codigo]]),
   cajas: new Map(),
 });
@@ -38,10 +34,17 @@ async function clavesGuardadas(): Promise<readonly string[]> {
   return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIJO));
 }
 
-/** What a store holds once it has read the device. */
-async function leido(juego: BorradoresJuego) {
+/** The values a store holds once it has read the device. */
+async function leido(juego: BorradoresJuego): Promise<ReadonlyMap<number, ValorJornada>> {
   await juego.cargar();
-  return juego.getSnapshot().entradas;
+  return new Map([...juego.getSnapshot().entradas].map(([id, e]) => [id, e.valor]));
+}
+
+/** The matchdays whose entries came back from the device and have not been told. */
+function recuperadas(juego: BorradoresJuego): ReadonlySet<number> {
+  return new Set(
+    [...juego.getSnapshot().entradas].filter(([, e]) => e.recuperada).map(([id]) => id),
+  );
 }
 
 beforeEach(async () => {
@@ -54,12 +57,16 @@ describe('kept on the device', () => {
     const antes = new Borradores(undefined, AsyncStorage);
     const juego = antes.deJuego(YO, 'quiniela', 1);
     await juego.cargar();
-    juego.cambiar(10, eleccion(101, 'V'));
-    juego.cambiar(11, {
-      resultados: new Map(),
-      cajas: new Map([[111, { local: '2', visitante: '' }]]),
-    });
-    antes.deJuego(YO, 'survivor', 3).cambiar(30, { equipo: 'Buffalo Bills' });
+    juego.escribir(10, eleccion(101, 'V'), true);
+    juego.escribir(
+      11,
+      {
+        resultados: new Map(),
+        cajas: new Map([[111, { local: '2', visitante: '' }]]),
+      },
+      true,
+    );
+    antes.deJuego(YO, 'survivor', 3).escribir(30, { equipo: 'Buffalo Bills' }, true);
     await juego.escrito();
     await antes.deJuego(YO, 'survivor', 3).escrito();
 
@@ -74,30 +81,39 @@ describe('kept on the device', () => {
       new Map([[30, { equipo: 'Buffalo Bills' }]]),
     );
     expect((await leido(despues.deJuego(8, 'quiniela', 1))).size).toBe(0);
-    expect(despues.deJuego(YO, 'quiniela', 1).getSnapshot().recuperadas).toEqual(new Set([10, 11]));
+    expect(recuperadas(despues.deJuego(YO, 'quiniela', 1))).toEqual(new Set([10, 11]));
   });
 
-  test('a sent entry, or one taken back, is not kept', async () => {
+  test('a saved entry, or one taken back, is not kept', async () => {
     const juego = new Borradores(undefined, AsyncStorage).deJuego(YO, 'quiniela', 1);
-    const enviada = eleccion(101, 'L');
-    juego.cambiar(10, enviada);
-    juego.cambiar(11, eleccion(111, 'E'));
-    juego.marcarEnviada(10, enviada);
-    juego.cambiar(11, null);
+    juego.escribir(10, eleccion(101, 'L'), true);
+    juego.escribir(11, eleccion(111, 'E'), true);
+    juego.empezarEnvio(10, eleccion(101, 'L'));
+    juego.terminarEnvio(10, 'guardada');
+    juego.escribir(11, eleccion(111, 'L'), false);
     await juego.escrito();
     expect(await clavesGuardadas()).toEqual([]);
   });
 
+  test('an entry being sent is kept until the service takes it', async () => {
+    const juego = new Borradores(undefined, AsyncStorage).deJuego(YO, 'quiniela', 1);
+    juego.empezarEnvio(10, eleccion(101, 'L'));
+    await juego.escrito();
+    expect(await leido(new Borradores(undefined, AsyncStorage).deJuego(YO, 'quiniela', 1))).toEqual(
+      new Map([[10, eleccion(101, 'L')]]),
+    );
+  });
+
   test('entries typed before the device answers win over the kept ones', async () => {
     const antes = new Borradores(undefined, AsyncStorage).deJuego(YO, 'quiniela', 1);
-    antes.cambiar(10, eleccion(101, 'V'));
+    antes.escribir(10, eleccion(101, 'V'), true);
     await antes.escrito();
     const juego = new Borradores(undefined, AsyncStorage).deJuego(YO, 'quiniela', 1);
     const carga = juego.cargar();
-    juego.cambiar(10, eleccion(101, 'L'));
+    juego.escribir(10, eleccion(101, 'L'), true);
     await carga;
-    expect(juego.getSnapshot().entradas.get(10)).toEqual(eleccion(101, 'L'));
-    expect(juego.getSnapshot().recuperadas.size).toBe(0);
+    expect(juego.getSnapshot().entradas.get(10)?.valor).toEqual(eleccion(101, 'L'));
+    expect(recuperadas(juego).size).toBe(0);
   });
 
   test.each([
@@ -131,65 +147,82 @@ describe('kept on the device', () => {
       getAllKeys: jest.fn().mockRejectedValue(new Error('disco')),
       multiRemove: jest.fn().mockRejectedValue(new Error('disco')),
     };
-    const registro = new Borradores(undefined, roto);
+    const { controller } = sesionDePrueba();
+    await controller.login('ana@kalvora.mx', 'x');
+    const registro = new Borradores(controller, roto);
     const juego = registro.deJuego(YO, 'quiniela', 1);
     expect((await leido(juego)).size).toBe(0);
-    juego.cambiar(10, eleccion(101, 'L'));
+    juego.escribir(10, eleccion(101, 'L'), true);
     await juego.escrito();
-    await registro.olvidarTodo();
+    await controller.logout();
     expect(juego.getSnapshot().entradas.size).toBe(0);
+    // The next store waits for the wipe, which fails and is over.
+    expect((await leido(registro.deJuego(YO, 'quiniela', 1))).size).toBe(0);
   });
 });
 
-describe('dropped when the session ends', () => {
+describe('when the session ends', () => {
+  const beto = Usuario.fromJson({ id: 8, nombre: 'Beto' });
+
+  /** Ana signed in with one unsaved choice, kept on the device. */
   async function conEntradas() {
     const prueba = sesionDePrueba();
     const borradores = new Borradores(prueba.controller, AsyncStorage);
     await prueba.controller.login('ana@kalvora.mx', 'x');
     const juego = borradores.deJuego(YO, 'quiniela', 1);
     await juego.cargar();
-    juego.cambiar(10, eleccion(101, 'L'));
+    juego.escribir(10, eleccion(101, 'L'), true);
     await juego.escrito();
     expect(await clavesGuardadas()).toHaveLength(1);
     return { ...prueba, borradores, juego };
   }
+  type Prueba = Awaited<ReturnType<typeof conEntradas>>;
 
-  test.each([
+  const entra =
+    (usuario: Usuario) =>
+    async ({ controller, repository }: Prueba) => {
+      repository.login.mockResolvedValueOnce({ token: `de-${usuario.id}`, usuario });
+      await controller.login(usuario.email, 'x');
+    };
+  const rechazada = async ({ client }: Prueba) => client.onUnauthorized?.();
+  const sale = async ({ controller }: Prueba) => controller.logout();
+
+  test.each<[string, 'kept' | 'gone', readonly ((p: Prueba) => Promise<unknown>)[]]>([
     [
-      'signing out',
-      async ({ controller }: Awaited<ReturnType<typeof conEntradas>>) => controller.logout(),
+      'the service refuses the session, the same player signs in again',
+      'kept',
+      [rechazada, entra(ana)],
     ],
-    [
-      'the service refusing the session',
-      async ({ client }: Awaited<ReturnType<typeof conEntradas>>) => client.onUnauthorized?.(),
-    ],
-    [
-      'another user signing in',
-      async ({ controller, repository }: Awaited<ReturnType<typeof conEntradas>>) => {
-        repository.login.mockResolvedValueOnce({
-          token: 'otro',
-          usuario: Usuario.fromJson({ id: 8, nombre: 'Beto' }),
-        });
-        await controller.login('beto@kalvora.mx', 'x');
-      },
-    ],
-  ])('%s drops every entry, on screen and on the device', async (_caso, terminar) => {
+    ['the service refuses the session, nobody has signed in yet', 'kept', [rechazada]],
+    ['the player signs out', 'gone', [sale]],
+    ['the player signs out and signs in again', 'gone', [sale, entra(ana)]],
+    ['another player signs in', 'gone', [entra(beto)]],
+    ['the service refuses the session, another player signs in', 'gone', [rechazada, entra(beto)]],
+  ])('%s: the entries are %s, on the device too', async (_caso, fin, pasos) => {
     const prueba = await conEntradas();
-    await terminar(prueba);
-    expect(prueba.juego.getSnapshot().entradas.size).toBe(0);
-    const otra = prueba.borradores.deJuego(8, 'quiniela', 1);
-    expect((await leido(otra)).size).toBe(0);
-    expect((await leido(prueba.borradores.deJuego(YO, 'quiniela', 1))).size).toBe(0);
-    expect(await clavesGuardadas()).toEqual([]);
+    for (const paso of pasos) await paso(prueba);
+    // A store read now waits for any wipe under way.
+    const deAna = prueba.borradores.deJuego(YO, 'quiniela', 1);
+    const quedan = fin === 'kept';
+    expect(await leido(deAna)).toEqual(quedan ? new Map([[10, eleccion(101, 'L')]]) : new Map());
+    expect(await clavesGuardadas()).toHaveLength(quedan ? 1 : 0);
+    // What is kept is told as recovered when the game shows again.
+    expect(recuperadas(deAna)).toEqual(quedan ? new Set([10]) : new Set());
   });
 
-  test.each([
-    ['a check of the session that cannot reach the service', 'unknown', ana, true],
-    ['another user straight after', 'authenticated', Usuario.fromJson({ id: 8 }), false],
-  ] as const)('%s: entries kept only for the same player', async (_caso, estado, luego, quedan) => {
+  test("another player's store never reads the first one's entries", async () => {
+    const prueba = await conEntradas();
+    await rechazada(prueba);
+    await entra(beto)(prueba);
+    expect((await leido(prueba.borradores.deJuego(beto.id, 'quiniela', 1))).size).toBe(0);
+    expect(prueba.juego.getSnapshot().entradas.size).toBe(0);
+  });
+
+  test('a session check that cannot reach the service keeps everything', async () => {
     class Sesion extends ChangeNotifier {
       status: AuthStatus = AuthStatus.authenticated;
       usuario: Usuario | null = ana;
+      salida = null;
       pasar(status: AuthStatus, usuario: Usuario | null) {
         this.status = status;
         this.usuario = usuario;
@@ -199,25 +232,81 @@ describe('dropped when the session ends', () => {
     const sesion = new Sesion();
     const borradores = new Borradores(sesion, AsyncStorage);
     const juego = borradores.deJuego(YO, 'quiniela', 1);
-    juego.cambiar(10, eleccion(101, 'L'));
+    juego.escribir(10, eleccion(101, 'L'), true);
     await juego.escrito();
-    sesion.pasar(estado, estado === 'unknown' ? null : luego);
-    sesion.pasar(AuthStatus.authenticated, luego);
-    // A store read now waits for any wipe under way.
-    await borradores.deJuego(luego.id, 'survivor', 2).cargar();
-    expect(juego.getSnapshot().entradas.size).toBe(quedan ? 1 : 0);
-    expect(await clavesGuardadas()).toHaveLength(quedan ? 1 : 0);
+    sesion.pasar(AuthStatus.unknown, null);
+    sesion.pasar(AuthStatus.authenticated, ana);
+    await borradores.deJuego(YO, 'survivor', 2).cargar();
+    expect(juego.getSnapshot().entradas.size).toBe(1);
+    expect(await clavesGuardadas()).toHaveLength(1);
   });
 
-  test('a start that ends signed out leaves nothing of an earlier run', async () => {
+  test.each([
+    ['after a session the service ended: kept for the same player', false, ana, 1],
+    ['after a session the service ended: dropped for another player', false, beto, 0],
+    ['after a sign-out that left its mark: dropped', true, ana, 0],
+  ] as const)('a new run %s', async (_caso, salio, quien, quedan) => {
     const antes = new Borradores(undefined, AsyncStorage).deJuego(YO, 'quiniela', 1);
-    antes.cambiar(10, eleccion(101, 'L'));
+    antes.escribir(10, eleccion(101, 'L'), true);
     await antes.escrito();
-    const { controller } = sesionDePrueba();
-    const borradores = new Borradores(controller, AsyncStorage);
-    await controller.bootstrap();
-    expect((await leido(borradores.deJuego(YO, 'quiniela', 1))).size).toBe(0);
-    expect(await clavesGuardadas()).toEqual([]);
+    const prueba = sesionDePrueba({ login: async () => ({ token: 't', usuario: quien }) });
+    if (salio) prueba.almacen.items.set('kalvora.sesion_cerrada', '1');
+    const borradores = new Borradores(prueba.controller, AsyncStorage);
+    await prueba.controller.bootstrap();
+    expect(prueba.controller.status).toBe(AuthStatus.unauthenticated);
+    await prueba.controller.login(quien.email, 'x');
+    expect((await leido(borradores.deJuego(YO, 'quiniela', 1))).size).toBe(quedan);
+    expect(await clavesGuardadas()).toHaveLength(quedan);
+  });
+});
+
+describe('a device that cannot keep the entries', () => {
+  const lleno: Almacen = {
+    getItem: async () => null,
+    setItem: jest.fn().mockRejectedValue(new Error('QuotaExceededError')),
+    removeItem: async () => undefined,
+    getAllKeys: async () => [],
+    multiRemove: async () => undefined,
+  };
+  const juego = quiniela({
+    participaciones: [participacionJson({ usuarioId: YO })],
+    jornadas: [
+      jornadaJson({
+        id: 10,
+        estado: 'ABIERTA',
+        fechaCierre: enDias(2),
+        partidos: [
+          partidoJson({ id: 101, equipoLocal: 'América', equipoVisitante: 'Toluca' }),
+          partidoJson({ id: 102, equipoLocal: 'Pumas', equipoVisitante: 'Chivas' }),
+        ],
+      }),
+    ],
+  });
+
+  beforeEach(() => jest.useFakeTimers({ now: AHORA }));
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('says so once, and keeps the entries on screen', async () => {
+    const scope = new ServiceScope().provide(Borradores, new Borradores(undefined, lleno));
+    renderApp(<JornadasTab juego={juego} usuarioId={YO} />, { scope });
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    const aviso = 'No hay espacio en este dispositivo para guardar tus cambios.';
+    fireEvent.press(screen.getByRole('button', { name: 'Visita: Toluca' }));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getAllByText(aviso)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(screen.queryByText(aviso)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Local: Pumas' }));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByText(aviso)).toBeNull();
+    expect(lleno.setItem).toHaveBeenCalledTimes(2);
+    for (const nombre of ['Visita: Toluca', 'Local: Pumas']) {
+      expect(screen.getByRole('button', { name: nombre })).toBeSelected();
+    }
   });
 });
 
@@ -243,9 +332,9 @@ describe('the game opened after a restart', () => {
     ],
   });
 
-  async function abrir(entradas: readonly [number, EntradaJornada][]) {
+  async function abrir(valores: readonly [number, ValorJornada][]) {
     const antes = new Borradores(undefined, AsyncStorage).deJuego(YO, 'quiniela', 1);
-    entradas.forEach(([id, entrada]) => antes.cambiar(id, entrada));
+    valores.forEach(([id, valor]) => antes.escribir(id, valor, true));
     await antes.escrito();
     const scope = new ServiceScope().provide(Borradores, new Borradores(undefined, AsyncStorage));
     renderApp(<JornadasTab juego={juego} usuarioId={YO} />, { scope });
@@ -275,6 +364,24 @@ describe('the game opened after a restart', () => {
       screen.getByText('La jornada cerró; tus cambios sin guardar no se enviaron.'),
     ).toBeOnTheScreen();
     expect(await clavesGuardadas()).toEqual([]);
+  });
+
+  test('after the service refused the session, the same player back finds them, and is told', async () => {
+    const { controller, client } = sesionDePrueba();
+    const borradores = new Borradores(controller, AsyncStorage);
+    await act(() => controller.login('ana@kalvora.mx', 'x'));
+    const scope = () => new ServiceScope().provide(Borradores, borradores);
+    const vista = renderApp(<JornadasTab juego={juego} usuarioId={YO} />, { scope: scope() });
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    fireEvent.press(screen.getByRole('button', { name: 'Visita: Toluca' }));
+    vista.unmount();
+
+    act(() => client.onUnauthorized?.());
+    await act(() => controller.login('ana@kalvora.mx', 'x'));
+    renderApp(<JornadasTab juego={juego} usuarioId={YO} />, { scope: scope() });
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByRole('button', { name: 'Visita: Toluca' })).toBeSelected();
+    expect(screen.getAllByText('Recuperamos tus cambios sin guardar.')).toHaveLength(1);
   });
 
   test('kept entries the service already holds are not unsaved entries', async () => {

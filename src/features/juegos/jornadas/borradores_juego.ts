@@ -1,139 +1,67 @@
 /**
  * What a player has typed or chosen in a game and not saved yet, kept outside the screens so a
  * reload, a pull, a save of another matchday or leaving the game loses none of it, and kept on
- * the device per user and game so a restart does not either. Dropped on sign-out.
+ * the device per player and game so a restart, or a session the service ends, does not either.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import type { ServiceScope } from '@/core/service_scope';
-import { RESULTADO, type Resultado } from '@/models/vocabulario';
 
-import type { Borrador, Cajas } from './borrador_jornada';
-
-/** A survivor team tapped and not yet confirmed by the service. */
-export type EquipoElegido = { readonly equipo: string };
-
-/** One matchday's unsaved entries: a quiniela's choices and boxes, or a survivor team. */
-export type EntradaJornada = Borrador | EquipoElegido;
-
-export function esEquipo(entrada: EntradaJornada): entrada is EquipoElegido {
-  return 'equipo' in entrada;
-}
+import {
+  almacenEnMemoria,
+  claveBorradores,
+  duenoDeClave,
+  leerGuardado,
+  textoGuardado,
+  type Almacen,
+} from './borradores_en_dispositivo';
+import {
+  sinGuardar,
+  trasEnvio,
+  type EntradaJornada,
+  type FinDeEnvio,
+  type ValorJornada,
+} from './entrada_jornada';
 
 export type EstadoBorradores = {
-  /** Entries by matchday id, those already sent included. */
+  /** Each matchday's entry, by matchday id: its value and its one state. */
   readonly entradas: ReadonlyMap<number, EntradaJornada>;
-  /** Matchdays whose entry the service has taken; shown until the game is read again. */
-  readonly enviadas: ReadonlySet<number>;
-  /** Matchdays with a save under way. */
-  readonly ocupadas: ReadonlySet<number>;
   /** The matchday cards the player has open; null until the player or a link decides. */
   readonly abiertas: ReadonlySet<number> | null;
   /** Whether what the device kept has been read. */
   readonly cargado: boolean;
-  /** Matchdays whose entries came back from the device and have not been told about yet. */
-  readonly recuperadas: ReadonlySet<number>;
+  /** The device could not keep the entries, and the player has not been told yet. */
+  readonly sinEspacio: boolean;
 };
-
-/** The part of the device store used here: AsyncStorage, or a test's stand-in. */
-export type Almacen = Pick<
-  typeof AsyncStorage,
-  'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'multiRemove'
->;
-
-const PREFIJO = 'kalvora.borradores.';
-const VERSION = 1;
-
-function clave(usuarioId: number, tipo: string, juegoId: number): string {
-  return `${PREFIJO}${usuarioId}.${tipo}.${juegoId}`;
-}
-
-// ---- What is written on the device, and reading it back without trusting it.
-
-type EntradaGuardada =
-  | { readonly equipo: string }
-  | {
-      readonly resultados: readonly (readonly [number, Resultado])[];
-      readonly cajas: readonly (readonly [number, Cajas])[];
-    };
-
-function escribir(entrada: EntradaJornada): EntradaGuardada {
-  if (esEquipo(entrada)) return { equipo: entrada.equipo };
-  return { resultados: [...entrada.resultados], cajas: [...entrada.cajas] };
-}
-
-const RESULTADOS: ReadonlySet<unknown> = new Set(Object.values(RESULTADO));
-
-function esObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
-function pares<T>(valor: unknown, leer: (v: unknown) => T | null): Map<number, T> | null {
-  if (!Array.isArray(valor)) return null;
-  const mapa = new Map<number, T>();
-  for (const par of valor) {
-    if (!Array.isArray(par) || par.length !== 2 || !Number.isInteger(par[0])) return null;
-    const leido = leer(par[1]);
-    if (leido === null) return null;
-    mapa.set(par[0] as number, leido);
-  }
-  return mapa;
-}
-
-const leerResultado = (v: unknown): Resultado | null =>
-  RESULTADOS.has(v) ? (v as Resultado) : null;
-
-function leerCajas(v: unknown): Cajas | null {
-  if (!esObjeto(v) || typeof v.local !== 'string' || typeof v.visitante !== 'string') return null;
-  return { local: v.local, visitante: v.visitante };
-}
-
-function leerEntrada(valor: unknown): EntradaJornada | null {
-  if (!esObjeto(valor)) return null;
-  if (typeof valor.equipo === 'string')
-    return valor.equipo === '' ? null : { equipo: valor.equipo };
-  const resultados = pares(valor.resultados, leerResultado);
-  const cajas = pares(valor.cajas, leerCajas);
-  return resultados !== null && cajas !== null ? { resultados, cajas } : null;
-}
-
-/** The entries a device record holds; anything unreadable counts as nothing kept. */
-export function leerGuardado(texto: string | null): Map<number, EntradaJornada> {
-  const entradas = new Map<number, EntradaJornada>();
-  if (texto === null) return entradas;
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto);
-  } catch {
-    return entradas;
-  }
-  if (!esObjeto(valor) || valor.version !== VERSION || !esObjeto(valor.jornadas)) return entradas;
-  for (const [id, guardada] of Object.entries(valor.jornadas)) {
-    const entrada = leerEntrada(guardada);
-    if (entrada !== null && /^\d+$/.test(id)) entradas.set(Number(id), entrada);
-  }
-  return entradas;
-}
 
 /** Whether any matchday holds entries the service has not taken. */
 export function sinGuardarEn(estado: EstadoBorradores): boolean {
-  return [...estado.entradas.keys()].some((id) => !estado.enviadas.has(id));
+  return [...estado.entradas.values()].some(sinGuardar);
 }
 
-// ---- One game's store.
+/** What the store asks of the registry when it writes to the device. */
+type Escrituras = {
+  /** Waited for before reading, so a wipe under way finishes first. */
+  readonly antesDeLeer: () => Promise<void>;
+  /** A write failed; true when the player is to be told (once, until writes work again). */
+  readonly fallo: () => boolean;
+  readonly funciono: () => void;
+};
 
-const VACIO: ReadonlySet<number> = new Set();
+const SIN_REGISTRO: Escrituras = {
+  antesDeLeer: () => Promise.resolve(),
+  fallo: () => true,
+  funciono: () => undefined,
+};
 
-/** One game's unsaved entries for one player, with the busy marks and the open cards. */
+/** One game's entries for one player, with the open cards. */
 export class BorradoresJuego {
   private estado: EstadoBorradores = {
     entradas: new Map(),
-    enviadas: VACIO,
-    ocupadas: VACIO,
     abiertas: null,
     cargado: false,
-    recuperadas: VACIO,
+    sinEspacio: false,
   };
   private readonly oyentes = new Set<() => void>();
   private escritura: Promise<void> = Promise.resolve();
@@ -144,8 +72,7 @@ export class BorradoresJuego {
   constructor(
     private readonly almacen: Almacen,
     private readonly claveAlmacen: string,
-    /** Waited for before reading, so a wipe under way finishes first. */
-    private readonly antesDeLeer: () => Promise<void> = () => Promise.resolve(),
+    private readonly escrituras: Escrituras = SIN_REGISTRO,
   ) {}
 
   readonly subscribe = (oyente: () => void): (() => void) => {
@@ -155,10 +82,14 @@ export class BorradoresJuego {
 
   readonly getSnapshot = (): EstadoBorradores => this.estado;
 
-  private cambiarEstado(cambios: Partial<EstadoBorradores>, persistir = false): void {
+  private cambiarEstado(cambios: Partial<EstadoBorradores>): void {
     this.estado = { ...this.estado, ...cambios };
     for (const oyente of [...this.oyentes]) oyente();
-    if (persistir) this.persistir();
+  }
+
+  private cambiarEntradas(entradas: ReadonlyMap<number, EntradaJornada>): void {
+    this.cambiarEstado({ entradas });
+    this.persistir();
   }
 
   /** Reads what the device kept, once; entries typed meanwhile win over the kept ones. */
@@ -166,66 +97,72 @@ export class BorradoresJuego {
     this.carga ??= (async () => {
       let texto: string | null = null;
       try {
-        await this.antesDeLeer();
+        await this.escrituras.antesDeLeer();
         texto = await this.almacen.getItem(this.claveAlmacen);
       } catch {
         // A store that cannot be read starts empty.
       }
       if (this.descartado) return;
-      const guardadas = leerGuardado(texto);
+      const guardados = leerGuardado(texto);
       // Nothing kept: nothing on screen changes, so nobody needs telling.
-      if (guardadas.size === 0) {
+      if (guardados.size === 0) {
         this.estado = { ...this.estado, cargado: true };
         return;
       }
-      const entradas = new Map(guardadas);
+      const entradas = new Map<number, EntradaJornada>();
+      for (const [id, valor] of guardados) {
+        entradas.set(id, { valor, estado: 'escrita', enviada: null, recuperada: true });
+      }
       for (const [id, entrada] of this.estado.entradas) entradas.set(id, entrada);
-      const recuperadas = new Set(
-        [...guardadas.keys()].filter((id) => !this.estado.entradas.has(id)),
-      );
-      this.cambiarEstado({ entradas, recuperadas, cargado: true });
+      this.cambiarEstado({ entradas, cargado: true });
     })();
     return this.carga;
   }
 
-  /** Sets a matchday's entry, or removes it with null. */
-  cambiar(jornadaId: number, entrada: EntradaJornada | null): void {
+  /**
+   * The player typed or chose `valor`. An entry equal to what the service holds is no entry,
+   * unless a save of the matchday is under way: the service will then hold something else.
+   */
+  escribir(jornadaId: number, valor: ValorJornada, difiere: boolean): void {
+    const antes = this.estado.entradas.get(jornadaId);
     const entradas = new Map(this.estado.entradas);
-    if (entrada === null) entradas.delete(jornadaId);
-    else entradas.set(jornadaId, entrada);
-    this.cambiarEstado({ entradas, enviadas: sin(this.estado.enviadas, jornadaId) }, true);
+    const enviada = antes?.enviada ?? null;
+    if (!difiere && enviada === null) entradas.delete(jornadaId);
+    else entradas.set(jornadaId, { valor, estado: 'escrita', enviada, recuperada: false });
+    this.cambiarEntradas(entradas);
   }
 
-  /** The service took this entry: it stops counting as unsaved, unless it changed since. */
-  marcarEnviada(jornadaId: number, entrada: EntradaJornada): void {
-    if (this.estado.entradas.get(jornadaId) !== entrada) return;
-    this.cambiarEstado({ enviadas: new Set(this.estado.enviadas).add(jornadaId) }, true);
+  /** Starts sending `valor`; false when a save of the matchday is already under way. */
+  empezarEnvio(jornadaId: number, valor: ValorJornada): boolean {
+    const antes = this.estado.entradas.get(jornadaId);
+    if (antes !== undefined && antes.enviada !== null) return false;
+    const entradas = new Map(this.estado.entradas).set(jornadaId, {
+      valor,
+      estado: 'enviando',
+      enviada: valor,
+      recuperada: false,
+    });
+    this.cambiarEntradas(entradas);
+    return true;
   }
 
-  /** Drops the entry when it is still the one given. */
-  descartarSi(jornadaId: number, entrada: EntradaJornada): void {
-    if (this.estado.entradas.get(jornadaId) === entrada) this.descartar([jornadaId]);
+  /** The save under way of the matchday ended so. */
+  terminarEnvio(jornadaId: number, fin: FinDeEnvio): void {
+    const antes = this.estado.entradas.get(jornadaId);
+    if (antes === undefined || antes.enviada === null) return;
+    const despues = trasEnvio(antes, fin);
+    const entradas = new Map(this.estado.entradas);
+    if (despues === null) entradas.delete(jornadaId);
+    else entradas.set(jornadaId, despues);
+    this.cambiarEntradas(entradas);
   }
 
   descartar(jornadaIds: Iterable<number>): void {
     const ids = [...jornadaIds].filter((id) => this.estado.entradas.has(id));
     if (ids.length === 0) return;
     const entradas = new Map(this.estado.entradas);
-    let { enviadas, recuperadas } = this.estado;
-    for (const id of ids) {
-      entradas.delete(id);
-      enviadas = sin(enviadas, id);
-      recuperadas = sin(recuperadas, id);
-    }
-    this.cambiarEstado({ entradas, enviadas, recuperadas }, true);
-  }
-
-  ocupar(jornadaId: number, ocupada: boolean): void {
-    if (this.estado.ocupadas.has(jornadaId) === ocupada) return;
-    const ocupadas = ocupada
-      ? new Set(this.estado.ocupadas).add(jornadaId)
-      : sin(this.estado.ocupadas, jornadaId);
-    this.cambiarEstado({ ocupadas });
+    for (const id of ids) entradas.delete(id);
+    this.cambiarEntradas(entradas);
   }
 
   abrir(abiertas: ReadonlySet<number>): void {
@@ -250,26 +187,45 @@ export class BorradoresJuego {
     if (this.estado.abiertas !== null) this.cambiarEstado({ abiertas: null });
   }
 
-  /** The entries that came back from the device have been told about. */
+  /** The entries that came back have been told about. */
   recuperacionAvisada(): void {
-    if (this.estado.recuperadas.size > 0) this.cambiarEstado({ recuperadas: VACIO });
+    if (![...this.estado.entradas.values()].some((e) => e.recuperada)) return;
+    const entradas = new Map<number, EntradaJornada>();
+    for (const [id, e] of this.estado.entradas) entradas.set(id, { ...e, recuperada: false });
+    this.cambiarEstado({ entradas });
   }
 
-  /** Signed out: forgets everything, and writes nothing more. */
+  /** The player has been told that the device could not keep the entries. */
+  sinEspacioAvisado(): void {
+    if (this.estado.sinEspacio) this.cambiarEstado({ sinEspacio: false });
+  }
+
+  /**
+   * The session ended without the player leaving (the service refused it): the entries stay
+   * here and on the device, and are told about when the same player is back.
+   */
+  retener(): void {
+    const entradas = new Map<number, EntradaJornada>();
+    for (const [id, e] of this.estado.entradas) {
+      if (sinGuardar(e)) entradas.set(id, { ...e, recuperada: true });
+    }
+    this.cambiarEstado({ entradas });
+  }
+
+  /** Forgets everything, and writes nothing more. */
   olvidar(): void {
     this.descartado = true;
-    this.estado = { ...this.estado, entradas: new Map(), enviadas: VACIO, recuperadas: VACIO };
+    this.estado = { ...this.estado, entradas: new Map(), sinEspacio: false };
     for (const oyente of [...this.oyentes]) oyente();
   }
 
   private persistir(): void {
     if (this.descartado) return;
-    const jornadas: Record<string, EntradaGuardada> = {};
+    const valores = new Map<number, ValorJornada>();
     for (const [id, entrada] of this.estado.entradas) {
-      if (!this.estado.enviadas.has(id)) jornadas[String(id)] = escribir(entrada);
+      if (sinGuardar(entrada)) valores.set(id, entrada.valor);
     }
-    const texto =
-      Object.keys(jornadas).length === 0 ? null : JSON.stringify({ version: VERSION, jornadas });
+    const texto = textoGuardado(valores);
     // One write after another, so the last change is the one kept.
     this.escritura = this.escritura
       .then(() =>
@@ -277,7 +233,12 @@ export class BorradoresJuego {
           ? this.almacen.removeItem(this.claveAlmacen)
           : this.almacen.setItem(this.claveAlmacen, texto),
       )
-      .catch(() => undefined);
+      .then(
+        () => this.escrituras.funciono(),
+        () => {
+          if (this.escrituras.fallo() && !this.descartado) this.cambiarEstado({ sinEspacio: true });
+        },
+      );
   }
 
   /** For tests and sign-out: resolves when every write asked for so far has ended. */
@@ -286,25 +247,31 @@ export class BorradoresJuego {
   }
 }
 
-function sin(conjunto: ReadonlySet<number>, id: number): ReadonlySet<number> {
-  if (!conjunto.has(id)) return conjunto;
-  const resto = new Set(conjunto);
-  resto.delete(id);
-  return resto;
-}
-
 // ---- Every game's store, for the signed-in player.
 
-type Sesion = Pick<AuthController, 'status' | 'usuario' | 'addListener'>;
+type Sesion = Pick<AuthController, 'status' | 'usuario' | 'salida' | 'addListener'>;
 
 /**
- * The stores of every game shown in this run. Watches the session: when it ends (sign-out, a
- * refused token) or another user signs in, every entry is dropped, on the device too.
+ * The stores of every game shown in this run, following the session. A sign-out drops every
+ * entry, on the device too; a session the service ends keeps them for the same player; a
+ * player signing in drops everyone else's.
  */
 export class Borradores {
-  private readonly juegos = new Map<string, BorradoresJuego>();
+  private readonly juegos = new Map<string, { usuarioId: number; juego: BorradoresJuego }>();
   private borrado: Promise<void> = Promise.resolve();
-  private autenticado: number | null = null;
+  private dueno: number | null = null;
+  private avisado = false;
+  private readonly escrituras: Escrituras = {
+    antesDeLeer: () => this.borrado,
+    fallo: () => {
+      const avisar = !this.avisado;
+      this.avisado = true;
+      return avisar;
+    },
+    funciono: () => {
+      this.avisado = false;
+    },
+  };
 
   constructor(
     sesion?: Sesion,
@@ -318,62 +285,59 @@ export class Borradores {
 
   /** The store of one game for one player, created on first use and kept for the run. */
   deJuego(usuarioId: number, tipo: string, juegoId: number): BorradoresJuego {
-    const llave = clave(usuarioId, tipo, juegoId);
-    let juego = this.juegos.get(llave);
-    if (juego === undefined) {
-      juego = new BorradoresJuego(this.almacen, llave, () => this.borrado);
-      this.juegos.set(llave, juego);
+    const llave = claveBorradores(usuarioId, tipo, juegoId);
+    let registro = this.juegos.get(llave);
+    if (registro === undefined) {
+      registro = { usuarioId, juego: new BorradoresJuego(this.almacen, llave, this.escrituras) };
+      this.juegos.set(llave, registro);
     }
-    return juego;
+    return registro.juego;
   }
 
   private alCambiarSesion(sesion: Sesion): void {
     if (sesion.status === AuthStatus.unauthenticated) {
-      // Signed out, refused (401), or a start with no session: nobody's entries stay.
-      this.autenticado = null;
-      this.olvidarTodo();
+      if (sesion.salida === 'cerrada') {
+        // The player chose to leave: nobody's entries stay.
+        this.dueno = null;
+        this.olvidarDe(() => true);
+      } else {
+        for (const { juego } of this.juegos.values()) juego.retener();
+      }
       return;
     }
     if (sesion.status !== AuthStatus.authenticated) return;
-    // A state in between (a session check that could not reach the service) drops nothing.
     const usuarioId = sesion.usuario?.id ?? 0;
-    if (this.autenticado !== null && this.autenticado !== usuarioId) this.olvidarTodo();
-    this.autenticado = usuarioId;
+    if (usuarioId === this.dueno) return;
+    this.dueno = usuarioId;
+    // Whatever another player left on this device, in this run or an earlier one, goes first.
+    this.olvidarDe((otro) => otro !== usuarioId);
   }
 
-  /** Drops every entry of every player, in memory at once and on the device. */
-  olvidarTodo(): Promise<void> {
-    const escrituras = [...this.juegos.values()].map((juego) => {
+  /** Drops the entries of the players chosen, in memory at once and on the device. */
+  private olvidarDe(elegido: (usuarioId: number) => boolean): void {
+    const escrituras: Promise<void>[] = [];
+    for (const [llave, { usuarioId, juego }] of this.juegos) {
+      if (!elegido(usuarioId)) continue;
       juego.olvidar();
-      return juego.escrito();
-    });
-    this.juegos.clear();
+      escrituras.push(juego.escrito());
+      this.juegos.delete(llave);
+    }
     this.borrado = this.borrado
       .then(async () => {
         await Promise.all(escrituras);
         const claves = await this.almacen.getAllKeys();
-        const nuestras = claves.filter((c) => c.startsWith(PREFIJO));
-        if (nuestras.length > 0) await this.almacen.multiRemove(nuestras);
+        const suyas = claves.filter((c) => {
+          const dueno = duenoDeClave(c);
+          return dueno !== null && elegido(dueno);
+        });
+        if (suyas.length > 0) await this.almacen.multiRemove(suyas);
       })
       .catch(() => undefined);
-    return this.borrado;
   }
 }
 
-/** A device store that keeps nothing beyond the run. */
-export function almacenEnMemoria(): Almacen {
-  const datos = new Map<string, string>();
-  return {
-    getItem: async (k) => datos.get(k) ?? null,
-    setItem: async (k, v) => void datos.set(k, v),
-    removeItem: async (k) => void datos.delete(k),
-    getAllKeys: async () => [...datos.keys()],
-    multiRemove: async (ks) => ks.forEach((k) => datos.delete(k)),
-  };
-}
-
 /**
- * The run's stores: start-up provides them, watching the session and writing to the device;
+ * The run's stores: start-up provides them, following the session and writing to the device;
  * a scope without them (a view shown on its own) gets its own, kept in memory.
  */
 export function borradoresDe(scope: ServiceScope): Borradores {

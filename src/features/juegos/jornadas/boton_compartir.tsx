@@ -7,17 +7,18 @@ import type { Jornada } from '@/models/juego_detalle';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useEdicionJuego } from './edicion_juego';
+import { guardando } from './entrada_jornada';
 import { textoCompartir } from './texto_compartir';
 
 type Props = { readonly jornada: Jornada };
 
 /**
  * "Compartir" beside a matchday's title (the card shows it only when the player has something
- * saved in it): the platform's share sheet with the picks as plain text, or, where there is
- * none, a copy.
+ * saved in it): the platform's share sheet with the saved picks as plain text, or, where there
+ * is none, a copy. Off while a save of the matchday runs: what is saved is about to change.
  */
 export function BotonCompartir({ jornada }: Props) {
-  const { juego, participacion } = useEdicionJuego();
+  const { juego, participacion, estado } = useEdicionJuego();
   const snackBar = useSnackBar();
   const [ocupado, setOcupado] = useState(false);
 
@@ -39,7 +40,7 @@ export function BotonCompartir({ jornada }: Props) {
       icon="share-variant-outline"
       size={18}
       accessibilityLabel="Compartir"
-      disabled={ocupado}
+      disabled={ocupado || guardando(estado.entradas.get(jornada.id))}
       onPress={() => void compartir()}
       style={styles.boton}
     />

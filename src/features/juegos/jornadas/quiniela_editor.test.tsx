@@ -318,7 +318,8 @@ test('a double tap sends one request; the button is off while it runs', async ()
   await act(async () => respuesta.resolve('Predicciones guardadas'));
   expect(prediccionesResultado).toHaveBeenCalledTimes(1);
   expect(releidas()).toEqual(TODAS);
-  expect(screen.getByRole('button', { name: 'Guardar jornada' })).toBeTruthy();
+  // Saved: nothing left to send until something changes.
+  expect(screen.getByRole('button', { name: 'Actualizar jornada' })).toBeDisabled();
 });
 
 test('a reply of the wrong shape says the save is unconfirmed and reads the game again', async () => {

@@ -10,17 +10,17 @@ import { estiloBotonLleno } from '@/theme/app_theme';
 import { BLANCO } from '@/theme/colores';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
-import { esEquipo } from './borradores_juego';
 import { useEdicionJuego } from './edicion_juego';
 import {
   borradorGuardado,
   CAJAS_VACIAS,
   capturaMarcadores,
-  sinGuardar,
+  difiereDeLoGuardado,
   soloDigitos,
   type Borrador,
   type Cajas,
 } from './borrador_jornada';
+import { esEquipo, sinGuardar } from './entrada_jornada';
 import { OpcionChip } from './opcion_chip';
 import { BotonInfo, FilaPartido } from './partido_views';
 import { useGuardado } from './use_guardado';
@@ -45,14 +45,15 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
   const { ocupado, guardar: enviar, avisar } = useGuardado(jornada);
   const exacto = juego.exactoActivo;
   const guardado = useMemo(() => borradorGuardado(jornada), [jornada]);
-  const propia = estado.entradas.get(jornada.id);
-  const actual: Borrador = propia !== undefined && !esEquipo(propia) ? propia : guardado;
-  const yaGuardada = jornada.partidos.some((p) => p.prediccionUsuario !== null);
-  const hayCambios = sinGuardar(jornada, actual, exacto);
+  const entrada = estado.entradas.get(jornada.id);
+  const propia = entrada !== undefined && !esEquipo(entrada.valor) ? entrada.valor : null;
+  const actual: Borrador = propia ?? guardado;
+  const yaGuardada =
+    entrada?.estado === 'guardada' || jornada.partidos.some((p) => p.prediccionUsuario !== null);
+  const hayCambios = sinGuardar(entrada) && difiereDeLoGuardado(jornada, actual, exacto);
 
-  // Entries equal to what the service holds are no entries at all.
   const cambiar = (borrador: Borrador) =>
-    borradores.cambiar(jornada.id, sinGuardar(jornada, borrador, exacto) ? borrador : null);
+    borradores.escribir(jornada.id, borrador, difiereDeLoGuardado(jornada, borrador, exacto));
 
   // A changed choice keeps its place: Map.set on an existing key does not move it.
   const elegir = (partidoId: number, codigo: Resultado) =>
@@ -68,25 +69,29 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
     // Past the deadline nothing is sent: the matchday is about to close in place.
     if (ocupado || !jornada.jugable(Date.now())) return;
     const repository = scope.get(JuegoDetalleRepository);
-    const entrada = actual;
+    const valor = actual;
     if (exacto) {
-      const captura = capturaMarcadores(jornada, entrada);
+      const captura = capturaMarcadores(jornada, valor);
       if (captura.tipo === 'incompleta') {
         const { equipoLocal, equipoVisitante } = captura.partido;
         return avisar(`Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`);
       }
-      if (captura.marcadores.size === 0) return avisar('Captura al menos un marcador.');
+      const { marcadores } = captura;
+      if (marcadores.size === 0) return avisar('Captura al menos un marcador.');
       return enviar({
-        entrada,
-        enviar: () => repository.prediccionesMarcador(juego.id, captura.marcadores),
-        soltarSiFalla: false,
+        valor,
+        enviar: () => repository.prediccionesMarcador(juego.id, marcadores),
+        cambio: { tipo: 'marcadores', marcadores },
+        soltarSiRechaza: false,
       });
     }
-    if (entrada.resultados.size === 0) return avisar('Elige al menos un resultado.');
+    const { resultados } = valor;
+    if (resultados.size === 0) return avisar('Elige al menos un resultado.');
     return enviar({
-      entrada,
-      enviar: () => repository.prediccionesResultado(juego.id, entrada.resultados),
-      soltarSiFalla: false,
+      valor,
+      enviar: () => repository.prediccionesResultado(juego.id, resultados),
+      cambio: { tipo: 'resultados', resultados },
+      soltarSiRechaza: false,
     });
   };
 

@@ -158,11 +158,14 @@ test('a tap marks the team at once, locks every card while saving, then reads th
   );
   tocar('Toluca, disponible');
 
-  expect(tarjeta('Toluca, elegido')).toBeTruthy();
+  // Under way it is not "elegido" yet.
+  expect(tarjeta('Toluca, Guardando…').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByText('Guardando…')).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
   expect(screen.getByRole('progressbar')).toBeTruthy();
-  expect(['Toluca, elegido', 'Pumas, disponible', 'América, disponible'].every(desactivada)).toBe(
-    true,
-  );
+  expect(
+    ['Toluca, Guardando…', 'Pumas, disponible', 'América, disponible'].every(desactivada),
+  ).toBe(true);
   tocar('Pumas, disponible');
   await act(async () => undefined);
   expect(pickSurvivor).toHaveBeenCalledTimes(1);
@@ -172,6 +175,8 @@ test('a tap marks the team at once, locks every card while saving, then reads th
   expect(screen.getByText('¡Toluca es tu equipo!')).toBeTruthy();
   expect(releidas()).toEqual(['juego', 'home', 'juegos']);
   expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(tarjeta('Toluca, elegido')).toBeTruthy();
+  expect(screen.queryByText('sin guardar')).toBeNull();
 });
 
 test('tapping the chosen team sends the same pick again', async () => {
@@ -181,33 +186,58 @@ test('tapping the chosen team sends the same pick again', async () => {
   expect(pickSurvivor).toHaveBeenCalledWith(3, JORNADA, 'Pumas');
 });
 
+const TODAS = ['juego', 'home', 'juegos'];
+
 test.each([
-  ['refused', new ApiException('Ya usaste a Toluca', 409), 'Ya usaste a Toluca', false],
+  [
+    'refused',
+    new ApiException('Ya usaste a Toluca', 409),
+    'Ya usaste a Toluca',
+    [],
+    'Pumas, elegido',
+  ],
+  [
+    'failing in the service',
+    new ApiException('Error 500 del servidor.', 500),
+    'Error 500 del servidor.',
+    [],
+    'Toluca, sin guardar',
+  ],
   [
     'without a connection',
-    new ApiException('No hay conexión con el servidor.'),
-    'No hay conexión con el servidor.',
-    false,
+    new ApiException('No hay conexión con el servidor.', null, 'sinConexion'),
+    'Sin conexión: tus cambios siguen aquí.',
+    TODAS,
+    'Toluca, sin guardar',
+  ],
+  [
+    'that ran out of time',
+    new ApiException('La conexión tardó demasiado. Intenta de nuevo.', null, 'tiempo'),
+    'No pudimos confirmar el guardado. Revisando…',
+    TODAS,
+    'Toluca, sin guardar',
   ],
   [
     'answered in the wrong shape',
     new TypeError('expected an object, got null'),
     'No se pudo confirmar el guardado.',
-    true,
+    TODAS,
+    'Toluca, sin guardar',
   ],
 ])(
-  'a pick %s shows why and puts the mark back on the saved team',
-  async (_caso, error, mensaje, recarga) => {
+  'a pick %s shows why; only a refusal puts the mark back on the saved team',
+  async (_caso, error, mensaje, releida, marcada) => {
     const { releidas } = mostrar(
       juego([{ jornadaId: JORNADA, equipoElegido: 'Pumas' }]),
       jest.fn().mockRejectedValue(error),
     );
     tocar('Toluca, disponible');
     expect(await screen.findByText(mensaje)).toBeTruthy();
-    expect(releidas()).toEqual(recarga ? ['juego', 'home', 'juegos'] : []);
+    expect(releidas()).toEqual(releida);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(tarjeta('Pumas, elegido')).toBeTruthy();
-    expect(desactivada('Toluca, disponible')).toBe(false);
+    expect(tarjeta(marcada).props.accessibilityState.selected).toBe(true);
+    expect(screen.queryAllByRole('button', { name: /, (elegido|sin guardar)$/ })).toHaveLength(1);
+    expect(desactivada(marcada)).toBe(false);
   },
 );
 

@@ -9,8 +9,8 @@ import { BRAND, ELEGIDO, GRIS_MEDIO } from '@/theme/colores';
 import { EmptyStateView } from '@/widgets/state_views';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
-import { esEquipo, type EquipoElegido } from './borradores_juego';
 import { useEdicionJuego } from './edicion_juego';
+import { esEquipo, type EquipoElegido } from './entrada_jornada';
 import { BotonInfo, Leyenda } from './partido_views';
 import { TeamCard } from './team_card';
 import { useGuardado } from './use_guardado';
@@ -22,35 +22,36 @@ export type SurvivorPickerProps = {
 const NINGUNO: ReadonlySet<string> = new Set();
 
 /**
- * Where a survivor player picks this matchday's team: one tap saves it. A tapped team the
- * service has not confirmed is an unsaved entry of the game's store: while its save runs, and
- * when it could not be sent at all (no connection), until the player taps again.
+ * Where a survivor player picks this matchday's team: one tap saves it. The tapped team is the
+ * matchday's entry: "Guardando…" while it is sent, marked "sin guardar" when it could not be
+ * sent or confirmed (until the player taps again, or a new reading shows the service has it),
+ * and gone when the service refuses it, back to the team the service holds.
  */
 export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
   const scope = useServiceScope();
   const { juego, participacion, borradores, estado } = useEdicionJuego();
   const { ocupado, guardar } = useGuardado(jornada);
-  const propia = estado.entradas.get(jornada.id);
-  const elegido =
-    propia !== undefined && esEquipo(propia)
-      ? propia.equipo
-      : participacion?.pickDe(jornada.id)?.equipoElegido || null;
-  // Tapped but never sent (no connection): marked apart, so it never looks saved.
+  const entrada = estado.entradas.get(jornada.id);
+  const propia = entrada !== undefined && esEquipo(entrada.valor) ? entrada.valor : null;
+  const elegido = propia?.equipo ?? (participacion?.pickDe(jornada.id)?.equipoElegido || null);
+  const enviando = propia !== null && entrada?.estado === 'enviando';
+  // Tapped and not taken by the service: marked apart, so it never looks saved.
   const sinEnviar =
-    propia !== undefined && esEquipo(propia) && !ocupado && !estado.enviadas.has(jornada.id);
+    propia !== null && (entrada?.estado === 'escrita' || entrada?.estado === 'fallida');
   const usados = participacion?.equiposUsados(jornada.id) ?? NINGUNO;
 
   const elegir = (equipo: string) => {
     // Past the deadline nothing is sent: the matchday is about to close in place.
     if (ocupado || !jornada.jugable(Date.now())) return;
-    // The tapped card turns green at once, in the same render that sets the busy mark.
-    const entrada: EquipoElegido = { equipo };
-    borradores.cambiar(jornada.id, entrada);
+    // The tapped card turns at once, in the same render that sets the busy mark.
+    const valor: EquipoElegido = { equipo };
+    borradores.escribir(jornada.id, valor, true);
     const repository = scope.get(JuegoDetalleRepository);
     return guardar({
-      entrada,
+      valor,
       enviar: () => repository.pickSurvivor(juego.id, jornada.id, equipo),
-      soltarSiFalla: true,
+      cambio: { tipo: 'pick', jornadaId: jornada.id, equipo },
+      soltarSiRechaza: true,
     });
   };
 
@@ -62,6 +63,7 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
         usado={usado}
         elegido={elegido === equipo}
         sinGuardar={sinEnviar && elegido === equipo}
+        guardando={enviando && elegido === equipo}
         onPress={!ocupado && !usado ? () => void elegir(equipo) : null}
       />
     );

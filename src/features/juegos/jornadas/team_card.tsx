@@ -10,6 +10,8 @@ export type TeamCardProps = {
   readonly usado: boolean;
   /** Chosen here but not saved: drawn as chosen with a dashed border, and told so. */
   readonly sinGuardar?: boolean;
+  /** Chosen here and being sent: it reads "Guardando…" until the service answers. */
+  readonly guardando?: boolean;
   /** Null when the card takes no taps: a used team, or a save in progress. */
   readonly onPress: (() => void) | null;
 };
@@ -23,7 +25,16 @@ type Aspecto = {
 };
 
 /** One team of a survivor match: used (struck out), chosen (green) or available (brand). */
-export function TeamCard({ equipo, elegido, usado, sinGuardar = false, onPress }: TeamCardProps) {
+export const GUARDANDO = 'Guardando…';
+
+export function TeamCard({
+  equipo,
+  elegido,
+  usado,
+  sinGuardar = false,
+  guardando = false,
+  onPress,
+}: TeamCardProps) {
   const { colors, dark } = useTheme();
   const tinte = dark ? 0.24 : 0.12;
   const aspecto: Aspecto = usado
@@ -51,13 +62,16 @@ export function TeamCard({ equipo, elegido, usado, sinGuardar = false, onPress }
           opacidadTinta: 1,
         };
   const pendiente = sinGuardar && elegido && !usado;
+  const enviando = guardando && elegido && !usado;
   const estado = usado
     ? 'ya lo usaste'
-    : pendiente
-      ? 'sin guardar'
-      : elegido
-        ? 'elegido'
-        : 'disponible';
+    : enviando
+      ? GUARDANDO
+      : pendiente
+        ? 'sin guardar'
+        : elegido
+          ? 'elegido'
+          : 'disponible';
 
   return (
     <Pressable
@@ -94,6 +108,9 @@ export function TeamCard({ equipo, elegido, usado, sinGuardar = false, onPress }
           {equipo}
         </Text>
       </View>
+      {enviando ? (
+        <Text style={[styles.guardando, { color: aspecto.tinta }]}>{GUARDANDO}</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -117,4 +134,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tachado: { textDecorationLine: 'line-through' },
+  // Over the card's lower margin, so the card keeps its height while the pick is sent.
+  guardando: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    fontSize: 9,
+    lineHeight: 10,
+    textAlign: 'center',
+  },
 });

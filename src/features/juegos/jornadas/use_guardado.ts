@@ -1,6 +1,7 @@
 import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { esFallaDeRed } from '@/core/api_exception';
 import { mensajeDeFalla } from '@/core/mensaje_de_falla';
 import { tipoDeFalla } from '@/core/tipo_de_falla';
 import type { Jornada } from '@/models/juego_detalle';
@@ -8,40 +9,76 @@ import { tipoJuego } from '@/models/vocabulario';
 import { useSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/widgets/use_mounted';
 
-import type { EntradaJornada } from './borradores_juego';
 import { invalidarTrasGuardar } from '../consultas';
+import { anotarGuardado, type CambioGuardado } from '../guardado_en_cache';
 import { useEdicionJuego } from './edicion_juego';
+import { guardando, type FinDeEnvio, type ValorJornada } from './entrada_jornada';
 
 export const SIN_CONFIRMAR = 'No se pudo confirmar el guardado.';
+export const REVISANDO = 'No pudimos confirmar el guardado. Revisando…';
 export const SIN_CONEXION = 'Sin conexión: tus cambios siguen aquí.';
 
 type Envio = {
-  readonly entrada: EntradaJornada;
+  /** The entry as it is sent: only this value can become saved. */
+  readonly valor: ValorJornada;
   readonly enviar: () => Promise<string>;
+  /** What the service keeps once it takes the save. */
+  readonly cambio: CambioGuardado;
   /**
-   * A survivor pick that fails once sent goes back to the team the service holds: a marked
-   * team must not look saved when it may not be. Quiniela entries stay as typed.
+   * A survivor pick the service refuses goes back to the team it holds: a refused team must
+   * not look chosen. Quiniela entries stay as typed.
    */
-  readonly soltarSiFalla: boolean;
+  readonly soltarSiRechaza: boolean;
 };
 
 export type Guardado = {
   /** True while a save of this matchday runs, whichever view started it. */
   readonly ocupado: boolean;
-  /**
-   * Sends the matchday's entry, one save at a time; refused at once without a connection.
-   * The service's text is shown; a reply of the wrong shape says the save could not be
-   * confirmed and reads the game again, so what shows is what the service holds.
-   */
+  /** Sends the matchday's entry, one save at a time; refused at once without a connection. */
   readonly guardar: (envio: Envio) => Promise<void>;
   /** Shows a message, replacing any shown, only while the view is on screen. */
   readonly avisar: (texto: string) => void;
 };
 
+type Desenlace = {
+  readonly fin: FinDeEnvio;
+  readonly mensaje: string;
+  /** Whether the service may hold the save after all: the game is read again to see. */
+  readonly revisar: boolean;
+};
+
+/**
+ * What a failed save comes to, by the kind of failure. Without an answer (no connection, the
+ * time ran out, a reply that cannot be read) the service may have taken it: the game is read
+ * again, and the entries it holds stop counting as unsaved. Only a refusal can drop an entry.
+ */
+function desenlaceDeFalla(error: unknown, soltarSiRechaza: boolean): Desenlace {
+  switch (tipoDeFalla(error)) {
+    case 'tiempo':
+      return { fin: 'fallida', mensaje: REVISANDO, revisar: true };
+    case 'sinConexion':
+      return { fin: 'fallida', mensaje: SIN_CONEXION, revisar: true };
+    case 'respuestaInvalida':
+      return { fin: 'fallida', mensaje: SIN_CONFIRMAR, revisar: true };
+    case 'sesion':
+      // The session has ended: the entries wait on the device for the same player.
+      return { fin: 'fallida', mensaje: mensajeDeFalla(error, SIN_CONFIRMAR), revisar: false };
+    default: {
+      // The service failing (5xx) is no refusal of the entry.
+      const rechazo = !esFallaDeRed(error) && soltarSiRechaza;
+      return {
+        fin: rechazo ? 'rechazada' : 'fallida',
+        mensaje: mensajeDeFalla(error, SIN_CONFIRMAR),
+        revisar: false,
+      };
+    }
+  }
+}
+
 /**
  * A matchday's save as a mutation: whether or not its view is still on screen when the
- * service answers, the cache is told and the entry stops counting as unsaved; only a view
- * still on screen shows the answer.
+ * service answers, the cache is told and the entry's state follows the answer; only a view
+ * still on screen shows it.
  */
 export function useGuardado(jornada: Jornada): Guardado {
   const { juego, usuarioId, borradores, estado } = useEdicionJuego();
@@ -51,25 +88,6 @@ export function useGuardado(jornada: Jornada): Guardado {
   const tipo = tipoJuego(juego.esSurvivor);
   const jornadaId = jornada.id;
 
-  const releer = useCallback(
-    () => invalidarTrasGuardar(queryClient, usuarioId, tipo, juego.id),
-    [queryClient, usuarioId, tipo, juego.id],
-  );
-  const { mutateAsync } = useMutation({
-    mutationFn: ({ enviar }: Envio) => enviar(),
-    onSuccess: (mensaje, { entrada }) => {
-      borradores.marcarEnviada(jornadaId, entrada);
-      // Told at the answer: the new reading may take the view away (a matchday now closed).
-      avisar(mensaje);
-      return releer();
-    },
-    onError: (error, { entrada, soltarSiFalla }) => {
-      if (soltarSiFalla) borradores.descartarSi(jornadaId, entrada);
-      avisar(mensajeDeFalla(error, SIN_CONFIRMAR));
-      return tipoDeFalla(error) === 'respuestaInvalida' ? releer() : undefined;
-    },
-  });
-
   const avisar = useCallback(
     (texto: string) => {
       if (enPantalla()) snackBar.show(texto);
@@ -77,22 +95,42 @@ export function useGuardado(jornada: Jornada): Guardado {
     [snackBar, enPantalla],
   );
 
+  const releer = useCallback(
+    () => void invalidarTrasGuardar(queryClient, usuarioId, tipo, juego.id),
+    [queryClient, usuarioId, tipo, juego.id],
+  );
+  const { mutateAsync } = useMutation({
+    mutationFn: ({ enviar }: Envio) => enviar(),
+    onSuccess: async (mensaje, { cambio }) => {
+      // The game shows what was saved at once, whatever becomes of the reading after it.
+      await anotarGuardado(queryClient, usuarioId, tipo, juego.id, cambio);
+      borradores.terminarEnvio(jornadaId, 'guardada');
+      // Told at the answer: the new reading may take the view away (a matchday now closed).
+      avisar(mensaje);
+      releer();
+    },
+    onError: (error, { soltarSiRechaza }) => {
+      const { fin, mensaje, revisar } = desenlaceDeFalla(error, soltarSiRechaza);
+      borradores.terminarEnvio(jornadaId, fin);
+      avisar(mensaje);
+      if (revisar) releer();
+    },
+  });
+
   const guardar = useCallback(
     async (envio: Envio) => {
-      if (borradores.getSnapshot().ocupadas.has(jornadaId)) return;
+      if (guardando(borradores.getSnapshot().entradas.get(jornadaId))) return;
       // Nothing is queued: the player saves again once back online.
       if (!onlineManager.isOnline()) return avisar(SIN_CONEXION);
-      borradores.ocupar(jornadaId, true);
+      if (!borradores.empezarEnvio(jornadaId, envio.valor)) return;
       try {
         await mutateAsync(envio);
       } catch {
         // Told in onError, before the new reading that may take the view away.
-      } finally {
-        borradores.ocupar(jornadaId, false);
       }
     },
     [borradores, jornadaId, avisar, mutateAsync],
   );
 
-  return { ocupado: estado.ocupadas.has(jornadaId), guardar, avisar };
+  return { ocupado: guardando(estado.entradas.get(jornadaId)), guardar, avisar };
 }

@@ -4,17 +4,14 @@ import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detall
 import { useSnackBar } from '@/widgets/snack_bar';
 import { useAhora } from '@/widgets/use_ahora';
 
-import {
-  esEquipo,
-  type BorradoresJuego,
-  type EntradaJornada,
-  type EstadoBorradores,
-} from './borradores_juego';
-import { sinGuardar } from './borrador_jornada';
+import type { BorradoresJuego, EstadoBorradores } from './borradores_juego';
+import { difiereDeLoGuardado } from './borrador_jornada';
+import { esEquipo, guardando, sinGuardar, type ValorJornada } from './entrada_jornada';
 
 export const JORNADA_CERRO = 'La jornada cerró.';
 export const JORNADA_CERRO_SIN_ENVIAR = 'La jornada cerró; tus cambios sin guardar no se enviaron.';
 export const CAMBIOS_RECUPERADOS = 'Recuperamos tus cambios sin guardar.';
+export const SIN_ESPACIO = 'No hay espacio en este dispositivo para guardar tus cambios.';
 
 export type Plazos = {
   /** The views' clock. */
@@ -33,15 +30,15 @@ function limitesPendientes(jornadas: readonly Jornada[], ahora: number): readonl
   return limites;
 }
 
-/** Whether an entry says something the service does not hold for the matchday. */
+/** Whether a value says something the service does not hold for the matchday. */
 export function difiere(
   juego: JuegoDetalle,
   participacion: Participacion | null,
   jornada: Jornada,
-  entrada: EntradaJornada,
+  valor: ValorJornada,
 ): boolean {
-  if (!esEquipo(entrada)) return sinGuardar(jornada, entrada, juego.exactoActivo);
-  return participacion?.pickDe(jornada.id)?.equipoElegido !== entrada.equipo;
+  if (!esEquipo(valor)) return difiereDeLoGuardado(jornada, valor, juego.exactoActivo);
+  return participacion?.pickDe(jornada.id)?.equipoElegido !== valor.equipo;
 }
 
 /**
@@ -60,39 +57,66 @@ export function usePlazos(
   const snackBar = useSnackBar();
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(useMemo(() => limitesPendientes(juego.jornadas, inicio), [juego, inicio]));
-  const { ocupadas, cargado } = estado;
+  const { entradas, cargado, sinEspacio } = estado;
 
   // Only a player who could still play a matchday keeps entries and is told that it closed.
   const puedeJugar = participacion?.puedeJugar === true;
 
-  const enPlazoIds = useMemo(
-    () =>
-      new Set(
-        juego.jornadas.filter((j) => ocupadas.has(j.id) || j.jugable(ahora)).map((j) => j.id),
-      ),
-    [juego, ahora, ocupadas],
-  );
+  // Matchdays with a save under way, as one value: typing changes entries, not this.
+  const enviando = [...entradas]
+    .filter(([, e]) => guardando(e))
+    .map(([id]) => id)
+    .join(',');
+  const enPlazoIds = useMemo(() => {
+    const conEnvio = new Set(
+      enviando
+        .split(',')
+        .filter((id) => id !== '')
+        .map(Number),
+    );
+    return new Set(
+      juego.jornadas.filter((j) => conEnvio.has(j.id) || j.jugable(ahora)).map((j) => j.id),
+    );
+  }, [juego, ahora, enviando]);
   const enPlazo = useCallback((jornada: Jornada) => enPlazoIds.has(jornada.id), [enPlazoIds]);
 
+  // The reading last looked at: a saved entry stays shown until a newer one shows it.
+  const leido = useRef(juego);
   useEffect(() => {
     if (!cargado) return;
-    const { entradas, enviadas, recuperadas, ocupadas: enCurso } = borradores.getSnapshot();
+    const nuevaLectura = leido.current !== juego;
+    leido.current = juego;
     const quitar = new Set<number>();
+    let recuperadas = false;
+    let quedanRecuperadas = false;
     let cerroRecuperada = false;
-    for (const [id, entrada] of entradas) {
-      if (enCurso.has(id)) continue;
+    for (const [id, entrada] of borradores.getSnapshot().entradas) {
+      if (guardando(entrada)) continue;
       const jornada = juego.jornadas.find((j) => j.id === id);
       const vigente = puedeJugar && jornada !== undefined && jornada.jugable(Date.now());
-      if (!vigente && recuperadas.has(id)) cerroRecuperada = true;
-      if (!vigente || enviadas.has(id) || !difiere(juego, participacion, jornada, entrada))
-        quitar.add(id);
+      const sobra =
+        !vigente ||
+        (nuevaLectura && !sinGuardar(entrada)) ||
+        !difiere(juego, participacion, jornada, entrada.valor);
+      if (sobra) quitar.add(id);
+      if (!entrada.recuperada) continue;
+      recuperadas = true;
+      if (!vigente) cerroRecuperada = true;
+      if (!sobra) quedanRecuperadas = true;
     }
     borradores.descartar(quitar);
-    if (recuperadas.size === 0) return;
-    if ([...recuperadas].some((id) => !quitar.has(id))) snackBar.show(CAMBIOS_RECUPERADOS);
+    if (!recuperadas) return;
+    if (quedanRecuperadas) snackBar.show(CAMBIOS_RECUPERADOS);
     else if (cerroRecuperada) snackBar.show(JORNADA_CERRO_SIN_ENVIAR);
     borradores.recuperacionAvisada();
   }, [juego, participacion, cargado, borradores, puedeJugar, snackBar]);
+
+  // The device could not keep the entries: said once, while they are still on screen.
+  useEffect(() => {
+    if (!sinEspacio) return;
+    snackBar.show(SIN_ESPACIO);
+    borradores.sinEspacioAvisado();
+  }, [sinEspacio, borradores, snackBar]);
 
   const anteriores = useRef(enPlazoIds);
   useEffect(() => {
@@ -101,8 +125,8 @@ export function usePlazos(
     if (!puedeJugar) return;
     const cerradas = juego.jornadas.filter((j) => antes.has(j.id) && !enPlazoIds.has(j.id));
     if (cerradas.length === 0) return;
-    const { entradas, enviadas } = borradores.getSnapshot();
-    const conCambios = cerradas.some((j) => entradas.has(j.id) && !enviadas.has(j.id));
+    const enLaTienda = borradores.getSnapshot().entradas;
+    const conCambios = cerradas.some((j) => sinGuardar(enLaTienda.get(j.id)));
     snackBar.show(conCambios ? JORNADA_CERRO_SIN_ENVIAR : JORNADA_CERRO);
     borradores.descartar(cerradas.map((j) => j.id));
   }, [enPlazoIds, juego, puedeJugar, borradores, snackBar]);

@@ -1,0 +1,18 @@
+import { CLAVE_TOKEN } from '@/core/secure_store';
+import { CLAVE_SALIDA } from '@/core/sesion_local';
+
+import type { AuthController } from './auth_controller';
+
+/** A clear of the whole storage comes with no key. */
+const CLAVES: ReadonlySet<string | null> = new Set([CLAVE_TOKEN, CLAVE_SALIDA, null]);
+
+/**
+ * Every tab of the web app shares the page's storage: a sign-out, or a sign-in as another
+ * player, in one tab is followed by the others, told by the browser's `storage` event.
+ */
+export function seguirOtrasPestanas(controller: Pick<AuthController, 'seguirAlDispositivo'>): void {
+  window.addEventListener('storage', (evento) => {
+    if (evento.storageArea !== window.localStorage || !CLAVES.has(evento.key)) return;
+    void controller.seguirAlDispositivo();
+  });
+}
