@@ -1,7 +1,7 @@
 import {
+  calificadaJson,
   jornadaJson,
   participacionJson,
-  partidoJson,
   quiniela,
   survivor,
   type Json,
@@ -25,25 +25,6 @@ import {
 
 const ANA = 7;
 const DIA = 24 * HORA;
-
-/** A scored matchday: one prediction per entry, with the points it earned (null: none). */
-function calificada(numero: number, puntos: (number | null)[], estado = 'RESUELTA'): Json {
-  return jornadaJson({
-    id: 100 + numero,
-    numeroJornada: numero,
-    estado,
-    fechaCierre: limiteEn(-(20 - numero) * DIA),
-    partidos: puntos.map((p, i) =>
-      partidoJson({
-        id: numero * 10 + i,
-        prediccionUsuario:
-          p === null
-            ? null
-            : { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0, puntosObtenidos: p },
-      }),
-    ),
-  });
-}
 
 const abierta = (numero: number, dias: number, estado = 'ABIERTA') =>
   jornadaJson({
@@ -84,7 +65,7 @@ describe("a quiniela's season: points per scored matchday, the one in play pendi
     ],
     [
       'every matchday scored',
-      [calificada(1, [1, 0, 1]), calificada(2, [3, 1, 1]), calificada(3, [0, 0, null])],
+      [calificadaJson(1, [1, 0, 1]), calificadaJson(2, [3, 1, 1]), calificadaJson(3, [0, 0, null])],
       7,
       {
         barras: [
@@ -104,8 +85,8 @@ describe("a quiniela's season: points per scored matchday, the one in play pendi
     [
       'a matchday in play, one closed and not scored yet, and one upcoming',
       [
-        calificada(1, [1, 1]),
-        calificada(2, [1, 0], 'CERRADA'),
+        calificadaJson(1, [1, 1]),
+        calificadaJson(2, [1, 0], 'CERRADA'),
         abierta(3, 2),
         abierta(4, 9),
         abierta(5, 16, 'PROXIMA'),
@@ -128,7 +109,7 @@ describe("a quiniela's season: points per scored matchday, the one in play pendi
     ],
     [
       'points the service adds beyond the predictions; a tie for the best keeps the first',
-      [calificada(2, [1, 1, 0]), calificada(1, [1, 0, 1]), calificada(3, [null, null])],
+      [calificadaJson(2, [1, 1, 0]), calificadaJson(1, [1, 0, 1]), calificadaJson(3, [null, null])],
       9,
       {
         barras: [
@@ -148,7 +129,7 @@ describe("a quiniela's season: points per scored matchday, the one in play pendi
     ],
     [
       'a called-off matchday and a scored one without points',
-      [calificada(1, [0, 0]), calificada(2, [1], 'CANCELADA')],
+      [calificadaJson(1, [0, 0]), calificadaJson(2, [1], 'CANCELADA')],
       0,
       {
         barras: [[1, 0]],
@@ -179,7 +160,7 @@ describe("a quiniela's season: points per scored matchday, the one in play pendi
     const juego = quiniela({
       deporte: 'NFL',
       participaciones: [participacionJson({ usuarioId: ANA, puntosTotales: 1 })],
-      jornadas: [calificada(1, [1]), abierta(2, 2)],
+      jornadas: [calificadaJson(1, [1]), abierta(2, 2)],
     });
     const t = temporada(juego, ANA, AHORA) as TemporadaQuiniela;
     expect(textoMejor(t)).toBe('Mejor semana: S1 · 1 pts');
@@ -354,7 +335,7 @@ describe("a survivor's path: the pick and its result week by week, lives after e
 });
 
 it('a player who does not take part has no season', () => {
-  expect(temporada(quiniela({ jornadas: [calificada(1, [1])] }), ANA, AHORA)).toBeNull();
+  expect(temporada(quiniela({ jornadas: [calificadaJson(1, [1])] }), ANA, AHORA)).toBeNull();
 });
 
 describe('a short name for a narrow column', () => {

@@ -237,6 +237,12 @@ export function abreviatura(palabra: string, numero: number): string {
   return `${palabra.slice(0, 1)}${numero}`;
 }
 
+/** "61 pts en 11 jornadas": the bars together. */
+export function textoSuma(t: TemporadaQuiniela): string {
+  const palabra = t.palabra.toLowerCase();
+  return `${t.suma} pts en ${con(t.calificadas, palabra, `${palabra}s`)}`;
+}
+
 /** "Mejor jornada: J7 · 12 pts", or null when no matchday earned points. */
 export function textoMejor(t: TemporadaQuiniela): string | null {
   if (t.mejor === null || t.mejor.puntos === null) return null;
@@ -265,6 +271,25 @@ const RESULTADO_TEXTO: Readonly<Record<ResultadoSemana, string>> = {
 
 export function textoResultado(resultado: ResultadoSemana): string {
   return RESULTADO_TEXTO[resultado];
+}
+
+function cuenta(t: TemporadaSurvivor, resultado: ResultadoSemana): number {
+  return t.semanas.filter((s) => s.resultado === resultado).length;
+}
+
+/** The weeks with a result: "4 ganadas", "1 empatada" (only when there are draws), "1 perdida". */
+function resultados(t: TemporadaSurvivor): string[] {
+  const empates = cuenta(t, 'empato');
+  return [
+    con(cuenta(t, 'gano'), 'ganada', 'ganadas'),
+    ...(empates > 0 ? [con(empates, 'empatada', 'empatadas')] : []),
+    con(cuenta(t, 'perdio'), 'perdida', 'perdidas'),
+  ];
+}
+
+/** "4 ganadas · 1 empatada · 1 perdida". */
+export function textoRecord(t: TemporadaSurvivor): string {
+  return resultados(t).join(' · ');
 }
 
 /** "Eliminado en la semana 4", "Ganaste en la jornada 9", or null while still going. */
@@ -297,19 +322,13 @@ export function resumenTemporada(t: Temporada): string {
     const total = t.total === t.suma ? '' : ` Total del juego: ${con(t.total, 'punto', 'puntos')}.`;
     return `${partes.join('; ')}.${total}`;
   }
-  const cuenta = (r: ResultadoSemana) => t.semanas.filter((s) => s.resultado === r).length;
-  const jugadas = cuenta('gano') + cuenta('perdio') + cuenta('empato');
-  const resultados = [
-    con(cuenta('gano'), 'ganada', 'ganadas'),
-    ...(cuenta('empato') > 0 ? [con(cuenta('empato'), 'empatada', 'empatadas')] : []),
-    con(cuenta('perdio'), 'perdida', 'perdidas'),
-  ];
+  const jugadas = cuenta(t, 'gano') + cuenta(t, 'perdio') + cuenta(t, 'empato');
   const fin =
     textoFinal(t)?.replace(/^./, (c) => c.toLowerCase()) ??
     (t.vidasRestantes === null
       ? null
       : `${t.vidasRestantes === 1 ? 'te queda' : 'te quedan'} ${vidasTexto(t.vidasRestantes)}`);
-  const inicio = `Mi temporada: ${con(jugadas, palabra, `${palabra}s`)}, ${resultados.join(', ')}`;
+  const inicio = `Mi temporada: ${con(jugadas, palabra, `${palabra}s`)}, ${resultados(t).join(', ')}`;
   return fin === null ? `${inicio}.` : `${inicio}; ${fin}.`;
 }
 
