@@ -141,7 +141,7 @@ describe('a card says what is left, once its game has been loaded', () => {
   });
 });
 
-describe('the third line is kept on every card of an active game, so the list never moves', () => {
+describe('every card keeps its third line, so the cards of a list have one height', () => {
   const ANA = 7;
 
   test('while its game is read: a quiet bar in the line, nothing read aloud', () => {
@@ -169,10 +169,13 @@ describe('the third line is kept on every card of an active game, so the list ne
     expect(screen.queryByText(/conexión/)).toBeNull();
   });
 
-  test.each(['TERMINADO', 'CANCELADO'])('a game %s has no third line at all', (estado) => {
-    const { scope } = conDetallesEnCache(ANA, []);
-    renderApp(<JuegoCard juego={juego({ estado })} onPress={jest.fn()} />, { scope });
-    expect(screen.queryByTestId('linea-en-espera', { includeHiddenElements: true })).toBeNull();
-    expect(screen.queryByTestId('linea-vacia', { includeHiddenElements: true })).toBeNull();
-  });
+  test.each(['TERMINADO', 'CANCELADO'])(
+    'a game %s is not read: its third line stays blank, as high as the others',
+    (estado) => {
+      const { scope } = conDetallesEnCache(ANA, []);
+      renderApp(<JuegoCard juego={juego({ estado })} onPress={jest.fn()} />, { scope });
+      expect(screen.getByTestId('linea-vacia', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('linea-en-espera', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });

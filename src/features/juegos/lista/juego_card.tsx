@@ -29,7 +29,7 @@ function lineaParticipantes(juego: JuegoResumen): string {
 /**
  * The third line of an active game's card, from its detail in the cache: its text once read;
  * `leyendo` while it is being read; neither when it could not be read (the card says nothing
- * more). Null for a game that is over, which has no third line.
+ * more), nor for a game that is over, which is not read.
  */
 function useTerceraLinea(juego: JuegoResumen) {
   const [enCache] = useDetallesEnCache(
@@ -39,10 +39,9 @@ function useTerceraLinea(juego: JuegoResumen) {
   const usuarioId = useUsuarioId();
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(limitesPorDelante(detalle, inicio));
-  if (enCache === undefined) return null;
   return {
     linea: detalle === null ? null : lineaDeTarjeta(detalle, usuarioId, ahora),
-    leyendo: detalle === null && !enCache.fallido,
+    leyendo: enCache !== undefined && detalle === null && !enCache.fallido,
   };
 }
 
@@ -51,7 +50,7 @@ type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
 export function JuegoCard({ juego, onPress }: Props) {
   const { colors } = useTheme();
   const tercera = useTerceraLinea(juego);
-  const linea = tercera?.linea ?? null;
+  const linea = tercera.linea;
   const anuncio = `${lineaJuego(juego)}, ${lineaParticipantes(juego)}`;
   return (
     <NavigationCard
@@ -94,7 +93,7 @@ export function JuegoCard({ juego, onPress }: Props) {
               </Text>
             ) : null}
           </View>
-          {tercera !== null ? <TerceraLinea linea={linea} leyendo={tercera.leyendo} /> : null}
+          <TerceraLinea linea={linea} leyendo={tercera.leyendo} />
         </View>
       )}
     />
@@ -102,8 +101,8 @@ export function JuegoCard({ juego, onPress }: Props) {
 }
 
 /**
- * Always one line high, so the cards of a list keep their height as details arrive: the text,
- * a quiet bar while the game is being read, or nothing.
+ * Always one line high, so the cards of a list keep one height and do not move as details
+ * arrive: the text, a quiet bar while the game is being read, or nothing.
  */
 function TerceraLinea({
   linea,

@@ -48,7 +48,13 @@ export function BarrasQuiniela({ t }: { readonly t: TemporadaQuiniela }) {
   const ancho = Math.ceil(ANCHO_COLUMNA * Math.max(1, fontScale));
   const maximo = Math.max(1, ...t.barras.map((b) => b.puntos ?? 0));
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="barras-temporada">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="barras-temporada"
+      // What is drawn takes no focus, so the row itself does: a keyboard can then scroll it.
+      tabIndex={0}
+    >
       <View style={styles.fila}>
         {t.barras.map((barra) => (
           <Columna

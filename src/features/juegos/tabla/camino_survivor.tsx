@@ -58,7 +58,13 @@ export function CaminoSurvivor({ t }: { readonly t: TemporadaSurvivor }) {
   const ancho = Math.ceil(ANCHO_SEMANA * Math.max(1, fontScale));
   const ultima = t.semanas.length - 1;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="camino-survivor">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="camino-survivor"
+      // What is drawn takes no focus, so the row itself does: a keyboard can then scroll it.
+      tabIndex={0}
+    >
       <View style={styles.fila}>
         {t.semanas.map((semana, i) => (
           <Semana
