@@ -1,5 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
@@ -166,5 +166,42 @@ describe('a survivor: the path week by week', () => {
     mostrar(nfl(estado, 0, picks));
     expect(screen.getByText(final)).toBeOnTheScreen();
     expect(screen.queryByTestId('semana-3')).toBeNull();
+  });
+});
+
+describe('legible with large text: the columns grow with the font scale, and the row scrolls', () => {
+  const ventana = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: ventana })));
+
+  test.each([
+    [1, 30, 76],
+    [2, 60, 152],
+  ])('at font scale %p a bar is %p wide and a week %p', (fontScale, barra, semana) => {
+    Dimensions.set({ window: { ...ventana, fontScale } });
+    mostrar(ligaMx([calificadaJson(1, [1]), enJuego], 1));
+    expect(StyleSheet.flatten(screen.getByTestId('barra-1').props.style).width).toBe(barra);
+    expect(screen.getByTestId('barras-temporada')).toHaveProp('horizontal', true);
+    screen.unmount();
+
+    mostrar(
+      survivor({
+        participaciones: [
+          participacionJson({
+            usuarioId: ANA,
+            picks: [{ jornadaId: 301, equipoElegido: 'Buffalo Bills', resultado: 'GANADO' }],
+          }),
+        ],
+        jornadas: [
+          jornadaJson({
+            id: 301,
+            numeroSemana: 1,
+            estado: 'RESUELTA',
+            fechaLimitePick: limiteEn(-DIA),
+          }),
+        ],
+      }),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('semana-1').props.style).width).toBe(semana);
+    expect(screen.getByTestId('camino-survivor')).toHaveProp('horizontal', true);
   });
 });
