@@ -26,7 +26,8 @@ import {
   lineaPendiente,
   lineaDeTarjeta,
 } from '@/models/pendientes';
-import { nombreCorto, resumenTemporada, temporada } from '@/models/temporada';
+import { temporada } from '@/models/temporada';
+import { nombreCorto, resumenTemporada } from '@/models/textos_temporada';
 import { textoCompartir } from '@/features/juegos/jornadas/texto_compartir';
 import { planRecordatorios } from '@/features/recordatorios/plan_recordatorios';
 import { esperaHastaRevisar, textoCuentaRegresiva } from '@/models/cuenta_regresiva';

@@ -9,19 +9,20 @@ import {
 import { AHORA, HORA, limiteEn } from '../../test/builders/reloj';
 import {
   hayCalificadas,
-  nombreCorto,
-  resumenTemporada,
   temporada,
+  type Temporada,
+  type TemporadaQuiniela,
+  type TemporadaSurvivor,
+} from './temporada';
+import {
+  resumenTemporada,
   textoAciertos,
   textoBarra,
   textoFinal,
   textoMejor,
   textoSemana,
   textoTotal,
-  type Temporada,
-  type TemporadaQuiniela,
-  type TemporadaSurvivor,
-} from './temporada';
+} from './textos_temporada';
 
 const ANA = 7;
 const DIA = 24 * HORA;
@@ -336,21 +337,4 @@ describe("a survivor's path: the pick and its result week by week, lives after e
 
 it('a player who does not take part has no season', () => {
   expect(temporada(quiniela({ jornadas: [calificadaJson(1, [1])] }), ANA, AHORA)).toBeNull();
-});
-
-describe('a short name for a narrow column', () => {
-  it.each([
-    ['Kansas City Chiefs', 'Chiefs'],
-    ['Buffalo Bills', 'Buffalo Bills'],
-    ['San Francisco 49ers', '49ers'],
-    ['Club América', 'América'],
-    ['Pumas UNAM', 'Pumas'],
-    ['Querétaro F.C.', 'Querétaro'],
-    ['FC Juárez', 'Juárez'],
-    ['Atlético de San Luis', 'San Luis'],
-    ['Cruz Azul', 'Cruz Azul'],
-    ['UNAM', 'UNAM'],
-  ])('%s → %s', (equipo, corto) => {
-    expect(nombreCorto(equipo)).toBe(corto);
-  });
 });

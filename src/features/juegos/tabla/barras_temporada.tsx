@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
+import { type BarraJornada, type TemporadaQuiniela } from '@/models/temporada';
 import {
   abreviatura,
   textoAciertos,
@@ -9,9 +10,7 @@ import {
   textoMejor,
   textoSuma,
   textoTotal,
-  type BarraJornada,
-  type TemporadaQuiniela,
-} from '@/models/temporada';
+} from '@/models/textos_temporada';
 import { AMBAR } from '@/theme/colores';
 
 /** The drawn height of the tallest bar; the numbers and labels are text around it. */

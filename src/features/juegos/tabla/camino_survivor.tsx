@@ -4,16 +4,18 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { EscudoEquipo } from '@/core/escudos';
 import {
+  type ResultadoSemana,
+  type SemanaCamino,
+  type TemporadaSurvivor,
+} from '@/models/temporada';
+import {
   abreviatura,
   nombreCorto,
   textoFinal,
   textoRecord,
   textoResultado,
   textoSemana,
-  type ResultadoSemana,
-  type SemanaCamino,
-  type TemporadaSurvivor,
-} from '@/models/temporada';
+} from '@/models/textos_temporada';
 import { AMBAR, EMPATE, GANADO, PERDIDO } from '@/theme/colores';
 
 /** A week's column at the normal text size; it grows with the text so names stay readable. */

@@ -4,7 +4,8 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { limitesPorDelante } from '@/models/pendientes';
-import { hayCalificadas, resumenTemporada, temporada } from '@/models/temporada';
+import { hayCalificadas, temporada } from '@/models/temporada';
+import { resumenTemporada } from '@/models/textos_temporada';
 import { Tarjeta } from '@/widgets/tarjeta';
 import { useAhora } from '@/widgets/use_ahora';
 
