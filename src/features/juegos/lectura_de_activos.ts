@@ -98,11 +98,14 @@ export class LecturaDeActivos {
 
   private async trabajar(): Promise<void> {
     this.enCurso += 1;
-    for (let lectura = this.cola.shift(); lectura !== undefined; lectura = this.cola.shift()) {
-      await this.leerUna(lectura);
+    try {
+      for (let lectura = this.cola.shift(); lectura !== undefined; lectura = this.cola.shift()) {
+        await this.leerUna(lectura);
+      }
+    } finally {
+      this.enCurso -= 1;
+      if (this.enCurso === 0) for (const resolver of this.esperas.splice(0)) resolver();
     }
-    this.enCurso -= 1;
-    if (this.enCurso === 0) for (const resolver of this.esperas.splice(0)) resolver();
   }
 
   private async leerUna({ usuarioId, juego }: Lectura): Promise<void> {
