@@ -19,9 +19,11 @@ import {
   abrirJuegoCargado,
   abrirPreview,
   esperarFinDeCarga,
+  irAJuego,
   pestanaDetalle,
   pestanaShell,
   QUINIELA_LIGA_MX,
+  SURVIVOR_GANADO,
   SURVIVOR_NFL,
   verInicioDeSesion,
 } from './support/pantallas';
@@ -72,11 +74,32 @@ const PANTALLAS: readonly Pantalla[] = [
   },
   {
     nombre: 'detail, Tabla del juego',
-    llegar: (ctx) => enElJuego(ctx, 'Tabla del juego', 'Ana María López  (tú)'),
+    llegar: async (ctx) => {
+      await enElJuego(ctx, 'Tabla del juego', 'Ana María López  (tú)');
+      await verTexto(ctx.page, /^Mejor jornada: J\d+ · \d+ pts$/);
+    },
   },
   {
     nombre: 'detail, Liga',
     llegar: (ctx) => enElJuego(ctx, 'Liga', 'Fuente: ESPN · se actualiza cada ~30 min'),
+  },
+  {
+    nombre: 'detail, Tabla del juego of a survivor',
+    llegar: async ({ page, signIn }) => {
+      await signIn('ana@kalvora.mx');
+      await abrirJuegoCargado(page, SURVIVOR_NFL);
+      await pestanaDetalle(page, 'Tabla del juego');
+      await verTexto(page, '4 ganadas · 1 empatada · 1 perdida');
+    },
+  },
+  {
+    nombre: 'detail, Tabla del juego of a survivor won',
+    llegar: async ({ page, signIn }) => {
+      await signIn('ana@kalvora.mx');
+      await irAJuego(page, SURVIVOR_GANADO);
+      await pestanaDetalle(page, 'Tabla del juego');
+      await verTexto(page, 'Ganaste en la jornada 8');
+    },
   },
   {
     nombre: 'detail, Jornadas with the survivor picker',
@@ -173,7 +196,14 @@ const FOCO_PENDIENTE: ReadonlyMap<string, { readonly salto: RegExp; readonly mot
           'The icons drawn inside the e-mail and password fields take the focus after their field, though they sit before it.',
       },
     ],
-    ...(['detail, Tabla del juego', 'detail, Liga'] as const).map(
+    ...(
+      [
+        'detail, Tabla del juego',
+        'detail, Tabla del juego of a survivor',
+        'detail, Tabla del juego of a survivor won',
+        'detail, Liga',
+      ] as const
+    ).map(
       (nombre) =>
         [
           nombre,

@@ -167,6 +167,9 @@ test('a failing detail shows the service error and "Reintentar" recovers', async
 }) => {
   await demo.fault({ path: '/api/juegos/quiniela/5', kind: '500-json' });
   await signIn('ana@kalvora.mx');
+  // The home reads its games in the background first; that read fails too, without a word.
+  await ver(page, 'Por hacer');
+  await page.getByText('Revisando tus juegos…').waitFor({ state: 'hidden', timeout: ESPERA_MS });
   await pestana(page, 'Quinielas');
   await visible(page, 'Quiniela de la oficina').click();
   await esperarRuta(page, '/juego/quiniela/5');
@@ -180,6 +183,7 @@ test('a failing detail shows the service error and "Reintentar" recovers', async
     (await page.getByRole('tab', { name: 'Liga' }).count()) === 0,
     'a game without a league offers the league tab',
   );
+  // Once in the background, once when the game opened, once more for "Reintentar".
   const pedidas = (await demo.requests()).filter((r) => r.path === '/api/juegos/quiniela/5');
-  assert(pedidas.length === 2, `the detail was asked for ${pedidas.length} times`);
+  assert(pedidas.length === 3, `the detail was asked for ${pedidas.length} times`);
 });

@@ -6,6 +6,7 @@ import {
   abrirAjustes,
   abrirJuegoCargado,
   abrirPreview,
+  CLAUSURA,
   enviarInicioDeSesion,
   indicadorDeCarga,
   irAJuego,
@@ -106,11 +107,13 @@ const PANTALLAS: readonly Pantalla[] = [
     conSesion: true,
   },
   {
+    // A finished game: the home reads its games in progress in the background, and one of
+    // them would be read (and the fault met) before the player opens it.
     nombre: 'game detail',
-    llamada: { metodo: 'GET', ruta: '/api/juegos/quiniela/1' },
+    llamada: { metodo: 'GET', ruta: '/api/juegos/quiniela/8' },
     preparar: entrar,
-    disparar: (page) => tocarJuego(page, QUINIELA_LIGA_MX),
-    contenido: 'En juego',
+    disparar: (page) => tocarJuego(page, CLAUSURA),
+    contenido: 'Última',
     guarda: false,
     generico: 'No se pudo cargar el juego.',
     propio: { '404': 'Este juego no existe o ya no participas en él.' },
@@ -343,18 +346,20 @@ test('the session token never shows in the console, a request address or the pag
   await demo.clearFaults();
   await boton(page, 'Reintentar').click();
 
-  await demo.fault({ path: '/api/juegos/quiniela/1', kind: '500-json', times: 1 });
-  await irAJuego(page, QUINIELA_LIGA_MX);
+  // A game the home does not read in the background, so that opening it meets the fault.
+  await demo.fault({ path: '/api/juegos/quiniela/8', kind: '500-json', times: 1 });
+  await irAJuego(page, CLAUSURA);
   await verTexto(page, MENSAJE_FALLA['500-json']);
   await leerPagina();
   await boton(page, 'Reintentar').click();
-  await verTexto(page, 'En juego');
+  await verTexto(page, 'Última');
 
-  await demo.fault({ path: '/api/info/tabla/quiniela/1', kind: '404' });
+  await demo.fault({ path: '/api/info/tabla/quiniela/8', kind: '404' });
   await pestanaDetalle(page, 'Liga');
   await verTexto(page, MENSAJE_FALLA['404']);
   await leerPagina();
-  await pestanaDetalle(page, 'Jornadas');
+  await boton(page, 'Atrás').click();
+  await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
 
   await demo.fault({ path: '/api/info/preview/*', kind: 'malformed' });
   await abrirPreview(page, 0);

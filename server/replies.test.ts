@@ -14,7 +14,7 @@ describe('reply shapes the app reads', () => {
 
   it('lists the caller’s games with upper-case kinds, and nothing for a new player', async () => {
     const games = (await get(app, '/api/juegos', ana)).json();
-    expect(games.map((g: { id: number }) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 8]);
+    expect(games.map((g: { id: number }) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 8, 9]);
     expect(games[0]).toEqual({
       tipo: 'QUINIELA',
       id: 1,
@@ -44,11 +44,12 @@ describe('reply shapes the app reads', () => {
   it('sums up the caller’s record and games in progress with lower-case kinds', async () => {
     const home = (await get(app, '/api/home/resumen', ana)).json();
     expect(home).toMatchObject({
-      juegosJugados: 7,
+      juegosJugados: 8,
       quinielasGanadas: 1,
       mejorPosQuiniela: 1,
-      premiosGanados: 1850.5,
-      survivorsGanados: 0,
+      // The finished quiniela's prize and the pot of the survivor game Ana won (10 × 150).
+      premiosGanados: 3350.5,
+      survivorsGanados: 1,
     });
     expect(home.activos.map((a: { juegoId: number }) => a.juegoId)).toEqual([1, 2, 3, 4, 5, 6]);
     const survivor = home.activos.find((a: { juegoId: number }) => a.juegoId === 4);

@@ -1,9 +1,12 @@
 /**
  * Demo data, rebuilt on every start and on POST /__demo/reset. Deadlines are relative to `now`,
- * so an open matchday is always open. Ids are fixed; e2e tests rely on them:
+ * so an open matchday is always open, and fall on the hour or the half hour of the service's
+ * clock (":00" or ":30"), as real deadlines do; the one exception is the Clásicos quiniela's
+ * second matchday, which closes a minute after start-up to be watched closing. Ids are fixed;
+ * e2e tests rely on them:
  *
  * Accounts (password "kalvora2026" unless DEMO_PASSWORD says otherwise):
- *   1  ana@kalvora.mx    "Ana María López"  plays games 1–6 and 8
+ *   1  ana@kalvora.mx    "Ana María López"  plays games 1–6, 8 and 9
  *   2  nuevo@kalvora.mx  "Nuevo Jugador"    plays nothing
  *   100–159 other players (cannot sign in)
  *
@@ -20,6 +23,9 @@
  *   6  QUINIELA "Quiniela Clásicos"          a single player (Ana), jornada 1 ABIERTA
  *   7  QUINIELA "Quiniela Privada Norte"     Ana does not play it (not in her list)
  *   8  QUINIELA "Quiniela Liga MX Clausura 2026" TERMINADO, won by Ana (prize 1850.5)
+ *   9  SURVIVOR "Survivor Liga MX Clausura 2026" TERMINADO, 10 players, 2 lives, jornadas 1–8
+ *      RESUELTA; Ana GANADOR (won, won, tie, won, lost, won, won, won; 1 life left), every other
+ *      player ELIMINADO
  *
  * Ids inside a game: jornada = game * 100 + number (e.g. 112, 307); match = game * 10000 +
  * number * 100 + position (e.g. 11201). A match has espnEventId "4017" + its id, except every
@@ -28,6 +34,7 @@
 import { hashPassword } from './passwords';
 import { seededRandom, type Random } from './random';
 import { codigoDe, marcadorDeCodigo, puntosDe } from './scoring';
+import { DEFAULT_TIME_ZONE } from './wire';
 import type {
   Datos,
   EstadoJornada,
@@ -184,6 +191,31 @@ const APELLIDOS = [
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
+const HALF_HOUR = HOUR / 2;
+
+/** The zone's offset from UTC at that instant, in milliseconds ("GMT-06:00" gives -6 h). */
+function offsetOf(instant: Date, timeZone: string): number {
+  const name =
+    new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' })
+      .formatToParts(instant)
+      .find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+  const match = /^GMT([+-])(\d\d):(\d\d)$/.exec(name);
+  if (!match) return 0;
+  const ms = (Number(match[2]) * 60 + Number(match[3])) * 60_000;
+  return match[1] === '-' ? -ms : ms;
+}
+
+/** The first hour or half hour of the zone's clock at `now` or after it, as an instant. */
+export function nextHalfHour(now: Date, timeZone: string): number {
+  const offset = offsetOf(now, timeZone);
+  return Math.ceil((now.getTime() + offset) / HALF_HOUR) * HALF_HOUR - offset;
+}
+
+/** The seed's clock: the start-up instant, and the half hour every deadline counts from. */
+interface Clock {
+  now: Date;
+  base: number;
+}
 
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -233,7 +265,7 @@ function formaPorNumero(numero: number): FormaFecha {
 
 function construirJornadas(
   juegoId: number,
-  now: Date,
+  { now, base }: Clock,
   plan: PlanJornada[],
   rondas: [string, string][][],
   partidosPorJornada: number,
@@ -241,7 +273,6 @@ function construirJornadas(
   marcador: (rng: Random) => number,
   rng: Random,
 ): Jornada[] {
-  const base = Math.floor(now.getTime() / 60000) * 60000;
   return plan.map((p, index) => {
     const numero = index + 1;
     const fechaLimite =
@@ -324,11 +355,11 @@ interface PlanQuiniela {
   ana: { predijo: (jornada: Jornada, posicion: number) => boolean; acierto: number };
 }
 
-function construirQuiniela(plan: PlanQuiniela, now: Date): Juego {
+function construirQuiniela(plan: PlanQuiniela, reloj: Clock): Juego {
   const rng = seededRandom(plan.id * 7919);
   const jornadas = construirJornadas(
     plan.id,
-    now,
+    reloj,
     plan.jornadas,
     plan.rondas,
     plan.partidosPorJornada,
@@ -408,6 +439,10 @@ interface PlanSurvivor {
   marcador: (rng: Random) => number;
   /** Ana's outcome in each resolved matchday, in order. */
   anaResultados: ResultadoPick[];
+  /** The other players' outcomes, by their place in `jugadores`; random when left out. */
+  otrosResultados?: (index: number) => ResultadoPick[];
+  /** The player who won the game, once it is over. */
+  ganador?: number;
 }
 
 function resultadoDe(partido: Partido, equipo: string): ResultadoPick | null {
@@ -440,11 +475,11 @@ function equipoConResultado(jornada: Jornada, usados: Set<string>, buscado: Resu
   return partido.equipoLocal;
 }
 
-function construirSurvivor(plan: PlanSurvivor, now: Date): Juego {
+function construirSurvivor(plan: PlanSurvivor, reloj: Clock): Juego {
   const rng = seededRandom(plan.id * 104729);
   const jornadas = construirJornadas(
     plan.id,
-    now,
+    reloj,
     plan.jornadas,
     plan.rondas,
     plan.partidosPorJornada,
@@ -461,7 +496,10 @@ function construirSurvivor(plan: PlanSurvivor, now: Date): Juego {
     for (const jornada of jornadas) {
       if (vidas <= 0) break;
       if (jornada.estado === 'RESUELTA') {
-        const buscado = usuarioId === ANA_ID ? plan.anaResultados[resueltas] : undefined;
+        const buscado =
+          usuarioId === ANA_ID
+            ? plan.anaResultados[resueltas]
+            : plan.otrosResultados?.(index)[resueltas];
         resueltas++;
         const libres = equiposDe(jornada).filter((e) => !usados.has(e));
         const equipo = buscado ? equipoConResultado(jornada, usados, buscado) : rng.pick(libres);
@@ -480,7 +518,7 @@ function construirSurvivor(plan: PlanSurvivor, now: Date): Juego {
     return {
       id: plan.id * 1000 + index + 1,
       usuarioId,
-      estado: vidas > 0 ? 'ACTIVO' : 'ELIMINADO',
+      estado: usuarioId === plan.ganador ? 'GANADOR' : vidas > 0 ? 'ACTIVO' : 'ELIMINADO',
       pagado: !plan.noPagados.includes(usuarioId),
       vidasRestantes: Math.max(0, vidas),
       picks,
@@ -561,7 +599,26 @@ function jornadasPlan(
   ];
 }
 
-function construirJuegos(now: Date): Juego[] {
+/** Ana's weeks in game 9, which she wins with one life left. */
+export const ANA_GANA_NUEVE: readonly ResultadoPick[] = [
+  'GANADO',
+  'GANADO',
+  'EMPATE',
+  'GANADO',
+  'PERDIDO',
+  'GANADO',
+  'GANADO',
+  'GANADO',
+];
+
+/** Two lost weeks for each other player of game 9, at weeks that differ from one to the next. */
+function eliminadoEnNueve(index: number): ResultadoPick[] {
+  const primera = (index % 4) + 1;
+  const segunda = primera + 2 + (index % 3);
+  return range(1, 8).map((n) => (n === primera || n === segunda ? 'PERDIDO' : 'GANADO'));
+}
+
+function construirJuegos(reloj: Clock): Juego[] {
   const rondasLigaMx = roundRobin(EQUIPOS_LIGA_MX);
   const rondasNfl = roundRobin(EQUIPOS_NFL);
   return [
@@ -586,7 +643,7 @@ function construirJuegos(now: Date): Juego[] {
           acierto: 0.55,
         },
       },
-      now,
+      reloj,
     ),
     construirQuiniela(
       {
@@ -614,7 +671,7 @@ function construirJuegos(now: Date): Juego[] {
         partidosPorJornada: 6,
         ana: { predijo: (j, posicion) => j.estado !== 'ABIERTA' || posicion <= 3, acierto: 0.6 },
       },
-      now,
+      reloj,
     ),
     construirSurvivor(
       {
@@ -643,7 +700,7 @@ function construirJuegos(now: Date): Juego[] {
         marcador: puntosNfl,
         anaResultados: ['GANADO', 'GANADO', 'EMPATE', 'PERDIDO', 'GANADO', 'GANADO'],
       },
-      now,
+      reloj,
     ),
     construirSurvivor(
       {
@@ -663,7 +720,7 @@ function construirJuegos(now: Date): Juego[] {
         marcador: golesFutbol,
         anaResultados: ['GANADO', 'PERDIDO'],
       },
-      now,
+      reloj,
     ),
     construirQuiniela(
       {
@@ -686,7 +743,7 @@ function construirJuegos(now: Date): Juego[] {
         partidosPorJornada: 4,
         ana: { predijo: () => false, acierto: 0 },
       },
-      now,
+      reloj,
     ),
     construirQuiniela(
       {
@@ -716,7 +773,7 @@ function construirJuegos(now: Date): Juego[] {
         partidosPorJornada: 3,
         ana: { predijo: () => false, acierto: 0 },
       },
-      now,
+      reloj,
     ),
     construirQuiniela(
       {
@@ -739,7 +796,7 @@ function construirJuegos(now: Date): Juego[] {
         partidosPorJornada: 9,
         ana: { predijo: () => false, acierto: 0 },
       },
-      now,
+      reloj,
     ),
     construirQuiniela(
       {
@@ -760,7 +817,29 @@ function construirJuegos(now: Date): Juego[] {
         partidosPorJornada: 9,
         ana: { predijo: () => true, acierto: 0.9 },
       },
-      now,
+      reloj,
+    ),
+    construirSurvivor(
+      {
+        id: 9,
+        nombre: 'Survivor Liga MX Clausura 2026',
+        estado: 'TERMINADO',
+        deporte: 'Fútbol',
+        liga: 'Liga MX',
+        vidasIniciales: 2,
+        costoEntrada: 150,
+        creadorId: 104,
+        jugadores: [ANA_ID, ...range(100, 108)],
+        noPagados: [],
+        jornadas: jornadasPlan(8, [], 0, 0).map((j) => ({ ...j, dias: j.dias - 90 })),
+        rondas: rondasLigaMx.slice(1),
+        partidosPorJornada: 9,
+        marcador: golesFutbol,
+        anaResultados: [...ANA_GANA_NUEVE],
+        otrosResultados: eliminadoEnNueve,
+        ganador: ANA_ID,
+      },
+      reloj,
     ),
   ];
 }
@@ -779,10 +858,14 @@ function construirTablas(): Map<string, FilaTabla[]> {
   return new Map([['Liga MX', ligaMx]]);
 }
 
-export function buildSeed(now: Date, password: string = DEFAULT_PASSWORD): Datos {
+export function buildSeed(
+  now: Date,
+  password: string = DEFAULT_PASSWORD,
+  timeZone: string = DEFAULT_TIME_ZONE,
+): Datos {
   return {
     usuarios: construirUsuarios(password),
-    juegos: construirJuegos(now),
+    juegos: construirJuegos({ now, base: nextHalfHour(now, timeZone) }),
     tablas: construirTablas(),
     dispositivos: new Map(),
   };

@@ -53,7 +53,7 @@ export function createStore(config: {
 }): Store {
   const { now, password } = config;
   const store: Store = {
-    datos: buildSeed(now(), password),
+    datos: buildSeed(now(), password, config.timeZone),
     sesiones: new Map(),
     faults: [],
     requests: [],
@@ -62,7 +62,7 @@ export function createStore(config: {
     timeZone: config.timeZone,
     origin: config.origin,
     reset() {
-      store.datos = buildSeed(now(), password);
+      store.datos = buildSeed(now(), password, config.timeZone);
       store.faults = [];
       store.requests = [];
       store.signInLimits.clear();

@@ -18,7 +18,6 @@ import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
 import { wireDatos } from '@/features/datos/wire_datos';
 import { HomeRepository } from '@/features/home/home_repository';
-import { consultaDetalle } from '@/features/juegos/consultas';
 import { Borradores } from '@/features/juegos/jornadas/borradores_juego';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
@@ -68,11 +67,6 @@ export function main(): Kalvora {
     controller,
     abrir: (datos) => push.abrir(datos),
     preferencia: store,
-    // Through the cache: a game loaded for its reminders opens at once, and other screens read it.
-    cargarDetalle: (tipo, id) =>
-      queryClient.fetchQuery(
-        consultaDetalle(scope.get(JuegoDetalleRepository), controller.usuario?.id ?? 0, tipo, id),
-      ),
     avisos: new LocalReminders({ acento: BRAND }),
   });
   const scope = new ServiceScope()

@@ -8,6 +8,7 @@ import { AuthController, AuthStatus } from '@/auth/auth_controller';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope, ServiceScopeProvider } from '@/core/service_scope';
 import { Usuario } from '@/models/usuario';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
@@ -27,6 +28,21 @@ function conRecordatorios(scope: ServiceScope): ServiceScope {
     scope.get(Recordatorios);
   } catch {
     scope.provide(Recordatorios, recordatoriosSinProgramador());
+  }
+  return scope;
+}
+
+/**
+ * The home reads its games' details in the background; a test that does not provide the
+ * repository gets one whose reads fail, which the home leaves out without a word.
+ */
+function conDetalles(scope: ServiceScope): ServiceScope {
+  try {
+    scope.get(JuegoDetalleRepository);
+  } catch {
+    scope.provide(JuegoDetalleRepository, {
+      detalle: () => Promise.reject(new Error('no detail in this test')),
+    } as unknown as JuegoDetalleRepository);
   }
   return scope;
 }
@@ -97,7 +113,7 @@ export function renderApp(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-          <ServiceScopeProvider scope={conSesion(conRecordatorios(scope))}>
+          <ServiceScopeProvider scope={conSesion(conDetalles(conRecordatorios(scope)))}>
             <SnackBarHost>{ui}</SnackBarHost>
           </ServiceScopeProvider>
         </PaperProvider>

@@ -26,6 +26,20 @@ export const SURVIVOR_NFL: JuegoSembrado = {
   ruta: '/juego/survivor/3',
 };
 
+/** Finished, won by Ana: not among the home's games in progress, so nothing reads it unasked. */
+export const CLAUSURA: JuegoSembrado = {
+  pestana: 'Quinielas',
+  nombre: 'Quiniela Liga MX Clausura 2026',
+  ruta: '/juego/quiniela/8',
+};
+
+/** Finished: Ana won it with one life left, every other player out. */
+export const SURVIVOR_GANADO: JuegoSembrado = {
+  pestana: 'Survivor',
+  nombre: 'Survivor Liga MX Clausura 2026',
+  ruta: '/juego/survivor/9',
+};
+
 /** Result mode, two open matchdays; the second, in play, closes a minute after a reset. */
 export const CLASICOS: JuegoSembrado = {
   pestana: 'Quinielas',

@@ -19,7 +19,15 @@ import {
 } from '@/core/formato';
 import { porHacer } from '@/features/home/filas_por_hacer';
 import { estadoSurvivor } from '@/features/juegos/detalle/estado_survivor';
-import { textoPendientes, pendientes, teFaltan, lineaPendiente } from '@/models/pendientes';
+import {
+  textoPendientes,
+  pendientes,
+  teFaltan,
+  lineaPendiente,
+  lineaDeTarjeta,
+} from '@/models/pendientes';
+import { temporada } from '@/models/temporada';
+import { nombreCorto, resumenTemporada } from '@/models/textos_temporada';
 import { textoCompartir } from '@/features/juegos/jornadas/texto_compartir';
 import { planRecordatorios } from '@/features/recordatorios/plan_recordatorios';
 import { esperaHastaRevisar, textoCuentaRegresiva } from '@/models/cuenta_regresiva';
@@ -299,6 +307,52 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     [quinielaDeAna(1, false, [[12, 0.5, [null, null]]])],
     [survivorDeAna('ACTIVO', [], 3)],
     [survivorDeAna('ELIMINADO', [], 3)],
+  ]),
+  entry('lineaDeTarjeta', (juego: JuegoDetalle) => lineaDeTarjeta(juego, 7, AHORA), [
+    [quinielaDeAna(1, false, [[12, 28, [PREDICHA]]])],
+    [quinielaDeAna(1, false, [[12, -28, [null]]])],
+    [survivorDeAna('GANADOR', [], 3)],
+    [survivorDeAna('ELIMINADO', [], 3)],
+  ]),
+  entry(
+    'temporada',
+    (juego: JuegoDetalle) => {
+      const t = temporada(juego, 7, AHORA);
+      return t === null ? null : { ...t, resumen: resumenTemporada(t) };
+    },
+    [
+      [
+        quinielaDeAna(1, false, [
+          [
+            1,
+            -300,
+            [
+              { ...PREDICHA, puntosObtenidos: 1 },
+              { ...PREDICHA, puntosObtenidos: 0 },
+            ],
+          ],
+          [2, -100, [{ ...PREDICHA, puntosObtenidos: 3 }, null]],
+          [3, 40, [null]],
+        ]),
+      ],
+      [quinielaDeAna(1, false, [[1, 40, [null]]])],
+      [
+        survivorDeAna(
+          'ACTIVO',
+          [{ jornadaId: 307, equipoElegido: 'Buffalo Bills', resultado: null }],
+          3,
+        ),
+      ],
+      [survivorDeAna('ELIMINADO', [], -3)],
+    ],
+  ),
+  entry('nombreCorto', nombreCorto, [
+    ['Kansas City Chiefs'],
+    ['Atlético de San Luis'],
+    ['Pumas UNAM'],
+    ['Querétaro F.C.'],
+    [''],
+    ['  '],
   ]),
   entry(
     'porHacer',

@@ -10,7 +10,7 @@ import {
   textOr,
   type JsonObject,
 } from './json_fields';
-import { TIPO_LISTA, tipoJuego, type TipoJuego } from './vocabulario';
+import { TIPO_LISTA, familiaDe, tipoJuego, type TipoJuego } from './vocabulario';
 
 /** One entry of the player's games list. `tipo` is upper case: "QUINIELA" or "SURVIVOR". */
 export class JuegoResumen {
@@ -44,6 +44,11 @@ export class JuegoResumen {
 
   get esSurvivor(): boolean {
     return this.tipo === TIPO_LISTA.survivor;
+  }
+
+  /** Still going: any state but a finished or called-off one (an unknown state counts). */
+  get activo(): boolean {
+    return familiaDe('juego', this.estado) !== 'terminado';
   }
 
   /** The kind as the detail route spells it. */

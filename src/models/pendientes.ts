@@ -5,6 +5,7 @@
 import type { Jornada, JuegoDetalle, Partido, Participacion } from '@/models/juego_detalle';
 
 import { esUltimaHora, textoCuentaRegresiva } from './cuenta_regresiva';
+import { ESTADO_JUGADOR, estadoLabel, palabraJornada } from './vocabulario';
 
 export type Pendientes = {
   /** Matches without a saved prediction. */
@@ -113,6 +114,41 @@ export function lineaPendiente(
   return {
     texto: `${textoFaltaCorto(primera.falta)} · ${cuenta.slice(0, 1).toLowerCase()}${cuenta.slice(1)}`,
     urgente: esUltimaHora(restante),
+  };
+}
+
+/** A games-list card's third line, and how it is drawn: a warning, a prompt, or quietly. */
+export type LineaTarjeta = {
+  readonly texto: string;
+  readonly tono: 'urgente' | 'pendiente' | 'tranquilo';
+};
+
+/**
+ * The third line of a card whose game has been read: what is left ("Te faltan 2 · cierra en
+ * 3 d 4 h"), else "Todo listo" while a matchday can still be played, else "Sin jornada
+ * abierta" ("Sin semana abierta" in NFL games); for a survivor player who is out, "Eliminado"
+ * or "Ganaste". Null for a player who does not take part.
+ */
+export function lineaDeTarjeta(
+  juego: JuegoDetalle,
+  usuarioId: number,
+  ahora: number,
+): LineaTarjeta | null {
+  const mia = juego.miParticipacion(usuarioId);
+  if (mia === null) return null;
+  if (!mia.puedeJugar) {
+    const texto = mia.estado === ESTADO_JUGADOR.GANADOR ? 'Ganaste' : estadoLabel(mia.estado);
+    return texto === '' ? null : { texto, tono: 'tranquilo' };
+  }
+  const pendiente = lineaPendiente(juego, usuarioId, ahora);
+  if (pendiente !== null) {
+    return { texto: pendiente.texto, tono: pendiente.urgente ? 'urgente' : 'pendiente' };
+  }
+  if (juego.jornadas.some((j) => j.jugable(ahora)))
+    return { texto: 'Todo listo', tono: 'tranquilo' };
+  return {
+    texto: `Sin ${palabraJornada(juego.deporte).toLowerCase()} abierta`,
+    tono: 'tranquilo',
   };
 }
 

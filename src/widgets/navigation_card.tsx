@@ -20,6 +20,8 @@ type Props = {
   readonly descriptionStyle?: StyleProp<TextStyle>;
   /** The description as it is read aloud after the title: everything the card shows. */
   readonly descriptionLabel: string;
+  /** The whole card as it is read aloud, when its parts read better in another order. */
+  readonly label?: string;
   /** The mark before the title (an icon or an avatar). */
   readonly leading: ReactNode;
   readonly onPress: () => void;
@@ -37,6 +39,7 @@ export function NavigationCard({
   description,
   descriptionStyle,
   descriptionLabel,
+  label,
   leading,
   onPress,
   style,
@@ -48,7 +51,9 @@ export function NavigationCard({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={descriptionLabel === '' ? title : `${title}, ${descriptionLabel}`}
+        accessibilityLabel={
+          label ?? (descriptionLabel === '' ? title : `${title}, ${descriptionLabel}`)
+        }
         android_ripple={{ color: presionado }}
         style={({ pressed }) => [
           styles.fila,

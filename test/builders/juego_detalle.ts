@@ -1,6 +1,8 @@
 /** Small builders of game-detail replies; each takes the members that matter to a test. */
 import { JuegoDetalle } from '@/models/juego_detalle';
 
+import { HORA, limiteEn } from './reloj';
+
 export type Json = Record<string, unknown>;
 
 export function partidoJson(o: Json = {}): Json {
@@ -36,4 +38,30 @@ export function survivor(o: Json = {}): JuegoDetalle {
 /** An ISO date-time `dias` days away from now, with its zone, for deadlines. */
 export function enDias(dias: number): string {
   return new Date(Date.now() + dias * 86_400_000).toISOString();
+}
+
+/**
+ * Matchday `numero` of a season, over (some weeks before now) with one prediction of the player
+ * per entry and the points it earned; null is a match without a prediction.
+ */
+export function calificadaJson(
+  numero: number,
+  puntos: (number | null)[],
+  estado = 'RESUELTA',
+): Json {
+  return jornadaJson({
+    id: 100 + numero,
+    numeroJornada: numero,
+    estado,
+    fechaCierre: limiteEn((numero - 20) * 24 * HORA),
+    partidos: puntos.map((p, i) =>
+      partidoJson({
+        id: numero * 10 + i,
+        prediccionUsuario:
+          p === null
+            ? null
+            : { marcadorLocalPredicho: 1, marcadorVisitantePredicho: 0, puntosObtenidos: p },
+      }),
+    ),
+  });
 }

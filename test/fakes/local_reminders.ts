@@ -14,7 +14,6 @@ import {
   Recordatorios,
   type PreferenciaRecordatorios,
 } from '@/features/recordatorios/recordatorios';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 import { FakeNotifications } from './notifications';
 
 type Programador = Pick<
@@ -80,7 +79,6 @@ export function recordatoriosSinProgramador(): Recordatorios {
   return new Recordatorios({
     programador: new FakeReminders(false),
     preferencia: new FakePreferencia(),
-    cargarDetalle: (): Promise<JuegoDetalle> => Promise.reject(new Error('no detail in this test')),
     usuarioId: () => 0,
   });
 }

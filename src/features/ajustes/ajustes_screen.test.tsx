@@ -49,7 +49,6 @@ function recordatoriosEn(programa: boolean) {
   return new Recordatorios({
     programador: new FakeReminders(programa),
     preferencia: new SecureStore(),
-    cargarDetalle: () => Promise.reject(new Error('no detail here')),
     usuarioId: () => 7,
   });
 }

@@ -15,7 +15,7 @@ import type { FechaHora } from '@/models/fecha_hora';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { palabraJornada } from '@/models/vocabulario';
 
-/** A game in progress and its detail when it has been loaded already. */
+/** A game in progress and its detail when it has been read (null while unknown, or failed). */
 export type JuegoEnCurso = {
   readonly tipo: string;
   readonly juegoId: number;
@@ -27,6 +27,8 @@ export type FilaPorHacer = {
   readonly juegoId: number;
   readonly jornadaId: number;
   readonly nombre: string;
+  /** "Jornada 12", "Semana 7": never cut on screen, whatever the length of the game's name. */
+  readonly jornada: string;
   /** "Quiniela Liga MX · Jornada 12", "Survivor NFL 2026 · Semana 7". */
   readonly titulo: string;
   /** "Cierra en 2 d 4 h", drawn as a warning in the last hour. */
@@ -50,12 +52,14 @@ function fila(
   ahora: number,
 ): FilaPorHacer {
   const restante = limite - ahora;
+  const cual = `${palabraJornada(juego.deporte)} ${jornada.numero}`;
   return {
     tipo,
     juegoId,
     jornadaId: jornada.id,
     nombre: juego.nombre,
-    titulo: `${juego.nombre} · ${palabraJornada(juego.deporte)} ${jornada.numero}`,
+    jornada: cual,
+    titulo: `${juego.nombre} · ${cual}`,
     cuenta: { texto: textoCuentaRegresiva(restante), urgente: esUltimaHora(restante) },
     falta: textoFalta(falta),
     limite,

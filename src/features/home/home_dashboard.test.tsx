@@ -1,12 +1,15 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AHORA } from '../../../test/builders/reloj';
 import { renderApp } from '../../../test/render';
 import { AuthController } from '@/auth/auth_controller';
 import { ApiException } from '@/core/api_exception';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { HomeResumen } from '@/models/home_resumen';
+import { JuegoDetalle } from '@/models/juego_detalle';
 import { Usuario } from '@/models/usuario';
 import { abrirJuego } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';
@@ -208,3 +211,63 @@ test.each([
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   },
 );
+
+describe('the active games are read in the background once the home has drawn', () => {
+  const enHoras = (horas: number) => new Date(Date.now() + horas * 3_600_000).toISOString();
+
+  function detalleDe(tipo: string, id: number): JuegoDetalle {
+    const abierta = { id: id * 100, numeroJornada: 4, estado: 'ABIERTA', partidos: [{ id: 1 }] };
+    return JuegoDetalle.fromJson(
+      {
+        id,
+        nombre: `Juego ${id}`,
+        participaciones: [{ usuarioId: 1, estado: 'ACTIVO' }],
+        jornadas: [{ ...abierta, fechaCierre: enHoras(id), fechaLimitePick: enHoras(id) }],
+      },
+      tipo === 'survivor',
+    );
+  }
+
+  test('"Por hacer" lists them with no game opened; the reads start after the first frame', async () => {
+    const detalle = jest.fn(async (tipo: string, id: number) => detalleDe(tipo, id));
+    const sesion = new SesionDePrueba();
+    sesion.entra('Ana López');
+    const activos = [
+      { tipo: 'quiniela', juegoId: 5, nombre: 'Juego 5' },
+      { tipo: 'survivor', juegoId: 3, nombre: 'Juego 3' },
+    ];
+    const scope = new ServiceScope()
+      .provide(AuthController, sesion as unknown as AuthController)
+      .provide(HomeRepository, {
+        resumen: async () => resumen({ activos }),
+      } as unknown as HomeRepository)
+      .provide(JuegoDetalleRepository, { detalle } as unknown as JuegoDetalleRepository);
+    jest.useFakeTimers({ now: AHORA });
+    try {
+      renderApp(<HomeDashboard />, { scope });
+      // The summary arrives and is drawn; the frame that shows it has not reached the screen.
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('Cómo voy')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Revisando tus juegos')).toBeOnTheScreen();
+      expect(detalle).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(detalle).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+
+    await waitFor(() =>
+      expect(screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel))).toEqual([
+        expect.stringMatching(/^Juego 3 · Jornada 4, Cierra en .* · Aún no eliges equipo$/),
+        expect.stringMatching(/^Juego 5 · Jornada 4, Cierra en .* · Te falta 1 de 1 partido$/),
+        'Juego 5, 0º de 0 · 0 pts',
+        'Juego 3, Vivo · - vidas',
+      ]),
+    );
+    expect(detalle.mock.calls).toEqual([
+      ['quiniela', 5],
+      ['survivor', 3],
+    ]);
+    expect(screen.queryByLabelText('Revisando tus juegos')).toBeNull();
+  });
+});

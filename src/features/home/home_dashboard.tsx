@@ -5,7 +5,6 @@ import { Card, Text } from 'react-native-paper';
 import { AuthController } from '@/auth/auth_controller';
 import { formatoMoneda } from '@/core/formato';
 import { useService, useWatch } from '@/core/service_scope';
-import { useRecordatoriosDelResumen } from '@/features/recordatorios/use_recordatorios';
 import type { HomeResumen } from '@/models/home_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { AMBAR, VERDE } from '@/theme/colores';
@@ -15,6 +14,7 @@ import { ComoVoyTile } from './como_voy_tile';
 import { useResumen } from './consulta_resumen';
 import { Indicador, type IndicadorProps } from './indicador';
 import { PorHacer } from './por_hacer';
+import { useLecturaDeActivos } from './use_lectura_de_activos';
 
 /** Watches the session on its own, so a change of name redraws the greeting only. */
 function Saludo() {
@@ -91,7 +91,7 @@ const GENERICO = 'No se pudo cargar el resumen.';
 /** The shell's first tab: greeting, the player's record and one line per game in progress. */
 export function HomeDashboard({ onPainted }: { readonly onPainted?: () => void }) {
   const query = useResumen();
-  useRecordatoriosDelResumen(query.data);
+  useLecturaDeActivos(query.data, query.dataUpdatedAt);
   const refresh = useRefresh(query, GENERICO);
   const { refreshControl } = usePullRefresh(refresh);
   const settled = query.data !== undefined || (query.status === 'error' && !query.isFetching);

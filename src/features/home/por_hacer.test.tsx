@@ -65,7 +65,13 @@ function mostrar(enCache: readonly JuegoDetalle[]) {
   return { queryClient };
 }
 
-const filas = () => screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+/** The loading line: its indicator speaks, its text is the visible twin. */
+const leyendo = () => {
+  expect(screen.getByText('Revisando tus juegos…', { includeHiddenElements: true })).toBeTruthy();
+  return screen.getByLabelText('Revisando tus juegos');
+};
+
+const filas = () => screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel));
 
 test('one row per matchday with something left, soonest first; a tap opens that matchday', () => {
   mostrar([liga(0), nfl]);
@@ -87,8 +93,38 @@ test('the countdown of the last hour is drawn as a warning', () => {
   });
 });
 
-test('nothing loaded yet: no section at all', () => {
-  mostrar([]);
+test('the matchday has a line of its own under the game’s name, so a long name never hides it', () => {
+  mostrar([nfl]);
+  expect(screen.getByText('NFL ')).toHaveProp('numberOfLines', 1);
+  expect(screen.getByText('Semana 7 ')).not.toHaveProp('numberOfLines');
+});
+
+test('while the games are read: the heading and one line saying so, under the rows known so far', () => {
+  mostrar([nfl]);
+  expect(screen.getByText('Por hacer')).toBeOnTheScreen();
+  expect(filas()).toEqual([expect.stringMatching(/^NFL · Semana 7, /)]);
+  expect(leyendo()).toBeOnTheScreen();
+});
+
+test('nothing known and nothing being read: no section at all', () => {
+  const { scope } = conDetallesEnCache(ANA, []);
+  renderApp(<PorHacer activos={[]} />, { scope });
+  expect(screen.queryByText('Por hacer')).toBeNull();
+});
+
+test('a game that could not be read is left out without a word, and nothing is called done', async () => {
+  const { queryClient } = mostrar([liga(3)]);
+  await act(async () => {
+    await queryClient
+      .fetchQuery({
+        queryKey: claves.detalle(ANA, 'survivor', 3),
+        queryFn: () => Promise.reject(new Error('No hay conexión con el servidor.')),
+      })
+      .catch(() => undefined);
+  });
+  await waitFor(() => expect(screen.queryByLabelText('Revisando tus juegos')).toBeNull());
+  expect(screen.queryByText(/conexión/)).toBeNull();
+  expect(screen.queryByText(/^Todo listo/)).toBeNull();
   expect(screen.queryByText('Por hacer')).toBeNull();
 });
 
@@ -106,7 +142,8 @@ test('a save that completes the matchday takes its row away; with all done, the 
   ]);
   // The survivor game is not known yet: nothing can be said to be done.
   await recargado(queryClient, 'quiniela', liga(3));
-  await waitFor(() => expect(screen.queryByText('Por hacer')).toBeNull());
+  await waitFor(() => expect(filas()).toEqual([]));
+  expect(leyendo()).toBeOnTheScreen();
 
   const elegido = survivor({
     id: 3,
@@ -124,4 +161,5 @@ test('a save that completes the matchday takes its row away; with all done, the 
     await screen.findByText(/^Todo listo\. Próximo cierre: \d+ [a-z]{3} · \d\d:\d\d$/),
   ).toBeOnTheScreen();
   expect(screen.queryAllByRole('button')).toEqual([]);
+  expect(screen.queryByLabelText('Revisando tus juegos')).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useUsuarioId } from '@/features/juegos/consultas';
 import { useDetallesEnCache } from '@/features/juegos/detalles_en_cache';
@@ -20,22 +20,26 @@ type Props = {
 
 /**
  * "Por hacer": every matchday of the games in progress where the player still has something
- * to pick, soonest deadline first, from the details already loaded; "Todo listo" when nothing
- * is left. Draws nothing while it knows of nothing to say.
+ * to pick, soonest deadline first, from the details read in the background (or by the games'
+ * screens); "Todo listo" when every game is known and nothing is left. While some game is still
+ * being read, one line says so under the rows known so far; a game that could not be read is
+ * left out without a word. Draws nothing when there is nothing to say.
  */
 export function PorHacer({ activos }: Props) {
   const juegos = useMemo(() => activos.filter((a) => esTipoJuego(a.tipo)), [activos]);
-  const detalles = useDetallesEnCache(juegos);
+  const enCache = useDetallesEnCache(juegos);
   const usuarioId = useUsuarioId();
   const enCurso = juegos.map((j, i) => ({
     tipo: j.tipo,
     juegoId: j.juegoId,
-    detalle: detalles[i] ?? null,
+    detalle: enCache[i]?.detalle ?? null,
   }));
+  const leyendo = enCache.some((e) => e.detalle === null && !e.fallido);
+
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(limitesPorHacer(enCurso, inicio));
   const { filas, todoListo } = porHacer(enCurso, usuarioId, ahora);
-  if (filas.length === 0 && todoListo === null) return null;
+  if (filas.length === 0 && todoListo === null && !leyendo) return null;
   return (
     <View>
       <Text variant="titleMedium" style={styles.encabezado}>
@@ -44,6 +48,7 @@ export function PorHacer({ activos }: Props) {
       {filas.map((fila) => (
         <FilaPendiente key={`${fila.tipo}-${fila.juegoId}-${fila.jornadaId}`} fila={fila} />
       ))}
+      {leyendo ? <Leyendo /> : null}
       {todoListo !== null ? (
         <Tarjeta style={[styles.tarjeta, styles.listo]}>
           <Text>{todoListo}</Text>
@@ -53,22 +58,50 @@ export function PorHacer({ activos }: Props) {
   );
 }
 
+function Leyendo() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.leyendo}>
+      {/* The indicator says it to a screen reader; the text is its visible twin. */}
+      <ActivityIndicator size={16} accessibilityLabel="Revisando tus juegos" />
+      <Text
+        aria-hidden
+        variant="bodyMedium"
+        style={[styles.leyendoTexto, { color: colors.onSurfaceVariant }]}
+      >
+        Revisando tus juegos…
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The game's name on the title line, cut when it must; the matchday on a line of its own, so
+ * it is never cut; then the countdown and what is left.
+ */
 function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
   const { colors } = useTheme();
+  const detalle = `${fila.cuenta.texto} · ${fila.falta}`;
   return (
     <NavigationCard
       style={styles.tarjeta}
       onPress={() => abrirJuego(fila.tipo, fila.juegoId, fila.nombre, fila.jornadaId)}
-      title={fila.titulo}
-      descriptionLabel={`${fila.cuenta.texto} · ${fila.falta}`}
+      title={fila.nombre}
+      label={`${fila.titulo}, ${detalle}`}
+      descriptionLabel={`${fila.jornada}, ${detalle}`}
       // Nested texts only: one text holds the whole subtitle, the countdown in its own colour.
       description={() => (
-        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-          <Text style={fila.cuenta.urgente ? { color: colors.error } : undefined}>
-            {fila.cuenta.texto}
+        <View>
+          <Text variant="bodyMedium" style={[styles.jornada, { color: colors.onSurface }]}>
+            {`${fila.jornada} `}
           </Text>
-          {` · ${fila.falta}`}
-        </Text>
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            <Text style={fila.cuenta.urgente ? { color: colors.error } : undefined}>
+              {fila.cuenta.texto}
+            </Text>
+            {` · ${fila.falta}`}
+          </Text>
+        </View>
       )}
       leading={<Icon source="clock-outline" size={24} color={colors.primary} />}
     />
@@ -79,4 +112,7 @@ const styles = StyleSheet.create({
   encabezado: { marginTop: 8, marginBottom: 8 },
   tarjeta: { marginBottom: 8 },
   listo: { padding: 16 },
+  jornada: { fontWeight: '600' },
+  leyendo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  leyendoTexto: { flexShrink: 1 },
 });

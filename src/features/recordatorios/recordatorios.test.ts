@@ -11,7 +11,6 @@ import {
 import { sesionDePrueba } from '../../../test/builders/sesion';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { FakePreferencia, FakeReminders } from '../../../test/fakes/local_reminders';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 import { wireRecordatorios } from './wire_recordatorios';
 
 const AHORA = Date.UTC(2026, 11, 20, 18, 0);
@@ -44,30 +43,26 @@ const nfl = (picks: Json[] = []) =>
   });
 
 type Armado = {
-  cargas?: (tipo: string, id: number) => Promise<JuegoDetalle>;
   preferencia?: FakePreferencia;
   avisos?: FakeReminders;
 };
 
 async function armar({
-  cargas = async () => ligaMx(),
   preferencia = new FakePreferencia(),
   avisos = new FakeReminders(),
 }: Armado = {}) {
   const { controller } = sesionDePrueba();
-  const cargarDetalle = jest.fn(cargas);
   const abrir = jest.fn();
   const recordatorios = wireRecordatorios({
     controller,
     abrir,
     preferencia,
-    cargarDetalle,
     avisos,
     ahora: () => AHORA,
   });
   await controller.login('ana@kalvora.mx', 'kalvora2026');
   const listo = () => act(() => recordatorios.listos);
-  return { controller, recordatorios, avisos, preferencia, cargarDetalle, abrir, listo };
+  return { controller, recordatorios, avisos, preferencia, abrir, listo };
 }
 
 const ids = (avisos: FakeReminders) => avisos.lista().map((r) => r.id);
@@ -157,16 +152,12 @@ test('a reload replaces reminders left by an earlier run, and a picked survivor 
 });
 
 test('signing out cancels every reminder, and what arrives afterwards schedules nothing', async () => {
-  let soltar: (juego: JuegoDetalle) => void = () => undefined;
-  const { controller, recordatorios, avisos, listo } = await armar({
-    cargas: () => new Promise((resolve) => (soltar = resolve)),
-  });
+  const { controller, recordatorios, avisos, listo } = await armar();
   recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
-  recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 2 }]);
   await act(async () => undefined);
   await act(() => controller.logout());
-  soltar(copa(jornada(20, 8)));
-  // A detail screen still on its way out finishes its load.
+  // A read still on its way (a detail screen leaving, the home's background reads) ends.
+  recordatorios.desdeDetalle(copa(jornada(20, 8)));
   recordatorios.desdeDetalle(nfl());
   await listo();
   expect(ids(avisos)).toEqual([]);
@@ -193,64 +184,19 @@ test('switching reminders off cancels them all and stops scheduling; on again br
   expect(ids(avisos)).toEqual(['quiniela-1-12', 'survivor-3-8']);
 });
 
-test('a start with reminders switched off schedules nothing, but still loads the games for the home', async () => {
-  const { recordatorios, avisos, cargarDetalle, listo } = await armar({
+test('a start with reminders switched off schedules nothing; switched on, it plans what was read meanwhile', async () => {
+  const { recordatorios, avisos, listo } = await armar({
     preferencia: new FakePreferencia(false),
   });
-  recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 1 }]);
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
   recordatorios.desdeDetalle(nfl());
   await listo();
   expect(recordatorios.activos).toBe(false);
-  expect(cargarDetalle).toHaveBeenCalledWith('quiniela', 1);
   expect(ids(avisos)).toEqual([]);
-});
 
-test("the home summary's games are loaded once per session, one at a time, and planned", async () => {
-  const pendientes: { tipo: string; id: number; soltar: (j: JuegoDetalle) => void }[] = [];
-  const { controller, recordatorios, avisos, cargarDetalle, listo } = await armar({
-    cargas: (tipo, id) => new Promise((soltar) => pendientes.push({ tipo, id, soltar })),
-  });
-  const activos = [
-    { tipo: 'quiniela', juegoId: 1 },
-    { tipo: 'torneo', juegoId: 9 },
-    { tipo: 'survivor', juegoId: 3 },
-  ];
-  recordatorios.desdeResumen(activos);
-  recordatorios.desdeResumen(activos);
-  await act(async () => undefined);
-  expect(pendientes.map((p) => [p.tipo, p.id])).toEqual([['quiniela', 1]]);
-
-  await act(async () => pendientes[0]!.soltar(ligaMx(jornada(12, 5))));
-  expect(pendientes.map((p) => [p.tipo, p.id])).toEqual([
-    ['quiniela', 1],
-    ['survivor', 3],
-  ]);
-  await act(async () => pendientes[1]!.soltar(nfl()));
+  await act(() => recordatorios.setActivos(true));
   await listo();
   expect(ids(avisos)).toEqual(['quiniela-1-12', 'survivor-3-8']);
-  expect(cargarDetalle).toHaveBeenCalledTimes(2);
-
-  // A new session loads them again.
-  await act(() => controller.logout());
-  await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
-  recordatorios.desdeResumen(activos);
-  await act(async () => undefined);
-  expect(pendientes).toHaveLength(3);
-});
-
-test('a detail that fails to load in the background is skipped without a word', async () => {
-  const { recordatorios, avisos, listo } = await armar({
-    cargas: async (_tipo, id) => {
-      if (id === 1) throw new Error('No se pudo conectar con el servidor.');
-      return copa(jornada(20, 8));
-    },
-  });
-  recordatorios.desdeResumen([
-    { tipo: 'quiniela', juegoId: 1 },
-    { tipo: 'quiniela', juegoId: 2 },
-  ]);
-  await listo();
-  expect(ids(avisos)).toEqual(['quiniela-2-20']);
 });
 
 test('a scheduler that refuses everything never reaches the player', async () => {
@@ -263,14 +209,15 @@ test('a scheduler that refuses everything never reaches the player', async () =>
   await expect(listo()).resolves.toBeUndefined();
 });
 
-test('a device that cannot schedule is always off, loads nothing and cannot be switched on', async () => {
-  const { recordatorios, cargarDetalle, listo } = await armar({ avisos: new FakeReminders(false) });
-  recordatorios.desdeResumen([{ tipo: 'quiniela', juegoId: 1 }]);
+test('a device that cannot schedule is always off, schedules nothing and cannot be switched on', async () => {
+  const avisos = new FakeReminders(false);
+  const { recordatorios, listo } = await armar({ avisos });
+  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
   await act(() => recordatorios.setActivos(true));
   await listo();
   expect(recordatorios.disponible).toBe(false);
   expect(recordatorios.activos).toBe(false);
-  expect(cargarDetalle).not.toHaveBeenCalled();
+  expect(ids(avisos)).toEqual([]);
 });
 
 test.each([true, false])(

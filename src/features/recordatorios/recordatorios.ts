@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { LocalReminders } from '@/core/local_reminders';
 import type { JuegoDetalle } from '@/models/juego_detalle';
-import { esTipoJuego, tipoJuego } from '@/models/vocabulario';
+import { tipoJuego } from '@/models/vocabulario';
 import { planRecordatorios, prefijoDelJuego, type Recordatorio } from './plan_recordatorios';
 
 /** Where reminders are scheduled: the device's scheduler, or a fake in tests. */
@@ -16,22 +16,19 @@ export type PreferenciaRecordatorios = {
   setRecordatoriosEnabled(enabled: boolean): Promise<void>;
 };
 
-/** A game the home summary names, to load in the background. */
-export type JuegoActivo = { readonly tipo: string; readonly juegoId: number };
-
 export type RecordatoriosDeps = {
   readonly programador: Programador;
   readonly preferencia: PreferenciaRecordatorios;
-  readonly cargarDetalle: (tipo: string, id: number) => Promise<JuegoDetalle>;
   /** The signed-in player's id (0 when nobody is). */
   readonly usuarioId: () => number;
   readonly ahora?: () => number;
 };
 
 /**
- * Deadline reminders: each loaded game's are replaced by what it calls for now. Work runs one
- * step at a time, in the background; its failures are dropped, as the player did not ask for
- * it. Notifies when the switch changes.
+ * Deadline reminders: each game's are replaced by what its latest detail calls for now. The
+ * details come from whoever reads them (the game's screen, the home's background reads); this
+ * reads nothing itself. Work runs one step at a time, in the background; its failures are
+ * dropped, as the player did not ask for it. Notifies when the switch changes.
  */
 export class Recordatorios extends ChangeNotifier {
   private activo = true;
@@ -41,13 +38,10 @@ export class Recordatorios extends ChangeNotifier {
   private sesiones = 0;
   /** The latest detail of every game seen in this session, to plan again when switched on. */
   private readonly vistos = new Map<string, JuegoDetalle>();
-  /** The home summary's games, once it has shown in this session. */
-  private delResumen: readonly JuegoActivo[] | null = null;
   private readonly preferenciaLeida: Promise<void>;
 
   private readonly programador: Programador;
   private readonly preferencia: PreferenciaRecordatorios;
-  private readonly cargarDetalle: RecordatoriosDeps['cargarDetalle'];
   private readonly usuarioId: () => number;
   private readonly ahora: () => number;
 
@@ -55,7 +49,6 @@ export class Recordatorios extends ChangeNotifier {
     super();
     this.programador = deps.programador;
     this.preferencia = deps.preferencia;
-    this.cargarDetalle = deps.cargarDetalle;
     this.usuarioId = deps.usuarioId;
     this.ahora = deps.ahora ?? Date.now;
     this.preferenciaLeida = this.disponible ? this.leerPreferencia() : Promise.resolve();
@@ -95,32 +88,20 @@ export class Recordatorios extends ChangeNotifier {
     }
     if (valor) {
       for (const juego of [...this.vistos.values()]) this.planificar(juego);
-      for (const activo of this.delResumen ?? []) {
-        if (!this.vistos.has(prefijoDelJuego(activo.tipo, activo.juegoId))) this.cargar(activo);
-      }
     } else {
       this.enCola(() => this.cancelarTodos());
     }
     return true;
   }
 
-  /** A game's detail has loaded: its reminders become the ones it calls for now. */
+  /**
+   * A game's detail has been read: its reminders become the ones it calls for now. Kept while
+   * reminders are off too, to plan from once they are switched on.
+   */
   desdeDetalle(juego: JuegoDetalle): void {
     if (!this.disponible) return;
     this.vistos.set(prefijoDelJuego(tipoJuego(juego.esSurvivor), juego.id), juego);
     this.planificar(juego);
-  }
-
-  /**
-   * The home summary has shown: each active game's detail is loaded, one after the other, and
-   * planned while reminders are on. Once per session, on a device that can schedule; loaded
-   * with reminders switched off too, since the home's list of what is left and the games'
-   * cards read those details from the cache.
-   */
-  desdeResumen(activos: readonly JuegoActivo[]): void {
-    if (!this.disponible || this.delResumen !== null) return;
-    this.delResumen = activos.filter((a) => esTipoJuego(a.tipo));
-    for (const activo of this.delResumen) this.cargar(activo);
   }
 
   /** A player has signed in: from now on reminders are planned for them. */
@@ -133,23 +114,11 @@ export class Recordatorios extends ChangeNotifier {
   cerrarSesion(): void {
     this.sesion = null;
     this.vistos.clear();
-    this.delResumen = null;
     if (this.disponible) this.enCola(() => this.cancelarTodos());
   }
 
   private vigente(sesion: number | null): boolean {
     return sesion !== null && sesion === this.sesion && this.activos;
-  }
-
-  private cargar({ tipo, juegoId }: JuegoActivo): void {
-    const sesion = this.sesion;
-    this.enCola(async () => {
-      if (sesion === null || sesion !== this.sesion) return;
-      const juego = await this.cargarDetalle(tipo, juegoId);
-      if (!this.vigente(sesion)) return;
-      this.vistos.set(prefijoDelJuego(tipo, juegoId), juego);
-      await this.reemplazar(juego);
-    });
   }
 
   private planificar(juego: JuegoDetalle): void {

@@ -47,7 +47,6 @@ function montar(detalle: jest.Mock, resumen?: HomeResumen) {
   const recordatorios = new Recordatorios({
     programador: avisos,
     preferencia: new FakePreferencia(),
-    cargarDetalle: (tipo, id) => detalle(tipo, id),
     usuarioId: () => 7,
   });
   recordatorios.abrirSesion();

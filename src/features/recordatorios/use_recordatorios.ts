@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
 import { useService } from '@/core/service_scope';
-import type { HomeResumen } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Recordatorios } from './recordatorios';
 
@@ -11,12 +10,4 @@ export function useRecordatoriosDelJuego(juego: JuegoDetalle | undefined): void 
   useEffect(() => {
     if (juego !== undefined) recordatorios.desdeDetalle(juego);
   }, [recordatorios, juego]);
-}
-
-/** Once the home summary has shown, its active games are loaded in the background. */
-export function useRecordatoriosDelResumen(resumen: HomeResumen | undefined): void {
-  const recordatorios = useService(Recordatorios);
-  useEffect(() => {
-    if (resumen !== undefined) recordatorios.desdeResumen(resumen.activos);
-  }, [recordatorios, resumen]);
 }

@@ -39,7 +39,6 @@ function arrancar(dispositivo: FakeScheduler) {
     controller,
     abrir: (datos) => push.abrir(datos),
     preferencia: new FakePreferencia(),
-    cargarDetalle: async () => nfl,
     avisos: new LocalReminders({ notificaciones: dispositivo }),
   });
   return { controller, recordatorios, abiertos };
@@ -107,7 +106,6 @@ test('a session kept on the device that turns out to be another player’s drops
     controller,
     abrir: () => undefined,
     preferencia: new FakePreferencia(),
-    cargarDetalle: async () => nfl,
     avisos: new LocalReminders({ notificaciones: dispositivo }),
   });
   await act(() => controller.bootstrap());

@@ -1,6 +1,5 @@
 import { AuthStatus, type AuthController } from '@/auth/auth_controller';
 import { LocalReminders, type DatosAviso } from '@/core/local_reminders';
-import type { JuegoDetalle } from '@/models/juego_detalle';
 import { Recordatorios, type PreferenciaRecordatorios } from './recordatorios';
 
 export type WireRecordatoriosDeps = {
@@ -8,7 +7,6 @@ export type WireRecordatoriosDeps = {
   /** Opens the game a tapped notification names, as a tapped push does. */
   readonly abrir: (datos: DatosAviso) => void;
   readonly preferencia: PreferenciaRecordatorios;
-  readonly cargarDetalle: (tipo: string, id: number) => Promise<JuegoDetalle>;
   readonly avisos?: Pick<
     LocalReminders,
     'canSchedule' | 'schedule' | 'cancel' | 'scheduledIds' | 'onTap'
@@ -25,14 +23,12 @@ export function wireRecordatorios({
   controller,
   abrir,
   preferencia,
-  cargarDetalle,
   avisos = new LocalReminders(),
   ahora,
 }: WireRecordatoriosDeps): Recordatorios {
   const recordatorios = new Recordatorios({
     programador: avisos,
     preferencia,
-    cargarDetalle,
     usuarioId: () => controller.usuario?.id ?? 0,
     ahora,
   });

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { claves } from '@/core/query_client';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { JuegoResumen } from '@/models/juego_resumen';
 
@@ -84,10 +85,14 @@ describe('a card says what is left, once its game has been loaded', () => {
     );
   });
 
-  test.each<[string, JuegoResumen, JuegoDetalle | null]>([
-    ['not loaded yet', juego({}), null],
+  test('not loaded yet: no countdown', () => {
+    mostrar(juego({}), null);
+    expect(screen.queryByText(/cierra en/)).toBeNull();
+  });
+
+  test.each<[string, JuegoResumen, JuegoDetalle, string]>([
     [
-      'everything picked',
+      'everything picked while a matchday is open',
       juego({}),
       quiniela({
         participaciones: [participacionJson({ usuarioId: ANA })],
@@ -98,6 +103,17 @@ describe('a card says what is left, once its game has been loaded', () => {
           }),
         ],
       }),
+      'Todo listo',
+    ],
+    [
+      'no matchday open',
+      juego({ tipo: 'SURVIVOR', id: 3 }),
+      survivor({
+        deporte: 'NFL',
+        participaciones: [participacionJson({ usuarioId: ANA })],
+        jornadas: [jornadaJson({ id: 12, estado: 'PROXIMA', fechaDesde: enHoras(50) })],
+      }),
+      'Sin semana abierta',
     ],
     [
       'an eliminated survivor player',
@@ -106,9 +122,60 @@ describe('a card says what is left, once its game has been loaded', () => {
         participaciones: [participacionJson({ usuarioId: ANA, estado: 'ELIMINADO' })],
         jornadas: [abierta({ fechaLimitePick: enHoras(5) })],
       }),
+      'Eliminado',
     ],
-  ])('%s: no third line', (_caso, resumen, detalle) => {
+    [
+      'the survivor winner',
+      juego({ tipo: 'SURVIVOR', id: 3 }),
+      survivor({
+        participaciones: [participacionJson({ usuarioId: ANA, estado: 'GANADOR' })],
+        jornadas: [abierta({ fechaLimitePick: enHoras(5) })],
+      }),
+      'Ganaste',
+    ],
+  ])('%s: no countdown, the third line says "%s"', (_caso, resumen, detalle, linea) => {
     mostrar(resumen, detalle);
     expect(screen.queryByText(/cierra en/)).toBeNull();
+    expect(screen.getByText(linea)).toBeOnTheScreen();
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(new RegExp(`, ${linea}$`));
   });
+});
+
+describe('every card keeps its third line, so the cards of a list have one height', () => {
+  const ANA = 7;
+
+  test('while its game is read: a quiet bar in the line, nothing read aloud', () => {
+    const { scope } = conDetallesEnCache(ANA, []);
+    renderApp(<JuegoCard juego={juego({ estado: 'EN_CURSO' })} onPress={jest.fn()} />, { scope });
+    expect(screen.getByTestId('linea-en-espera', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Liga MX, Quiniela · En curso, 0 participantes',
+    );
+  });
+
+  test('its read failed: the line stays blank, with no word of it', async () => {
+    const { scope, queryClient } = conDetallesEnCache(ANA, []);
+    renderApp(<JuegoCard juego={juego({ estado: 'EN_CURSO' })} onPress={jest.fn()} />, { scope });
+    await act(() =>
+      queryClient
+        .fetchQuery({
+          queryKey: claves.detalle(ANA, 'quiniela', 1),
+          queryFn: () => Promise.reject(new Error('No hay conexión con el servidor.')),
+        })
+        .catch(() => undefined),
+    );
+    expect(await screen.findByTestId('linea-vacia', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('linea-en-espera', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(/conexión/)).toBeNull();
+  });
+
+  test.each(['TERMINADO', 'CANCELADO'])(
+    'a game %s is not read: its third line stays blank, as high as the others',
+    (estado) => {
+      const { scope } = conDetallesEnCache(ANA, []);
+      renderApp(<JuegoCard juego={juego({ estado })} onPress={jest.fn()} />, { scope });
+      expect(screen.getByTestId('linea-vacia', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('linea-en-espera', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });

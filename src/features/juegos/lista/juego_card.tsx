@@ -7,7 +7,7 @@ import type { JuegoResumen } from '@/models/juego_resumen';
 import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
-import { limitesPorDelante, lineaPendiente } from '@/models/pendientes';
+import { limitesPorDelante, lineaDeTarjeta, type LineaTarjeta } from '@/models/pendientes';
 import { useAhora } from '@/widgets/use_ahora';
 
 import { useUsuarioId } from '../consultas';
@@ -26,27 +26,38 @@ function lineaParticipantes(juego: JuegoResumen): string {
   return juego.esCreador ? `${participantes} · Organizas` : participantes;
 }
 
-/** What is left in the game, once its detail has been loaded (by its screen or the reminders). */
-function usePendiente(juego: JuegoResumen) {
-  const [detalle = null] = useDetallesEnCache([{ tipo: juego.tipoRuta, juegoId: juego.id }]);
+/**
+ * The third line of an active game's card, from its detail in the cache: its text once read;
+ * `leyendo` while it is being read; neither when it could not be read (the card says nothing
+ * more), nor for a game that is over, which is not read.
+ */
+function useTerceraLinea(juego: JuegoResumen) {
+  const [enCache] = useDetallesEnCache(
+    juego.activo ? [{ tipo: juego.tipoRuta, juegoId: juego.id }] : [],
+  );
+  const detalle = enCache?.detalle ?? null;
   const usuarioId = useUsuarioId();
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(limitesPorDelante(detalle, inicio));
-  return detalle === null ? null : lineaPendiente(detalle, usuarioId, ahora);
+  return {
+    linea: detalle === null ? null : lineaDeTarjeta(detalle, usuarioId, ahora),
+    leyendo: enCache !== undefined && detalle === null && !enCache.fallido,
+  };
 }
 
 type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
 
 export function JuegoCard({ juego, onPress }: Props) {
   const { colors } = useTheme();
-  const pendiente = usePendiente(juego);
+  const tercera = useTerceraLinea(juego);
+  const linea = tercera.linea;
   const anuncio = `${lineaJuego(juego)}, ${lineaParticipantes(juego)}`;
   return (
     <NavigationCard
       style={styles.card}
       onPress={onPress}
       title={juego.nombre}
-      descriptionLabel={pendiente === null ? anuncio : `${anuncio}, ${pendiente.texto}`}
+      descriptionLabel={linea === null ? anuncio : `${anuncio}, ${linea.texto}`}
       leading={
         juego.esSurvivor ? (
           <Avatar.Icon
@@ -82,20 +93,45 @@ export function JuegoCard({ juego, onPress }: Props) {
               </Text>
             ) : null}
           </View>
-          {pendiente !== null ? (
-            <Text
-              variant="bodySmall"
-              style={[
-                styles.pendiente,
-                { color: pendiente.urgente ? colors.error : colors.primary },
-              ]}
-            >
-              {pendiente.texto}
-            </Text>
-          ) : null}
+          <TerceraLinea linea={linea} leyendo={tercera.leyendo} />
         </View>
       )}
     />
+  );
+}
+
+/**
+ * Always one line high, so the cards of a list keep one height and do not move as details
+ * arrive: the text, a quiet bar while the game is being read, or nothing.
+ */
+function TerceraLinea({
+  linea,
+  leyendo,
+}: {
+  readonly linea: LineaTarjeta | null;
+  readonly leyendo: boolean;
+}) {
+  const { colors } = useTheme();
+  if (linea !== null) {
+    const color: Readonly<Record<LineaTarjeta['tono'], string>> = {
+      urgente: colors.error,
+      pendiente: colors.primary,
+      tranquilo: colors.onSurfaceVariant,
+    };
+    return (
+      <Text variant="bodySmall" style={[styles.tercera, { color: color[linea.tono] }]}>
+        {linea.texto}
+      </Text>
+    );
+  }
+  return (
+    <View testID={leyendo ? 'linea-en-espera' : 'linea-vacia'} aria-hidden style={styles.tercera}>
+      {/* A blank of the line's own type: it grows with the text size as the line would. */}
+      <Text variant="bodySmall">{'\u00a0'}</Text>
+      {leyendo ? (
+        <View style={[styles.espera, { backgroundColor: colors.surfaceVariant }]} />
+      ) : null}
+    </View>
   );
 }
 
@@ -103,5 +139,13 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6 },
   participantes: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   organizas: { color: BRAND, marginLeft: 4 },
-  pendiente: { marginTop: 2, fontWeight: '600' },
+  tercera: { marginTop: 2, fontWeight: '600' },
+  espera: {
+    position: 'absolute',
+    left: 0,
+    top: '20%',
+    bottom: '20%',
+    width: '50%',
+    borderRadius: 4,
+  },
 });

@@ -250,6 +250,21 @@ describe('"Ir a mi posición"', () => {
     else expect(screen.queryByText('Ir a mi posición')).toBeNull();
   });
 
+  test.each([
+    ['a short season header', 400, false],
+    ['a tall season header', 520, true],
+  ])('the rows start under %s: offered %p', (_caso, cabecera, ofrecido) => {
+    mostrar(2, 560, 0);
+    fireEvent(screen.getByTestId('mi-temporada').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: cabecera } },
+    });
+    if (ofrecido)
+      expect(screen.getByRole('button', { name: 'Ir a mi posición' })).toBeOnTheScreen();
+    else expect(screen.queryByText('Ir a mi posición')).toBeNull();
+    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+    expect(getItemLayout(null, 3)).toEqual({ length: 56, offset: cabecera + 3 * 56, index: 3 });
+  });
+
   test('is not offered to a player who is not in the game', () => {
     renderApp(<TablaJuegoTab usuarioId={999} juego={tabla(30)} />);
     fireEvent(screen.getByTestId('tabla-juego'), 'layout', {

@@ -20,6 +20,8 @@ import { EmptyStateView } from '@/widgets/state_views';
 
 import { ranking } from '@/models/ranking';
 
+import { MiTemporada } from './mi_temporada';
+
 export type TablaJuegoTabProps = {
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
@@ -35,9 +37,12 @@ const ESPACIO_BOTON_BASE = 16 + 40 + 16;
 /** The part of the list on screen: how far it is scrolled and how tall it is. */
 type Ventana = { readonly desplazamiento: number; readonly alto: number };
 
-/** Whether the whole row at `indice` lies inside the part of the list on screen. */
-function filaALaVista(indice: number, altoFila: number, ventana: Ventana): boolean {
-  const arriba = indice * altoFila;
+/**
+ * Whether the whole row at `indice` lies inside the part of the list on screen; the rows start
+ * below the list's header, `cabecera` tall.
+ */
+function filaALaVista(indice: number, altoFila: number, ventana: Ventana, cabecera = 0): boolean {
+  const arriba = cabecera + indice * altoFila;
   return (
     arriba >= ventana.desplazamiento && arriba + altoFila <= ventana.desplazamiento + ventana.alto
   );
@@ -50,6 +55,7 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
   const espacioBoton = useAltoSegunTexto(ESPACIO_BOTON_BASE);
   const lista = useRef<FlatList<Participacion>>(null);
   const [ventana, setVentana] = useState<Ventana | null>(null);
+  const [cabecera, setCabecera] = useState(0);
   const alMedir = useCallback((e: LayoutChangeEvent) => {
     const alto = e.nativeEvent.layout.height;
     setVentana((v) => ({ desplazamiento: v?.desplazamiento ?? 0, alto }));
@@ -70,7 +76,7 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
   }
   const mia = filas.findIndex((p) => p.usuarioId === usuarioId);
   // Until the list has been measured nothing is known to be off screen.
-  const ofrecerIr = mia >= 0 && ventana !== null && !filaALaVista(mia, altoFila, ventana);
+  const ofrecerIr = mia >= 0 && ventana !== null && !filaALaVista(mia, altoFila, ventana, cabecera);
   const renderItem: ListRenderItem<Participacion> = ({ item, index }) => (
     <FilaPosicion
       participacion={item}
@@ -88,8 +94,17 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
         data={filas}
         keyExtractor={(_, i) => String(i)}
         renderItem={renderItem}
+        ListHeaderComponent={
+          <View onLayout={(e) => setCabecera(e.nativeEvent.layout.height)}>
+            <MiTemporada juego={juego} usuarioId={usuarioId} />
+          </View>
+        }
         // Every row has the same height, so the list can place rows without measuring them.
-        getItemLayout={(_, index) => ({ length: altoFila, offset: altoFila * index, index })}
+        getItemLayout={(_, index) => ({
+          length: altoFila,
+          offset: cabecera + altoFila * index,
+          index,
+        })}
         refreshControl={refreshControl}
         // Always there, so the last row can scroll clear of the button and the list never jumps.
         contentContainerStyle={{ paddingBottom: espacioBoton }}

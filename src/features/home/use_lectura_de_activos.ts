@@ -1,0 +1,55 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { useService } from '@/core/service_scope';
+import { useUsuarioId } from '@/features/juegos/consultas';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { LecturaDeActivos } from '@/features/juegos/lectura_de_activos';
+import { Recordatorios } from '@/features/recordatorios/recordatorios';
+import type { HomeResumen } from '@/models/home_resumen';
+import { esTipoJuego } from '@/models/vocabulario';
+
+/**
+ * Where the background reads wait for the frame being drawn to reach the screen: a frame
+ * callback runs just before the paint, a task queued from it just after. The one place to
+ * switch to start-up's own "after the first frame" step. Gives back what cancels it.
+ */
+function despuesDelCuadro(accion: () => void): () => void {
+  let tarea: ReturnType<typeof setTimeout> | undefined;
+  const cuadro = requestAnimationFrame(() => {
+    tarea = setTimeout(accion, 0);
+  });
+  return () => {
+    cancelAnimationFrame(cuadro);
+    if (tarea !== undefined) clearTimeout(tarea);
+  };
+}
+
+/**
+ * Once the home summary is at hand (kept from the last run or just read) and the frame that
+ * shows it is on screen, the details of its active games are read in the background, and the
+ * reminders planned from them. Again on each new reply of the summary (a pull, a return to
+ * the app): what is fresh is not read again, what failed is tried again.
+ */
+export function useLecturaDeActivos(resumen: HomeResumen | undefined, leidoEn: number): void {
+  const queryClient = useQueryClient();
+  const repository = useService(JuegoDetalleRepository);
+  const recordatorios = useService(Recordatorios);
+  const usuarioId = useUsuarioId();
+  const [lectura] = useState(
+    () =>
+      new LecturaDeActivos({
+        queryClient,
+        repository,
+        alLeer: (juego) => recordatorios.desdeDetalle(juego),
+      }),
+  );
+  useEffect(() => () => lectura.detener(), [lectura]);
+
+  const activos = resumen?.activos;
+  useEffect(() => {
+    if (activos === undefined) return;
+    const juegos = activos.filter((activo) => esTipoJuego(activo.tipo));
+    return despuesDelCuadro(() => void lectura.leer(usuarioId, juegos));
+  }, [lectura, activos, leidoEn, usuarioId]);
+}
