@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
 
 import { ApiClient } from '@/core/api_client';
 import { CachePersistente } from '@/core/cache_persistente';
+import { guardarCopiaWeb } from '@/core/copia_web';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { EstadoDeConexion } from '@/core/estado_de_conexion';
 import { usarReloj24Horas } from '@/core/formato';
@@ -54,6 +55,7 @@ export function main(): Kalvora {
   void cache.restaurar();
   seguirFocoYRed();
   releerAlVolverLaConexion(queryClient, client.conexion);
+  guardarCopiaWeb();
   const store = new SecureStore();
   const authRepository = new AuthRepository(client);
   const controller = new AuthController(authRepository, store, client);
