@@ -161,6 +161,8 @@ test(
   ({ page }) =>
     conServicioPropio(async (servicio) => {
       await anaEn(page, servicio.url);
+      // The game's screen is a part of the bundle loaded when first opened: from the copy.
+      await copiaLista(page);
       assert((await lineas(page).count()) === 0, 'offline before the service went away');
 
       await servicio.parar();
