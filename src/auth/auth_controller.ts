@@ -43,7 +43,7 @@ const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
 /** A sign-in the service accepted and the device could not keep. */
 const FALLA_GUARDADO =
   'No se pudo guardar tu sesión en este dispositivo. Libera espacio e intenta de nuevo.';
-/** How long a session opened from the device waits before checking itself again. */
+/** How long a session waits to check itself again once the service was out of reach. */
 export const REINTENTO_EN_FONDO_MS = 30_000;
 /** Tries to delete a token that a sign-out left behind. */
 const INTENTOS_DE_BORRADO = 3;
