@@ -12,7 +12,16 @@ import {
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'metro.config.js', 'package.json'];
+const SERVICE_WORKER_SCRIPT = path.join('scripts', 'web_service_worker.ts');
+const SOURCES = [
+  'src',
+  'public',
+  'assets',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  SERVICE_WORKER_SCRIPT,
+];
 const TEST_FILE = /\.test\.tsx?$/;
 /** Written into every export: which build settings it was made with. */
 const SETTINGS_STAMP = 'build-settings.txt';
@@ -69,7 +78,8 @@ export function needsWebBuild(
 }
 
 /**
- * Exports the web app into `dist` unless the export there is current (see needsWebBuild). The
+ * Exports the web app into `dist` unless the export there is current (see needsWebBuild), with
+ * the service worker that keeps its files for a start without the service. The
  * export is written beside `dist` and swapped in, so a server still serving the old one never
  * sees half. The settings' own Metro cache comes from metro.config.js. `progress` says what is
  * shown of an export: `'all'` its own report as it goes (bundling, assets, files), `'start'` one
@@ -88,6 +98,11 @@ export function ensureWebBuild(
     cwd: ROOT,
     stdio: ['ignore', progress === 'all' ? 'inherit' : 'ignore', 'inherit'],
     env: { ...env, CI: '1' },
+  });
+  // The worker lists the export's files, so it is written once they are all there.
+  execFileSync('npx', ['tsx', SERVICE_WORKER_SCRIPT, fresh], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   writeFileSync(path.join(fresh, SETTINGS_STAMP), `${buildSettingsHash(env)}\n`);
   rmSync(dist, { recursive: true, force: true });

@@ -160,7 +160,7 @@ const FALLAS: readonly (readonly [string, Falla])[] = [
     'a 500 in plain text',
     {
       servicio: texto(500, 'boom'),
-      tipo: 'rechazo',
+      tipo: 'servidor',
       statusCode: 500,
       message: 'Error 500 del servidor.',
       red: true,
@@ -170,7 +170,7 @@ const FALLAS: readonly (readonly [string, Falla])[] = [
     'a 503',
     {
       servicio: contesta(503, { error: 'En mantenimiento' }),
-      tipo: 'rechazo',
+      tipo: 'servidor',
       statusCode: 503,
       message: 'En mantenimiento',
       red: true,

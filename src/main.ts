@@ -6,13 +6,15 @@ import Constants from 'expo-constants';
 
 import { ApiClient } from '@/core/api_client';
 import { CachePersistente } from '@/core/cache_persistente';
+import { guardarCopiaWeb } from '@/core/copia_web';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
+import { EstadoDeConexion } from '@/core/estado_de_conexion';
 import { usarReloj24Horas } from '@/core/formato';
 import { LocalReminders } from '@/core/local_reminders';
 import { seguirFocoYRed } from '@/core/foco_y_red';
 import { VERSION_REGISTROS } from '@/core/lectores';
 import { PushService } from '@/core/push';
-import { crearQueryClient } from '@/core/query_client';
+import { crearQueryClient, releerAlVolverLaConexion } from '@/core/query_client';
 import { usa24Horas } from '@/core/reloj_del_dispositivo';
 import { SecureStore } from '@/core/secure_store';
 import { ServiceScope } from '@/core/service_scope';
@@ -52,6 +54,8 @@ export function main(): Kalvora {
   const cache = new CachePersistente(queryClient, { buster: buster() });
   void cache.restaurar();
   seguirFocoYRed();
+  releerAlVolverLaConexion(queryClient, client.conexion);
+  guardarCopiaWeb();
   const store = new SecureStore();
   const authRepository = new AuthRepository(client);
   const controller = new AuthController(authRepository, store, client);
@@ -71,6 +75,7 @@ export function main(): Kalvora {
   });
   const scope = new ServiceScope()
     .provide(ApiClient, client)
+    .provide(EstadoDeConexion, client.conexion)
     .provide(QueryClient, queryClient)
     .provide(CachePersistente, cache)
     .provide(AuthController, controller)

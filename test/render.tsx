@@ -5,7 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
+import { ApiClient } from '@/core/api_client';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { EstadoDeConexion } from '@/core/estado_de_conexion';
 import { ServiceScope, ServiceScopeProvider } from '@/core/service_scope';
 import { Usuario } from '@/models/usuario';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -75,6 +77,25 @@ function conSesion(scope: ServiceScope): ServiceScope {
   return scope;
 }
 
+/**
+ * Screens follow the connection state of the client the test provides; without one, a state
+ * that nothing marks.
+ */
+function conConexion(scope: ServiceScope): ServiceScope {
+  try {
+    scope.get(EstadoDeConexion);
+  } catch {
+    let cliente: ApiClient | null = null;
+    try {
+      cliente = scope.get(ApiClient);
+    } catch {
+      cliente = null;
+    }
+    scope.provide(EstadoDeConexion, cliente?.conexion ?? new EstadoDeConexion());
+  }
+  return scope;
+}
+
 /** A cache of its own for each test: nothing retried, nothing collected while the test runs. */
 export function queryClientDePrueba(): QueryClient {
   return new QueryClient({
@@ -109,16 +130,17 @@ export function renderApp(
   }: { scope?: ServiceScope; dark?: boolean } & RenderOptions = {},
 ) {
   const queryClient = conQueryClient(scope);
+  // In the app's order: what a portal draws (the preview sheet) still sees the shared services.
   return render(
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-          <ServiceScopeProvider scope={conSesion(conDetalles(conRecordatorios(scope)))}>
+    <ServiceScopeProvider scope={conConexion(conSesion(conDetalles(conRecordatorios(scope))))}>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
             <SnackBarHost>{ui}</SnackBarHost>
-          </ServiceScopeProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </ServiceScopeProvider>,
     options,
   );
 }

@@ -152,7 +152,6 @@ test.each(casos)(
         ? null
         : (JSON.parse(guardadoEnDispositivo) as { id: number }).id,
     ).toBe(final.usuario);
-    expect(controller.sinConexion).toBe(false);
     expect(conexion.escuchando()).toBe(0);
   },
 );

@@ -100,7 +100,6 @@ describe('a start with the user kept opens at once and checks in the background'
     await new Promise(process.nextTick);
     expect(vistos.at(-1)).toEqual([AuthStatus.authenticated, 'Ana María López']);
     expect(guardadoEn(almacen)).toEqual(renombrada.toJson());
-    expect(controller.sinConexion).toBe(false);
   });
 
   test('with fingerprint unlock on, the lock comes first and the unlock opens at once', async () => {
@@ -175,18 +174,16 @@ describe('a check that cannot reach the service', () => {
   }
 
   test.each([
-    ['no connection', SIN_RED, true],
-    ['a server error', new ApiException('Falla simulada del servidor', 500), true],
-    ['an unreadable reply', new TypeError('"id": required value'), false],
-  ])('with %s keeps the session; the offline flag reads %p', async (_caso, fallo, sinRed) => {
-    const { controller, client, almacen, avisos } = await sinServicio([fallo]);
+    ['no connection', SIN_RED],
+    ['a server error', new ApiException('Falla simulada del servidor', 500)],
+    ['an unreadable reply', new TypeError('"id": required value')],
+  ])('with %s keeps the session, unchanged, and waits to try again', async (_caso, fallo) => {
+    const { controller, client, almacen, avisos, conexion } = await sinServicio([fallo]);
     expect(controller.status).toBe(AuthStatus.authenticated);
     expect(controller.usuario?.id).toBe(ana.id);
     expect(client.token).toBe('guardado');
-    expect(controller.sinConexion).toBe(sinRed);
-    expect(avisos).toEqual(
-      sinRed ? [AuthStatus.authenticated, AuthStatus.authenticated] : [AuthStatus.authenticated],
-    );
+    expect(avisos).toEqual([AuthStatus.authenticated]);
+    expect(conexion.escuchando()).toBe(2);
     expect(secureStoreFake.items.get(TOKEN)).toBe('guardado');
     expect(guardadoEn(almacen)).toEqual(ana.toJson());
   });
@@ -198,10 +195,9 @@ describe('a check that cannot reach the service', () => {
     expect(repository.me).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(repository.me).toHaveBeenCalledTimes(2);
-    expect(controller.sinConexion).toBe(true);
     await jest.advanceTimersByTimeAsync(REINTENTO_EN_FONDO_MS);
     expect(repository.me).toHaveBeenCalledTimes(3);
-    expect(controller.sinConexion).toBe(false);
+    expect(controller.status).toBe(AuthStatus.authenticated);
     expect(conexion.escuchando()).toBe(0);
     await jest.advanceTimersByTimeAsync(REINTENTO_EN_FONDO_MS * 4);
     expect(repository.me).toHaveBeenCalledTimes(3);
@@ -224,7 +220,6 @@ describe('a check that cannot reach the service', () => {
     expect(sesion.repository.me).toHaveBeenCalledTimes(2);
     respuesta.resolve(ana);
     await tick();
-    expect(sesion.controller.sinConexion).toBe(false);
     expect(sesion.conexion.escuchando()).toBe(0);
   });
 
@@ -232,7 +227,6 @@ describe('a check that cannot reach the service', () => {
     const { controller, repository, conexion } = await sinServicio([SIN_RED, SIN_RED]);
     await controller.logout();
     expect(conexion.escuchando()).toBe(0);
-    expect(controller.sinConexion).toBe(false);
     await jest.advanceTimersByTimeAsync(REINTENTO_EN_FONDO_MS * 3);
     expect(repository.me).toHaveBeenCalledTimes(1);
   });

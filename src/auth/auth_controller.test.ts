@@ -14,6 +14,8 @@ const PREFERENCIA = 'kalvora.biometric_enabled';
 const MARCA = 'kalvora.sesion_cerrada';
 const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
 
+type Almacen = ReturnType<typeof almacenLocalFake>;
+
 beforeEach(() => secureStoreFake.reset());
 
 describe('bootstrap', () => {
@@ -326,21 +328,44 @@ describe('login', () => {
     expect(controller.error).toBeNull();
   });
 
-  test.each([
-    [
-      'a reply without a token',
-      () => Promise.reject(new TypeError('"token": required value is missing or null')),
-    ],
-    [
-      'storage that cannot write',
-      () => (secureStoreFake.fail(1), Promise.resolve({ token: 't', usuario: ana })),
-    ],
-  ])('%s ends signed out with the generic message', async (_caso, login) => {
-    const { controller, client, avisos } = sesionDePrueba({ login });
+  test('a reply without a token ends signed out with the generic message', async () => {
+    const { controller, client, avisos } = sesionDePrueba({
+      login: () => Promise.reject(new TypeError('"token": required value is missing or null')),
+    });
     expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(false);
     expect(controller.error).toBe('No se pudo iniciar sesión.');
     expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
     expect(client.token).toBeNull();
+  });
+
+  const NO_SE_GUARDA =
+    'No se pudo guardar tu sesión en este dispositivo. Libera espacio e intenta de nuevo.';
+
+  test.each([
+    ['the secure store refuses the token', () => secureStoreFake.fail(1)],
+    // The kept user's write and the mark's removal fail; the mark is still read back.
+    ['the last sign-out mark cannot be lifted', (almacen: Almacen) => almacen.fail(2)],
+  ])('a session the device cannot keep says so and signs nobody in: %s', async (_caso, falla) => {
+    const almacen = almacenLocalFake();
+    almacen.items.set(MARCA, '1');
+    const { controller, client, avisos } = sesionDePrueba({ almacen });
+    falla(almacen);
+    expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(false);
+    expect(controller.error).toBe(NO_SE_GUARDA);
+    expect(controller.usuario).toBeNull();
+    expect(avisos).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
+    expect(client.token).toBeNull();
+    await new Promise(process.nextTick);
+    expect(secureStoreFake.items.has(TOKEN)).toBe(false);
+  });
+
+  test('a kept user that cannot be written still signs in: the next start only waits', async () => {
+    const almacen = almacenLocalFake();
+    const { controller } = sesionDePrueba({ almacen });
+    almacen.fail(1);
+    expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(true);
+    expect(controller.error).toBeNull();
+    expect(secureStoreFake.items.get(TOKEN)).toBe('nuevo-token');
   });
 });
 

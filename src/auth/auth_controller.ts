@@ -1,5 +1,4 @@
 import type { ApiClient } from '@/core/api_client';
-import { esFallaDeRed } from '@/core/api_exception';
 import { Biometric } from '@/core/biometric';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { mensajeDeFalla } from '@/core/mensaje_de_falla';
@@ -7,7 +6,7 @@ import type { SecureStore } from '@/core/secure_store';
 import { SesionLocal } from '@/core/sesion_local';
 import { tipoDeFalla } from '@/core/tipo_de_falla';
 import type { Usuario } from '@/models/usuario';
-import type { AuthRepository } from './auth_repository';
+import type { AuthRepository, Sesion } from './auth_repository';
 import { avisosDelDispositivo, type AvisosDeConexion } from './avisos_de_conexion';
 
 export const AuthStatus = {
@@ -47,7 +46,10 @@ export const FALLA_INICIO = 'No se pudo iniciar sesión.';
 const FALLA_VALIDACION = 'No se pudo comprobar tu sesión.';
 const FALLA_LECTURA = 'No se pudo leer la sesión de este dispositivo.';
 const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
-/** How long a session opened from the device waits before checking itself again. */
+/** A sign-in the service accepted and the device could not keep. */
+const FALLA_GUARDADO =
+  'No se pudo guardar tu sesión en este dispositivo. Libera espacio e intenta de nuevo.';
+/** How long a session waits to check itself again once the service was out of reach. */
 export const REINTENTO_EN_FONDO_MS = 30_000;
 /** Tries to delete a token that a sign-out left behind. */
 const INTENTOS_DE_BORRADO = 3;
@@ -80,7 +82,6 @@ export class AuthController extends ChangeNotifier {
   private activo = false;
   private disponibleAhora = false;
   private ofrecer = false;
-  private sinRed = false;
   private salidaActual: SalidaDeSesion | null = null;
   private turno = 0;
   /** The turn whose background check is under way, if any. */
@@ -101,6 +102,7 @@ export class AuthController extends ChangeNotifier {
     this.local = local;
     this.avisos = avisos;
     client.onUnauthorized = () => this.onUnauthorized();
+    client.conexion.addListener(() => this.alCambiarConexion());
   }
 
   get status(): AuthStatus {
@@ -135,14 +137,6 @@ export class AuthController extends ChangeNotifier {
     return this.ofrecer;
   }
 
-  /**
-   * The session opened from the device and its last check in the background could not reach
-   * the service (no connection, timeout, 5xx); another check is pending.
-   */
-  get sinConexion(): boolean {
-    return this.sinRed;
-  }
-
   /** Why the session ended, while nobody is signed in; null when no session ended in this run. */
   get salida(): SalidaDeSesion | null {
     return this.salidaActual;
@@ -156,6 +150,7 @@ export class AuthController extends ChangeNotifier {
 
   private nuevoTurno(): number {
     this.pararReintentos();
+    this.comprobandoEn = null;
     return ++this.turno;
   }
 
@@ -229,7 +224,6 @@ export class AuthController extends ChangeNotifier {
     this.client.token = token;
     this.usuarioActual = guardado;
     this.ultimoError = null;
-    this.sinRed = false;
     this.set(AuthStatus.authenticated);
     void this.comprobarEnFondo();
   }
@@ -280,9 +274,10 @@ export class AuthController extends ChangeNotifier {
   }
 
   /**
-   * The check of a session that opened from the device. Only a refusal (401, through the
-   * client's handler) ends it; any other failure keeps it and tries again in 30 s, when the
-   * app comes back to the foreground and when the network returns.
+   * The check of a session in the background: at the start of one that opened from the device,
+   * and every 30 s while a check failed or the app cannot reach the service. Only a refusal
+   * (401, through the client's handler) ends it; any other failure keeps it and tries again in
+   * 30 s, when the app comes back to the foreground and when the network returns.
    */
   private async comprobarEnFondo(): Promise<void> {
     const mio = this.turno;
@@ -293,19 +288,23 @@ export class AuthController extends ChangeNotifier {
     this.comprobandoEn = null;
     if ('falla' in chequeo) {
       this.esperarReintento();
-      const sinRed = esFallaDeRed(chequeo.falla);
-      if (sinRed !== this.sinRed) {
-        this.sinRed = sinRed;
-        this.notifyListeners();
-      }
       return;
     }
     this.pararReintentos();
     await this.local.guardarUsuario(chequeo.usuario);
     if (mio !== this.turno) return;
     this.usuarioActual = chequeo.usuario;
-    this.sinRed = false;
     this.notifyListeners();
+  }
+
+  /**
+   * A read or a save found the service out of reach: the session is checked every 30 s until
+   * it answers. Any answer of the service clears the mark, and shows the token still good.
+   */
+  private alCambiarConexion(): void {
+    if (this.estado !== AuthStatus.authenticated) return;
+    if (!this.client.conexion.sinConexion) this.pararReintentos();
+    else if (this.reintento === null && this.comprobandoEn === null) this.esperarReintento();
   }
 
   private esperarReintento(): void {
@@ -324,39 +323,64 @@ export class AuthController extends ChangeNotifier {
     this.reintento = null;
     for (const dejar of this.dejarDeEscuchar) dejar();
     this.dejarDeEscuchar = [];
-    this.comprobandoEn = null;
   }
 
-  /** True when signed in; false with `error` set otherwise. */
+  /**
+   * True when signed in; false with `error` set otherwise. A session the device cannot keep
+   * (its store refuses the token, or the last sign-out's mark cannot be lifted) does not sign
+   * in: it would end at the next start without a word.
+   */
   async login(email: string, password: string): Promise<boolean> {
     const mio = this.nuevoTurno();
     this.ultimoError = null;
     this.set(AuthStatus.authenticating);
+    let falla: string | null = null;
     try {
       const sesion = await this.repository.login(email, password);
       if (mio !== this.turno) return false;
-      await this.store.writeToken(sesion.token);
+      const guardada = await this.guardarSesion(sesion);
       if (mio !== this.turno) return false;
-      // The new user replaces the one kept, and the device is no longer signed out.
-      await this.local.guardarUsuario(sesion.usuario);
-      await this.local.quitarSalida();
-      const disponible = await this.biometric.disponible();
-      if (mio !== this.turno) return false;
-      this.client.token = sesion.token;
-      this.usuarioActual = sesion.usuario;
-      this.disponibleAhora = disponible;
-      this.ofrecer = disponible && !this.activo;
-      this.sinRed = false;
+      if (guardada) {
+        const disponible = await this.biometric.disponible();
+        if (mio !== this.turno) return false;
+        this.client.token = sesion.token;
+        this.usuarioActual = sesion.usuario;
+        this.disponibleAhora = disponible;
+        this.ofrecer = disponible && !this.activo;
+      } else {
+        falla = FALLA_GUARDADO;
+      }
     } catch (error) {
       if (mio !== this.turno) return false;
+      falla = mensajeDeFalla(error, FALLA_INICIO);
+    }
+    if (falla !== null) {
       this.client.token = null;
       this.usuarioActual = null;
-      this.ultimoError = mensajeDeFalla(error, FALLA_INICIO);
+      this.ultimoError = falla;
       this.set(AuthStatus.unauthenticated);
       return false;
     }
     this.set(AuthStatus.authenticated);
     return true;
+  }
+
+  /**
+   * Keeps what a signed-in start needs: the token, and no sign-out mark. The user kept beside
+   * it only spares the next start its wait, so failing to write it fails nothing.
+   */
+  private async guardarSesion(sesion: Sesion): Promise<boolean> {
+    try {
+      await this.store.writeToken(sesion.token);
+    } catch {
+      return false;
+    }
+    await this.local.guardarUsuario(sesion.usuario);
+    if ((await this.local.quitarSalida()) || !(await this.local.salidaMarcada())) return true;
+    // The mark would end the session at the next start; a start that cannot read it must not
+    // sign in a player who was told the sign-in failed.
+    sinEsperar(this.store.clearToken());
+    return false;
   }
 
   /**
@@ -402,7 +426,6 @@ export class AuthController extends ChangeNotifier {
     this.usuarioActual = null;
     this.ultimoError = borrado || marcada ? null : FALLA_BORRADO;
     this.activo = false;
-    this.sinRed = false;
     this.salidaActual = 'cerrada';
     this.set(AuthStatus.unauthenticated);
   }
@@ -416,7 +439,6 @@ export class AuthController extends ChangeNotifier {
     this.client.token = null;
     this.usuarioActual = null;
     this.activo = false;
-    this.sinRed = false;
     this.salidaActual = 'rechazada';
     this.set(AuthStatus.unauthenticated);
   }
@@ -440,7 +462,6 @@ export class AuthController extends ChangeNotifier {
       this.nuevoTurno();
       this.client.token = null;
       this.usuarioActual = null;
-      this.sinRed = false;
       this.salidaActual = salio ? 'cerrada' : 'rechazada';
       this.set(AuthStatus.unauthenticated);
       return;

@@ -8,6 +8,7 @@ import { SecureStore } from '@/core/secure_store';
 import { ServiceScope, useWatch } from '@/core/service_scope';
 import { ana, sesionDePrueba } from '../../test/builders/sesion';
 import { renderApp } from '../../test/render';
+import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { deferred } from '../../test/saves';
 import { useSnackBar } from '@/widgets/snack_bar';
 import { AuthController, AuthStatus } from './auth_controller';
@@ -94,6 +95,20 @@ test('an unexpected failure shows the generic message and the button comes back'
   entrar();
   expect(await screen.findByText('No se pudo iniciar sesión.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+});
+
+test('a session the device cannot keep says so, and the form stays as typed', async () => {
+  montar();
+  secureStoreFake.fail(1);
+  escribir('ana@kalvora.mx', 'kalvora2026');
+  entrar();
+  expect(
+    await screen.findByText(
+      'No se pudo guardar tu sesión en este dispositivo. Libera espacio e intenta de nuevo.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  expect(screen.getByTestId('login-email').props.value).toBe('ana@kalvora.mx');
 });
 
 test('the eye button flips the masking and always shows the other state', () => {

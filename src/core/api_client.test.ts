@@ -62,9 +62,9 @@ test('a successful exchange hands the decoded body to the parse step', async () 
 
 test.each([
   ['/api/no-existe', 'Juego no encontrado', 404, 'noEncontrado'],
-  ['/api/texto', 'Error 500 del servidor.', 500, 'rechazo'],
-  ['/api/sin-error', 'Error 500 del servidor.', 500, 'rechazo'],
-  ['/api/error-numero', 'Error 500 del servidor.', 500, 'rechazo'],
+  ['/api/texto', 'Error 500 del servidor.', 500, 'servidor'],
+  ['/api/sin-error', 'Error 500 del servidor.', 500, 'servidor'],
+  ['/api/error-numero', 'Error 500 del servidor.', 500, 'servidor'],
 ])('a failed reply of %s reads "%s"', async (path, message, status, tipo) => {
   const api = cliente();
   const error = await falla(

@@ -1,5 +1,6 @@
 import { ApiException } from './api_exception';
 import { apiOrigin } from './api_origin';
+import { EstadoDeConexion } from './estado_de_conexion';
 import { HttpFailure, type HttpResponse } from './http_failure';
 
 export type { HttpResponse } from './http_failure';
@@ -49,9 +50,13 @@ export function ruta(...segmentos: readonly (string | number)[]): string {
     .join('');
 }
 
-/** The app's one way to talk to the service: bearer token, refused-token report and `guard`. */
+/**
+ * The app's one way to talk to the service: bearer token, refused-token report, `guard`, and
+ * the connection state that every exchange feeds.
+ */
 export class ApiClient {
   readonly http: HttpMethods;
+  readonly conexion = new EstadoDeConexion();
   token: string | null = null;
   onUnauthorized: (() => void) | null = null;
   private readonly baseUrl: string;
@@ -78,6 +83,7 @@ export class ApiClient {
       text = typeof body === 'string' ? body : JSON.stringify(body);
     }
 
+    const turno = this.conexion.turno();
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -96,16 +102,25 @@ export class ApiClient {
     } catch {
       // The signal is ours alone, so an abort is our timer; fetch reports every other transport
       // failure (refused, no route, failed lookup, dropped link) as a bare TypeError.
-      throw new HttpFailure(timedOut ? 'timeout' : 'connection');
+      throw this.fallida(new HttpFailure(timedOut ? 'timeout' : 'connection'), turno);
     } finally {
       clearTimeout(timer);
     }
 
-    if (response.status >= 200 && response.status <= 299) return response;
+    if (response.status >= 200 && response.status <= 299) {
+      this.conexion.alResponder();
+      return response;
+    }
     if (response.status === 401 && token !== null && token === this.token && this.onUnauthorized) {
       this.onUnauthorized();
     }
-    throw new HttpFailure('response', response);
+    throw this.fallida(new HttpFailure('response', response), turno);
+  }
+
+  /** The connection state hears of every failure, by its kind, before the caller does. */
+  private fallida(failure: HttpFailure, turno: number): HttpFailure {
+    this.conexion.alFallar(ApiException.fromHttpError(failure).tipo, turno);
+    return failure;
   }
 
   /** Runs one exchange and its parse step; failed exchanges become `ApiException`. */

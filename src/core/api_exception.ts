@@ -5,12 +5,14 @@ const MENSAJE_SIN_CONEXION = 'No hay conexión con el servidor.';
 const MENSAJE_INESPERADO = 'Ocurrió un error inesperado.';
 
 /**
- * How an exchange with the service failed: no connection, no answer in time, the token refused
- * (401), the resource forbidden (403) or not found (404), or any other refusal or failure of
- * the service (`rechazo`: a 409 or 422, a 429, a 5xx).
+ * How an exchange with the service failed: no connection, no answer in time, the service's own
+ * fault (`servidor`, a 5xx: temporary), the token refused (401), the resource forbidden (403)
+ * or not found (404), or any other refusal (`rechazo`: a 409 or 422, a 429).
  */
 export type TipoDeApiException =
-  'sinConexion' | 'tiempo' | 'sesion' | 'sinAcceso' | 'noEncontrado' | 'rechazo';
+  'sinConexion' | 'tiempo' | 'servidor' | 'sesion' | 'sinAcceso' | 'noEncontrado' | 'rechazo';
+
+const SERVIDOR_DESDE = 500;
 
 /** The kind of a reply's status; without a status, the service could not be reached. */
 function tipoDeEstado(statusCode: number | null): TipoDeApiException {
@@ -24,7 +26,7 @@ function tipoDeEstado(statusCode: number | null): TipoDeApiException {
     case 404:
       return 'noEncontrado';
     default:
-      return 'rechazo';
+      return statusCode >= SERVIDOR_DESDE ? 'servidor' : 'rechazo';
   }
 }
 
@@ -74,12 +76,22 @@ function inesperada(): ApiException {
   return new ApiException(MENSAJE_INESPERADO, null, 'rechazo');
 }
 
+/** The kinds after which the service was out of reach: no connection, or no answer in time. */
+const FUERA_DE_ALCANCE: ReadonlySet<TipoDeApiException> = new Set(['sinConexion', 'tiempo']);
+
+/** The kinds that pass by themselves: out of reach, or the service's own fault. */
+const PASAJERAS: ReadonlySet<TipoDeApiException> = new Set([...FUERA_DE_ALCANCE, 'servidor']);
+
+/** The failure says the device could not reach the service at all. */
+export function fueraDeAlcance(tipo: TipoDeApiException): boolean {
+  return FUERA_DE_ALCANCE.has(tipo);
+}
+
 /**
- * A failure of the network rather than of the request: no connection, no answer in time, or
- * the service failing (5xx). What was read before stays worth showing.
+ * A failure of the network or of the service rather than of the request: no connection, no
+ * answer in time, or the service failing (5xx). What was read before stays worth showing, and
+ * it is worth asking again when the network or the app comes back.
  */
 export function esFallaDeRed(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  if (error.tipo === 'sinConexion' || error.tipo === 'tiempo') return true;
-  return error.tipo === 'rechazo' && error.statusCode !== null && error.statusCode >= 500;
+  return error instanceof ApiException && PASAJERAS.has(error.tipo);
 }

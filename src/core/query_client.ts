@@ -1,6 +1,7 @@
 import { QueryClient, replaceEqualDeep, type Query } from '@tanstack/react-query';
 
 import { esFallaDeRed } from './api_exception';
+import type { EstadoDeConexion } from './estado_de_conexion';
 import { crudoDe, lectores } from './lectores';
 
 /** A reply younger than this is shown without asking again; older, focus and mounts refresh it. */
@@ -50,6 +51,31 @@ export function crearQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+}
+
+/**
+ * When the service is in reach again, what failed for the network is read again at once, on
+ * every screen on show; the rest is read when its screen next opens. Returns the way to stop.
+ */
+export function releerAlVolverLaConexion(
+  queryClient: QueryClient,
+  conexion: EstadoDeConexion,
+): () => void {
+  let sinConexion = conexion.sinConexion;
+  const oyente = () => {
+    const volvio = sinConexion && !conexion.sinConexion;
+    sinConexion = conexion.sinConexion;
+    if (!volvio) return;
+    void queryClient.refetchQueries(
+      {
+        type: 'active',
+        predicate: (query) => query.state.status === 'error' && esFallaDeRed(query.state.error),
+      },
+      { cancelRefetch: false },
+    );
+  };
+  conexion.addListener(oyente);
+  return () => conexion.removeListener(oyente);
 }
 
 /** Query keys: the resource first, the signed-in user's id second. */

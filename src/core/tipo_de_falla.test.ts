@@ -14,8 +14,8 @@ test.each<[string, unknown, TipoDeFalla, boolean]>([
   ['a 422', ApiException.fromHttpError(respuesta(422)), 'rechazo', false],
   ['a 429', ApiException.fromHttpError(respuesta(429)), 'rechazo', false],
   ['a 499', ApiException.fromHttpError(respuesta(499)), 'rechazo', false],
-  ['a 500', ApiException.fromHttpError(respuesta(500)), 'rechazo', true],
-  ['a 503', ApiException.fromHttpError(respuesta(503)), 'rechazo', true],
+  ['a 500', ApiException.fromHttpError(respuesta(500)), 'servidor', true],
+  ['a 503', ApiException.fromHttpError(respuesta(503)), 'servidor', true],
   ['a timeout', ApiException.fromHttpError(new HttpFailure('timeout')), 'tiempo', true],
   ['no connection', ApiException.fromHttpError(new HttpFailure('connection')), 'sinConexion', true],
   [

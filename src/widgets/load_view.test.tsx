@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../test/render';
 import { ApiException } from '@/core/api_exception';
+import { EstadoDeConexion } from '@/core/estado_de_conexion';
+import { ServiceScope } from '@/core/service_scope';
 import { LoadView, type Consulta, type LoadViewProps } from './load_view';
 
 type Lista = readonly string[];
@@ -68,6 +70,28 @@ test.each([
   expect(screen.getByText('a, b')).toBeOnTheScreen();
   expect(screen.getByText(/^Sin conexión · datos de/)).toBeOnTheScreen();
   expect(screen.queryByText('Reintentar')).toBeNull();
+});
+
+test('while the app cannot reach the service, data read fine before is marked too', () => {
+  const conexion = new EstadoDeConexion();
+  renderApp(
+    <LoadView
+      query={consulta({ status: 'success', data: ['a', 'b'], dataUpdatedAt: ANTES })}
+      generico="No se pudo cargar."
+    >
+      {(v) => <Text>{v.join(', ')}</Text>}
+    </LoadView>,
+    { scope: new ServiceScope().provide(EstadoDeConexion, conexion) },
+  );
+  expect(screen.queryByTestId('sin-conexion')).toBeNull();
+
+  act(() => conexion.alFallar('sinConexion', conexion.turno()));
+  expect(screen.getByText(/^Sin conexión · datos de/)).toBeOnTheScreen();
+  expect(screen.getByText('a, b')).toBeOnTheScreen();
+
+  act(() => conexion.alResponder());
+  expect(screen.queryByTestId('sin-conexion')).toBeNull();
+  expect(screen.getByText('a, b')).toBeOnTheScreen();
 });
 
 test('the offline line also stands above an empty result', () => {

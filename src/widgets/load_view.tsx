@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { ActivityIndicator } from 'react-native-paper';
 
 import { esFallaDeRed } from '@/core/api_exception';
+import { EstadoDeConexion } from '@/core/estado_de_conexion';
 import { mensajeDeFalla } from '@/core/mensaje_de_falla';
+import { useService, useWatch } from '@/core/service_scope';
 import { LineaSinConexion } from './linea_sin_conexion';
 import { ErrorStateView, type NombreIcono } from './state_views';
 
@@ -39,8 +41,9 @@ const ICONO_NO_ENCONTRADO: NombreIcono = 'magnify-close';
  * What a screen draws from its read, always in the same order: loading, then a failure (the
  * service's message or the screen's own text, and "Reintentar" where the screen offers it),
  * then the empty view, then the content. Once there is content it stays through every
- * refresh, in the same place of the tree, so nothing under it is rebuilt; when a refresh fails
- * for the network the content is the last good reply and a line above it tells its age.
+ * refresh, in the same place of the tree, so nothing under it is rebuilt. While the app cannot
+ * reach the service (any read or save found it so), or when this read's own refresh failed for
+ * the network, the content is the last good reply and a line above it tells its age.
  */
 export function LoadView<T>({
   query,
@@ -52,10 +55,11 @@ export function LoadView<T>({
   children,
 }: LoadViewProps<T>): ReactNode {
   const { data, error, status, isFetching, dataUpdatedAt } = query;
+  const conexion = useWatch(useService(EstadoDeConexion));
   const definitiva = status === 'error' ? (fallaDefinitiva?.(error) ?? null) : null;
 
   if (data !== undefined && definitiva === null) {
-    const sinConexion = status === 'error' && esFallaDeRed(error);
+    const sinConexion = conexion.sinConexion || (status === 'error' && esFallaDeRed(error));
     return (
       <View style={styles.llenar}>
         {sinConexion ? <LineaSinConexion actualizado={dataUpdatedAt} /> : null}

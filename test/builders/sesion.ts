@@ -1,6 +1,6 @@
 /** A session controller on fakes: a scripted service, the in-memory device store and a fingerprint. */
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
-import type { Sesion } from '@/auth/auth_repository';
+import { AuthRepository, type Sesion } from '@/auth/auth_repository';
 import { ApiClient } from '@/core/api_client';
 import { SecureStore } from '@/core/secure_store';
 import { SesionLocal } from '@/core/sesion_local';
@@ -70,6 +70,24 @@ export function sesionDePrueba({
   const avisos: AuthStatus[] = [];
   controller.addListener(() => avisos.push(controller.status));
   return { controller, repository, biometric, client, avisos, almacen, conexion };
+}
+
+/**
+ * A session controller on a real client, so its calls reach the test's service; the device
+ * cannot prompt for a fingerprint.
+ */
+export function controladorReal(
+  client: ApiClient,
+  opciones?: ConstructorParameters<typeof AuthController>[4],
+): AuthController {
+  const biometric = { disponible: async () => false, autenticar: async () => false };
+  return new AuthController(
+    new AuthRepository(client),
+    new SecureStore(),
+    client,
+    biometric,
+    opciones,
+  );
 }
 
 /** What the device keeps from an earlier run. */

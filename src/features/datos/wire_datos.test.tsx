@@ -3,15 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import { Text } from 'react-native';
 import { AuthController, AuthStatus } from '@/auth/auth_controller';
-import { AuthRepository } from '@/auth/auth_repository';
 import { ApiClient } from '@/core/api_client';
-import { SecureStore } from '@/core/secure_store';
 import { ServiceScope, useService, useWatch } from '@/core/service_scope';
 import { HomeDashboard } from '@/features/home/home_dashboard';
 import { HomeRepository } from '@/features/home/home_repository';
 import { JuegosList } from '@/features/juegos/lista/juegos_list';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 
+import { controladorReal } from '../../../test/builders/sesion';
 import { cacheDePrueba, copiaGuardada, detenerCaches, escrita } from '../../../test/cache';
 import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { queryClientDePrueba, renderApp } from '../../../test/render';
@@ -108,13 +107,7 @@ async function arrancar({ pantallas = true } = {}) {
   const queryClient = queryClientDePrueba();
   const cache = cacheDePrueba(queryClient);
   await cache.restaurar();
-  const biometric = { disponible: async () => false, autenticar: async () => false };
-  const controller = new AuthController(
-    new AuthRepository(client),
-    new SecureStore(),
-    client,
-    biometric,
-  );
+  const controller = controladorReal(client);
   wireDatos({ controller, cache, queryClient, resumen: () => new HomeRepository(client) });
   if (!pantallas) return { controller, queryClient };
   renderApp(<Pantallas />, {

@@ -9,13 +9,22 @@ import { FakePreferencia, FakeScheduler } from '../../../test/fakes/local_remind
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { LocalReminders } from '@/core/local_reminders';
 import { PushService } from '@/core/push';
+import type { AuthController } from '@/auth/auth_controller';
 import { wirePush } from '@/auth/wire_push';
 import { wireRecordatorios } from './wire_recordatorios';
+
+/**
+ * The sessions of a test, signed out after it: the device registration they try cannot reach
+ * any service, and a session that found it so checks itself again in 30 s.
+ */
+const sesiones: AuthController[] = [];
 
 beforeEach(() => {
   secureStoreFake.reset();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+
+afterEach(() => Promise.all(sesiones.splice(0).map((sesion) => sesion.logout())));
 
 const nfl = survivor({
   participaciones: [participacionJson({ usuarioId: 7 })],
@@ -31,6 +40,7 @@ const nfl = survivor({
 /** The app's start-up on one device: push and reminders share its notification facility. */
 function arrancar(dispositivo: FakeScheduler) {
   const { controller, client } = sesionDePrueba();
+  sesiones.push(controller);
   const push = new PushService({ notificaciones: dispositivo });
   const abiertos: [string, number][] = [];
   push.onAbrir = (tipo, id) => abiertos.push([tipo, id]);
