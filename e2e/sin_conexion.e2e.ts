@@ -10,9 +10,9 @@ import { assert, DEMO_PASSWORD, test } from './harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, verTexto } from './juego_abierto';
 import {
   abrirJuegoCargado,
+  CLAUSURA,
   enviarInicioDeSesion,
   esperarRuta,
-  MARCADOR_EXACTO,
   pestanaShell,
   QUINIELA_LIGA_MX,
 } from './support/pantallas';
@@ -166,10 +166,11 @@ test(
       assert((await lineas(page).count()) === 0, 'offline before the service went away');
 
       await servicio.parar();
-      // A game never opened has nothing to show: its read says why, and marks the app.
+      // A finished game never opened (the home reads only the active ones) has nothing to
+      // show: its read says why, and marks the app.
       await pestanaShell(page, 'Quinielas');
-      await enPantalla(page.getByText(MARCADOR_EXACTO.nombre, { exact: true })).click();
-      await esperarRuta(page, MARCADOR_EXACTO.ruta);
+      await enPantalla(page.getByText(CLAUSURA.nombre, { exact: true })).click();
+      await esperarRuta(page, CLAUSURA.ruta);
       await verTexto(page, 'No hay conexión con el servidor.');
       await shellSinConexion(page);
       await deVuelta(page, servicio);
