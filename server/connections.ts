@@ -1,6 +1,6 @@
 import { createServer as createHttpServer, type RequestListener, type Server } from 'node:http';
 import type { Socket } from 'node:net';
-import { clientOf } from './sign_in_limits';
+import { clientOf } from './client_address';
 
 export interface ConnectionLimits {
   /** Time for a request's headers to arrive. */
