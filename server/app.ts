@@ -45,6 +45,11 @@ export interface ServerOptions {
    * from a request. Default: the address it listens on.
    */
   origin?: string;
+  /**
+   * Folder of what outlives a restart (the sessions, as a real service keeps them); null, the
+   * default, keeps everything in memory.
+   */
+  dataDir?: string | null;
   /** Time limits of a request and connections per client address; tests set them low. */
   connectionLimits?: Partial<ConnectionLimits>;
 }
@@ -139,7 +144,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     password: options.password ?? DEFAULT_PASSWORD,
     timeZone,
     origin: () => origin ?? listeningOrigin(app),
+    dataDir: options.dataDir ?? null,
   });
+  app.addHook('onClose', () => store.sesiones.flushed());
 
   const imageOrigins = origin === null ? [] : [origin];
   registerSecurityHeaders(app, imageOrigins);

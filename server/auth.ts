@@ -5,7 +5,7 @@ import type { Usuario } from './model';
 import { createCheckQueue, QueueFullError } from './check_queue';
 import { clientOf } from './client_address';
 import { hashPassword, verifyPassword } from './passwords';
-import { attachUser, currentUser, openSession, sessionUser } from './session';
+import { attachUser, currentUser, sessionUser } from './session';
 import type { Store } from './store';
 
 const CREDENCIALES_INCORRECTAS = 'Correo o contraseña incorrectos';
@@ -111,7 +111,7 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
       return sendError(reply, 401, CREDENCIALES_INCORRECTAS);
     }
     limits.succeeded(client);
-    return { token: openSession(store, usuario.id), usuario: usuarioJson(usuario) };
+    return { token: await store.sesiones.open(usuario.id), usuario: usuarioJson(usuario) };
   });
 
   app.get('/api/usuario/me', async (request) => usuarioJson(currentUser(request)));
