@@ -1,9 +1,8 @@
-import type { AddressInfo } from 'node:net';
 import { Worker } from 'node:worker_threads';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { clientOf } from './client_address';
 import { recordFigures } from './test_figures';
-import { PASSWORD, signInFrom, testServer } from './test_support';
+import { listeningServer, PASSWORD, signInFrom, testServer } from './test_support';
 
 const DEMASIADOS_INTENTOS = { error: 'Demasiados intentos. Espera un momento.' };
 const SERVICIO_OCUPADO = { error: 'Servicio ocupado. Intenta de nuevo.' };
@@ -427,12 +426,6 @@ function burst(plan: BurstPlan, whileUnderway: (stop: () => void) => void): Prom
   }).finally(() => worker.terminate());
 }
 
-async function listening(): Promise<{ app: FastifyInstance; port: number }> {
-  const app = await testServer();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, port: (app.server.address() as AddressInfo).port };
-}
-
 /** A good sign-in over a connection of its own; resolves to its status and time. */
 async function timedSignIn(port: number, email: string): Promise<{ status: number; ms: number }> {
   const started = performance.now();
@@ -455,7 +448,7 @@ describe('a burst of bad sign-ins on one account from one address', () => {
     const idle: number[] = [];
     let counts: BurstCounts = {};
     for (let round = 0; round < ROUNDS; round++) {
-      const { app, port } = await listening();
+      const { app, port } = await listeningServer();
       const goodSignIn = async (): Promise<number> => {
         const { status, ms } = await timedSignIn(port, NUEVO);
         expect(status).toBe(200);
@@ -513,7 +506,7 @@ describe('a burst of bad sign-ins from many addresses', () => {
   const IDLE_TRIES = 5;
 
   it('leaves a clean address’s sign-in within twice its idle time, and never busy', async () => {
-    const { app, port } = await listening();
+    const { app, port } = await listeningServer();
     const idle: number[] = [];
     const during: { status: number; ms: number }[] = [];
     let counts: BurstCounts = {};
