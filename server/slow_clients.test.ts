@@ -4,7 +4,9 @@ import { recordFigures } from './test_figures';
 import { callFrom, listeningServer, signIn } from './test_support';
 
 /** Low limits, so that a few hundred connections and a second or so show what 20,000 would. */
-const LIMITS = { headersTimeoutMs: 400, requestTimeoutMs: 800, perAddress: 8 };
+const LIMITS = { headersTimeoutMs: 500, requestTimeoutMs: 1500, perAddress: 8 };
+/** Long enough for hundreds of calls, short enough to end while the connections are held. */
+const WINDOW_MS = 400;
 const TIMED_OUT = { error: 'La solicitud tardó demasiado en llegar' };
 const HOLDER = '127.0.0.3';
 const OTHER = '127.0.0.2';
@@ -40,10 +42,6 @@ async function timedCall(
   return { status, ms: performance.now() - started };
 }
 
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-}
-
 function bodyOf(reply: string): unknown {
   return JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4));
 }
@@ -58,44 +56,45 @@ describe('slow clients', () => {
 
   it('hold no more than their address’s share of half-sent bodies, and leave others answered', async () => {
     const ATTEMPTS = 200;
-    const SAMPLES = 15;
     const token = await signIn(app);
-    await timedCall(port, OTHER, token); // warms up the route
-    const idle: number[] = [];
-    const sampleIdle = async () => {
-      for (let i = 0; i < SAMPLES; i++) idle.push((await timedCall(port, OTHER, token)).ms);
+    const statuses: Record<number, number> = {};
+    /** Calls from another address one after another over a window: the time each took. */
+    const timePerCall = async (): Promise<number> => {
+      const started = performance.now();
+      let calls = 0;
+      while (performance.now() - started < WINDOW_MS) {
+        const { status } = await timedCall(port, OTHER, token);
+        statuses[status] = (statuses[status] ?? 0) + 1;
+        calls++;
+      }
+      return Math.round(((performance.now() - started) / calls) * 100) / 100;
     };
-    await sampleIdle();
+    await timePerCall(); // warms up the route
+    const idle = [await timePerCall()];
 
     const halfSent =
       'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
       'Content-Length: 1000\r\n\r\n{"email":"ana@';
     const held = Array.from({ length: ATTEMPTS }, () => holdOpen(port, HOLDER, halfSent));
-    const during: { status: number; ms: number }[] = [];
-    for (let i = 0; i < SAMPLES; i++) during.push(await timedCall(port, OTHER, token));
+    const during = await timePerCall();
     const closed = await Promise.all(held);
-    // Idle times either side, so a change in the machine's load shifts both.
-    await sampleIdle();
+    // Idle windows either side, so a change in the machine's load shifts both.
+    idle.push(await timePerCall());
 
     const answered = closed.filter((c) => c.text !== '');
     const figures = {
-      idleMs: idle.map((ms) => Math.round(ms * 10) / 10),
-      duringMs: during.map((t) => Math.round(t.ms * 10) / 10),
-      statuses: during.map((t) => t.status),
+      msPerCallIdle: idle,
+      msPerCallWhileHeld: during,
+      statuses,
       heldUntilTimedOut: answered.length,
       closedAtOnce: closed.length - answered.length,
       timedOutAfterMs: answered.map((c) => Math.round(c.openMs)),
     };
     const line = recordFigures(__filename, `${ATTEMPTS} half-sent bodies`, figures);
 
-    expect({ line, statuses: figures.statuses }).toEqual({
-      line,
-      statuses: Array(SAMPLES).fill(200),
-    });
-    expect({ line, fast: median(figures.duringMs) <= 2 * median(idle) }).toEqual({
-      line,
-      fast: true,
-    });
+    expect({ line, statuses: Object.keys(statuses) }).toEqual({ line, statuses: ['200'] });
+    const meanIdle = ((idle[0] ?? NaN) + (idle[1] ?? NaN)) / 2;
+    expect({ line, fast: during <= 2 * meanIdle }).toEqual({ line, fast: true });
     expect({ line, held: answered.length }).toEqual({ line, held: LIMITS.perAddress });
     for (const { text, openMs } of answered) {
       expect(text).toMatch(/^HTTP\/1\.1 408 /);
