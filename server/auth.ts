@@ -39,11 +39,11 @@ export function registerSessionCheck(app: FastifyInstance, store: Store): void {
 
 /**
  * Hashes run on libuv's small thread pool, which file reads share; sign-ins take at most this
- * many of its threads, and addresses that have failed sign-ins at most one of them.
+ * many of its threads, and addresses that are not clean (see `isClean`) at most one of them.
  */
 const PASSWORD_WORKERS = 2;
 const SUSPECT_PASSWORD_WORKERS = 1;
-/** Checks waiting beyond this in a lane answer "busy" at once: each waits for ~16 hash times. */
+/** Checks waiting beyond this in a lane are refused at once: each waits for ~16 hash times. */
 const MAX_WAITING_CHECKS = 32;
 /** Sign-ins one address may have waiting at once: more than anyone signing in sends. */
 const MAX_CHECKS_PER_ADDRESS = 16;
