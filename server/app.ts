@@ -2,6 +2,11 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuth, registerSessionCheck } from './auth';
 import { nestsDeeperThan } from './body';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  limitedServerFactory,
+  type ConnectionLimits,
+} from './connections';
 import { registerDetalle } from './detalle';
 import { registerDispositivos } from './dispositivos';
 import { ServiceError, sendError } from './errors';
@@ -11,9 +16,17 @@ import { registerHome } from './home';
 import { registerInfo } from './info';
 import { registerJuegos } from './juegos';
 import { registerLogos } from './logos';
+import {
+  answerClientError,
+  answerFrameworkError,
+  ERROR_INTERNO,
+  sendMethodNotAllowed,
+  SOLICITUD_INVALIDA,
+  trackRouteMethods,
+} from './protocol_errors';
 import { DEFAULT_PASSWORD } from './seed';
 import { createStore } from './store';
-import { isAppRoute, registerWeb, sendAppShell } from './web';
+import { isAppRoute, registerSecurityHeaders, registerWeb, sendAppShell } from './web';
 import { checkTimeZone, DEFAULT_TIME_ZONE } from './wire';
 
 export interface ServerOptions {
@@ -32,6 +45,13 @@ export interface ServerOptions {
    * from a request. Default: the address it listens on.
    */
   origin?: string;
+  /**
+   * Folder of what outlives a restart (the sessions, as a real service keeps them); null, the
+   * default, keeps everything in memory.
+   */
+  dataDir?: string | null;
+  /** Time limits of a request and connections per client address; tests set them low. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 /** Far more than any call needs (a body of predictions nests three deep). */
@@ -59,18 +79,22 @@ function registerJsonParser(app: FastifyInstance): void {
   });
 }
 
+/** Every refusal in the service's own shape, in Spanish, and never with the request in it. */
 function registerErrorReplies(app: FastifyInstance, webRoot: string | null): void {
+  const methodsOf = trackRouteMethods(app);
   app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
     if (error instanceof ServiceError) return sendError(reply, error.status, error.message);
     const status = error.statusCode ?? 500;
     if (status === 415)
       return sendError(reply, 415, 'Tipo de contenido no admitido: usa application/json');
     if (status === 413) return sendError(reply, 413, 'La solicitud es demasiado grande');
-    if (status >= 400 && status < 500) return sendError(reply, status, 'Solicitud inválida');
-    return sendError(reply, 500, 'Error interno del servidor');
+    if (status >= 400 && status < 500) return sendError(reply, status, SOLICITUD_INVALIDA);
+    return sendError(reply, 500, ERROR_INTERNO);
   });
   app.setNotFoundHandler((request, reply) => {
     if (isAppRoute(request)) return sendAppShell(request, reply, webRoot);
+    const allowed = methodsOf(request.url.split('?', 1)[0] ?? '');
+    if (allowed.length > 0) return sendMethodNotAllowed(reply, allowed);
     return sendError(reply, 404, 'Ruta no encontrada');
   });
 }
@@ -108,14 +132,24 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
   checkTimeZone(timeZone);
   const origin = options.origin === undefined ? null : configuredOrigin(options.origin);
-  const app = Fastify({ logger: false });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const app = Fastify({
+    logger: false,
+    serverFactory: limitedServerFactory(limits),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
   const store = createStore({
     now: options.now ?? (() => new Date()),
     password: options.password ?? DEFAULT_PASSWORD,
     timeZone,
     origin: () => origin ?? listeningOrigin(app),
+    dataDir: options.dataDir ?? null,
   });
+  app.addHook('onClose', () => store.sesiones.flushed());
 
+  const imageOrigins = origin === null ? [] : [origin];
+  registerSecurityHeaders(app, imageOrigins);
   registerJsonParser(app);
   registerErrorReplies(app, webRoot);
   if (options.faults) registerFaults(app, store);
@@ -129,6 +163,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerInfo(app, store);
   registerDispositivos(app, store);
   registerLogos(app);
-  await registerWeb(app, webRoot);
+  await registerWeb(app, webRoot, imageOrigins);
   return app;
 }

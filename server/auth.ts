@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { objectBody } from './body';
 import { SESION_EXPIRADA, sendError } from './errors';
 import type { Usuario } from './model';
-import { QueueFullError } from './check_queue';
-import { createPasswordChecker, hashPassword } from './passwords';
-import { attachUser, currentUser, openSession, sessionUser } from './session';
-import { clientOf } from './sign_in_limits';
+import { createCheckQueue, QueueFullError } from './check_queue';
+import { clientOf } from './client_address';
+import { hashPassword, verifyPassword } from './passwords';
+import { attachUser, currentUser, sessionUser } from './session';
 import type { Store } from './store';
 
 const CREDENCIALES_INCORRECTAS = 'Correo o contraseña incorrectos';
@@ -37,8 +37,29 @@ export function registerSessionCheck(app: FastifyInstance, store: Store): void {
   });
 }
 
+/**
+ * Hashes run on libuv's small thread pool, which file reads share; sign-ins take at most this
+ * many of its threads, and addresses that are not clean (see `isClean`) at most one of them.
+ */
+const PASSWORD_WORKERS = 2;
+const SUSPECT_PASSWORD_WORKERS = 1;
+/** Checks waiting beyond this in a lane are refused at once: each waits for ~16 hash times. */
+const MAX_WAITING_CHECKS = 32;
+/** Sign-ins one address may have waiting at once: more than anyone signing in sends. */
+const MAX_CHECKS_PER_ADDRESS = 16;
+
+type Check =
+  { kind: 'gone' } | { kind: 'limited'; wait: number } | { kind: 'checked'; valid: boolean };
+
 export function registerAuth(app: FastifyInstance, store: Store): void {
-  const checker = createPasswordChecker();
+  const limits = store.signInLimits;
+  const checks = createCheckQueue({
+    workers: PASSWORD_WORKERS,
+    suspectWorkers: SUSPECT_PASSWORD_WORKERS,
+    capacity: MAX_WAITING_CHECKS,
+    perSource: MAX_CHECKS_PER_ADDRESS,
+    isSuspect: (address) => !limits.isClean(address),
+  });
 
   function tooMany(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
     reply.header('retry-after', String(retryAfterSeconds));
@@ -47,7 +68,7 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
 
   // A limited address is refused before its body is read: a burst from it costs little.
   const refuseLimitedAddress = async (request: FastifyRequest, reply: FastifyReply) => {
-    const wait = store.signInLimits.addressWait(clientOf(request.ip));
+    const wait = limits.addressWait(clientOf(request.ip));
     if (wait > 0) return tooMany(reply, wait);
   };
 
@@ -56,31 +77,41 @@ export function registerAuth(app: FastifyInstance, store: Store): void {
     const body = objectBody(request);
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const client = clientOf(request.ip);
+    const client = { address: clientOf(request.ip), account: email.slice(0, MAX_EMAIL_LENGTH) };
     // A limited client is refused before its password is looked at, the right one too:
     // otherwise the limit would still tell a guesser which guess was right.
-    const admission = store.signInLimits.admit({
-      address: client,
-      account: email.slice(0, MAX_EMAIL_LENGTH),
-    });
-    if (!admission.allowed) return tooMany(reply, admission.retryAfterSeconds);
-    const { attempt } = admission;
+    const wait = limits.retryAfter(client);
+    if (wait > 0) return tooMany(reply, wait);
+    if (checks.pending(client.address) > 0) limits.sentTogether(client.address);
     const usuario = store.datos.usuarios.find((u) => u.email.toLowerCase() === email);
-    let valida: boolean;
+    let check: Check;
     try {
-      valida = await checker.matches(client, password, usuario?.credencial ?? SIN_CUENTA);
+      // The limits are asked again when the check's turn comes: the checks before it, from the
+      // same address, may have failed in the meantime.
+      check = await checks.run(client.address, async (): Promise<Check> => {
+        if (request.raw.socket?.destroyed) return { kind: 'gone' };
+        const waitNow = limits.retryAfter(client);
+        if (waitNow > 0) return { kind: 'limited', wait: waitNow };
+        const valid = await verifyPassword(password, usuario?.credencial ?? SIN_CUENTA);
+        return { kind: 'checked', valid: valid && usuario?.credencial != null };
+      });
     } catch (error) {
-      attempt.abandoned();
       if (!(error instanceof QueueFullError)) throw error;
+      // Busy only when clean addresses fill their own lane: a suspect address is told it is
+      // sending too much.
+      if (error.full !== 'clean lane') return tooMany(reply, 1);
       reply.header('retry-after', '1');
       return sendError(reply, 503, SERVICIO_OCUPADO);
     }
-    if (!usuario?.credencial || !valida) {
-      attempt.failed();
+    // Nobody is left to read an answer.
+    if (check.kind === 'gone') return reply.hijack();
+    if (check.kind === 'limited') return tooMany(reply, check.wait);
+    if (!usuario || !check.valid) {
+      limits.failed(client);
       return sendError(reply, 401, CREDENCIALES_INCORRECTAS);
     }
-    attempt.succeeded();
-    return { token: openSession(store, usuario.id), usuario: usuarioJson(usuario) };
+    limits.succeeded(client);
+    return { token: await store.sesiones.open(usuario.id), usuario: usuarioJson(usuario) };
   });
 
   app.get('/api/usuario/me', async (request) => usuarioJson(currentUser(request)));

@@ -5,16 +5,22 @@ import { juegoDeRuta } from './lookup';
 import type { Jornada, Juego, Participacion, Partido, Prediccion } from './model';
 import { esMarcadorValido, exigirJornadaAbierta, participanteDe } from './reglas';
 import { marcadorDeCodigo, type Codigo } from './scoring';
+import { EQUIPOS_LIGA_MX, EQUIPOS_NFL, SELECCIONES } from './seed';
 import { currentUser } from './session';
 import type { Store } from './store';
 
 const CODIGOS: ReadonlySet<string> = new Set(['L', 'E', 'V']);
+const EQUIPOS: ReadonlySet<string> = new Set([...EQUIPOS_LIGA_MX, ...EQUIPOS_NFL, ...SELECCIONES]);
 
 function jornadaDe(juego: Juego, jornadaId: string): Jornada {
   const id = parseId(jornadaId);
   const jornada = juego.jornadas.find((j) => j.id === id);
   if (!jornada) throw new ServiceError(404, 'Jornada no encontrada');
   return jornada;
+}
+
+function juegaEn(jornada: Jornada, equipo: string): boolean {
+  return jornada.partidos.some((p) => p.equipoLocal === equipo || p.equipoVisitante === equipo);
 }
 
 function guardarPick(
@@ -27,10 +33,15 @@ function guardarPick(
     throw new ServiceError(403, 'Ya no puedes elegir: estás fuera de este survivor');
   }
   exigirJornadaAbierta(jornada, store.now());
-  const juega = jornada.partidos.some(
-    (p) => p.equipoLocal === equipo || p.equipoVisitante === equipo,
-  );
-  if (!juega) throw new ServiceError(400, `${equipo} no juega en esta jornada`);
+  if (!juegaEn(jornada, equipo)) {
+    // A refusal names a team the service knows, never whatever text was sent.
+    throw new ServiceError(
+      400,
+      EQUIPOS.has(equipo)
+        ? `${equipo} no juega en esta jornada`
+        : 'Ese equipo no juega en esta jornada',
+    );
+  }
   const usado = participacion.picks.some((p) => p.jornadaId !== jornada.id && p.equipo === equipo);
   if (usado) throw new ServiceError(409, `Ya usaste a ${equipo} en otra jornada`);
   participacion.picks = [
@@ -40,7 +51,7 @@ function guardarPick(
 }
 
 /** Reads one "res" or "pred" member into a predicted score, or refuses the whole save. */
-function leerPrediccion(modo: 'res' | 'pred', partidoId: string, value: unknown): Prediccion {
+function leerPrediccion(modo: 'res' | 'pred', partidoId: number, value: unknown): Prediccion {
   if (modo === 'res') {
     if (typeof value !== 'string' || !CODIGOS.has(value)) {
       throw new ServiceError(400, `Resultado inválido para el partido ${partidoId}: usa L, E o V`);
@@ -93,12 +104,13 @@ function guardarPredicciones(
   let jornadaDelEnvio: Jornada | null = null;
   for (const [clave, value] of Object.entries(valores)) {
     const encontrado = partidos.get(parseId(clave) ?? -1);
-    if (!encontrado) throw new ServiceError(400, `El partido ${clave} no es de este juego`);
+    if (!encontrado) throw new ServiceError(400, 'Enviaste un partido que no es de este juego');
     if (jornadaDelEnvio && jornadaDelEnvio !== encontrado.jornada) {
       throw new ServiceError(400, 'Todas las predicciones deben ser de la misma jornada');
     }
     jornadaDelEnvio = encontrado.jornada;
-    nuevas.set(encontrado.partido.id, leerPrediccion(modo, clave, value));
+    const { id } = encontrado.partido;
+    nuevas.set(id, leerPrediccion(modo, id, value));
   }
   if (jornadaDelEnvio) exigirJornadaAbierta(jornadaDelEnvio, store.now());
   for (const [partidoId, prediccion] of nuevas)

@@ -1,7 +1,11 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from './app';
 import { DEFAULT_PASSWORD } from './seed';
 import { DEFAULT_TIME_ZONE } from './wire';
+
+/** Where the demo keeps what outlives a restart (its sessions) unless DEMO_DATA_DIR says. */
+const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '.demo-data');
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -45,7 +49,8 @@ export async function startDemoServer(): Promise<FastifyInstance> {
   const faults = process.env.DEMO_FAULTS === '1';
   const timeZone = process.env.DEMO_TZ?.trim() || DEFAULT_TIME_ZONE;
   const origin = process.env.DEMO_ORIGIN?.trim() || undefined;
-  const app = await createServer({ faults, password, timeZone, origin });
+  const dataDir = process.env.DEMO_DATA_DIR?.trim() || DEFAULT_DATA_DIR;
+  const app = await createServer({ faults, password, timeZone, origin, dataDir });
   const host = listenHost();
   const port = listenPort();
   await app.listen({ host, port });

@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Usuario } from './model';
-import { SESSION_LIFETIME_MS, type Store } from './store';
+import type { Store } from './store';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -11,12 +10,6 @@ declare module 'fastify' {
 }
 
 const usuarios = new WeakMap<FastifyRequest, Usuario>();
-
-export function openSession(store: Store, usuarioId: number): string {
-  const token = randomBytes(32).toString('base64url');
-  store.sesiones.set(token, { usuarioId, expira: store.now().getTime() + SESSION_LIFETIME_MS });
-  return token;
-}
 
 /** Every Authorization header as sent: Node keeps only the first one in `headers`. */
 function authorizationHeaders(request: FastifyRequest): string[] {
@@ -39,14 +32,8 @@ export function bearerToken(request: FastifyRequest): string | null {
 /** The user of a live session named by the request's bearer token, or null. */
 export function sessionUser(store: Store, request: FastifyRequest): Usuario | null {
   const token = bearerToken(request);
-  if (token === null) return null;
-  const sesion = store.sesiones.get(token);
-  if (!sesion) return null;
-  if (sesion.expira <= store.now().getTime()) {
-    store.sesiones.delete(token);
-    return null;
-  }
-  return store.datos.usuarios.find((u) => u.id === sesion.usuarioId) ?? null;
+  const usuarioId = token === null ? null : store.sesiones.usuarioDe(token);
+  return store.datos.usuarios.find((u) => u.id === usuarioId) ?? null;
 }
 
 export function attachUser(request: FastifyRequest, usuario: Usuario): void {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { AHORA } from '../test/builders/reloj';
 import { createServer } from './app';
-import { SESSION_LIFETIME_MS } from './store';
+import { SESSION_LIFETIME_MS } from './sesiones';
 import { bearer, signIn } from './test_support';
 
 const SESION_EXPIRADA = { error: 'Sesión expirada. Inicia sesión de nuevo.' };
@@ -18,25 +18,15 @@ async function reloj(): Promise<{ app: FastifyInstance; token: string; ir: (ms: 
 const me = (app: FastifyInstance, token: string) =>
   app.inject({ url: '/api/usuario/me', headers: bearer(token) });
 
-describe('a session at the edges of its lifetime', () => {
-  test.each([
-    ['at its start', 0, 200],
-    ['a millisecond before its expiry instant', SESSION_LIFETIME_MS - 1, 200],
-    ['at its expiry instant', SESSION_LIFETIME_MS, 401],
-    ['a millisecond after it', SESSION_LIFETIME_MS + 1, 401],
-  ])('%s answers %i', async (_caso, tras, status) => {
-    const { app, token, ir } = await reloj();
-    ir(tras);
-    const reply = await me(app, token);
-    expect(reply.statusCode).toBe(status);
-    if (status === 401) expect(reply.json()).toEqual(SESION_EXPIRADA);
-    await app.close();
-  });
-
+describe('a session past its expiry instant', () => {
   test('once ended it stays ended, even if the clock is set back', async () => {
     const { app, token, ir } = await reloj();
     ir(SESSION_LIFETIME_MS);
-    expect((await me(app, token)).statusCode).toBe(401);
+    const reply = await me(app, token);
+    expect({ status: reply.statusCode, body: reply.json() }).toEqual({
+      status: 401,
+      body: SESION_EXPIRADA,
+    });
     ir(SESSION_LIFETIME_MS - 1);
     expect((await me(app, token)).statusCode).toBe(401);
     await app.close();

@@ -1,8 +1,8 @@
-import type { AddressInfo } from 'node:net';
 import { Worker } from 'node:worker_threads';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { clientOf } from './sign_in_limits';
-import { PASSWORD, signInFrom, testServer } from './test_support';
+import { clientOf } from './client_address';
+import { recordFigures } from './test_figures';
+import { listeningServer, PASSWORD, signInFrom, testServer } from './test_support';
 
 const DEMASIADOS_INTENTOS = { error: 'Demasiados intentos. Espera un momento.' };
 const SERVICIO_OCUPADO = { error: 'Servicio ocupado. Intenta de nuevo.' };
@@ -32,6 +32,10 @@ function statusCounts(replies: { statusCode: number }[]): Record<number, number>
   return counts;
 }
 
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 }
@@ -46,7 +50,8 @@ describe('failed sign-ins per client address and per account', () => {
   });
   afterEach(() => app.close());
 
-  type Try = [address: string, email: string, password: string, status: number];
+  /** A sign-in and its answer: the status, and for a 429 its Retry-After. */
+  type Try = [address: string, email: string, password: string, status: number, wait?: string];
   it.each<[string, [string, string][], Try[]]>([
     [
       'five from one address, on any accounts',
@@ -58,9 +63,9 @@ describe('failed sign-ins per client address and per account', () => {
         ['10.0.0.1', 'otro@kalvora.mx'],
       ],
       [
-        ['10.0.0.1', ANA, MALA, 429],
+        ['10.0.0.1', ANA, MALA, 429, '60'],
         // The right password too: else the limit would still tell which guess was right.
-        ['10.0.0.1', NUEVO, PASSWORD, 429],
+        ['10.0.0.1', NUEVO, PASSWORD, 429, '60'],
         ['10.0.0.2', NUEVO, PASSWORD, 200],
         ['10.0.0.2', ANA, MALA, 401],
       ],
@@ -75,15 +80,23 @@ describe('failed sign-ins per client address and per account', () => {
         ['10.0.0.5', ANA],
       ],
       [
-        ['10.0.0.6', ANA, MALA, 429],
-        ['10.0.0.6', ANA, PASSWORD, 429],
-        ['10.0.0.6', NUEVO, PASSWORD, 200],
+        // The owner, from an address with no failure on the account, gets in.
+        ['10.0.0.6', ANA, PASSWORD, 200],
+        // An address that failed on it waits a second after the account's latest failure.
+        ['10.0.0.1', ANA, PASSWORD, 429, '1'],
+        ['10.0.0.1', NUEVO, PASSWORD, 200],
+        // A clean address's guess is checked, and makes the account's next wait longer.
+        ['10.0.0.7', ANA, MALA, 401],
+        ['10.0.0.2', ANA, MALA, 429, '2'],
       ],
     ],
     [
       'five on an e-mail without an account, as on one with it',
       Array.from({ length: 5 }, (_, i): [string, string] => [`10.0.0.${i + 1}`, 'nadie@x.mx']),
-      [['10.0.0.9', 'nadie@x.mx', MALA, 429]],
+      [
+        ['10.0.0.9', 'nadie@x.mx', MALA, 401],
+        ['10.0.0.1', 'nadie@x.mx', MALA, 429, '2'],
+      ],
     ],
     [
       'four, one short of the limit',
@@ -102,18 +115,17 @@ describe('failed sign-ins per client address and per account', () => {
     for (const [address, email] of failures) {
       expect((await login(app, address, email, MALA)).statusCode).toBe(401);
     }
-    for (const [address, email, password, status] of tries) {
+    for (const [address, email, password, status, wait] of tries) {
       const reply = await login(app, address, email, password);
-      expect([address, email, password, reply.statusCode]).toEqual([
+      const retryAfter = reply.headers['retry-after'];
+      expect([address, email, password, reply.statusCode, retryAfter]).toEqual([
         address,
         email,
         password,
         status,
+        wait,
       ]);
-      if (status === 429) {
-        expect(reply.json()).toEqual(DEMASIADOS_INTENTOS);
-        expect(reply.headers['retry-after']).toBe('60');
-      }
+      if (status === 429) expect(reply.json()).toEqual(DEMASIADOS_INTENTOS);
     }
   });
 
@@ -134,17 +146,48 @@ describe('failed sign-ins per client address and per account', () => {
     expect(await retryAfterAt(60_000)).toEqual([429, '10']);
   });
 
-  it('lets the right password clear the account’s count, not the address’s', async () => {
-    for (let i = 0; i < 4; i++) await login(app, '10.0.0.1', ANA, MALA);
+  it('lets the right password clear its address’s failures on the account, and no other count', async () => {
+    for (let i = 2; i <= 6; i++) await login(app, `10.0.0.${i}`, ANA, MALA);
+    expect((await login(app, '10.0.0.1', ANA, MALA)).statusCode).toBe(401);
+    // Six failures on Ana's account: from an address that failed on it, two seconds apart.
+    expect((await login(app, '10.0.0.1', ANA, PASSWORD)).headers['retry-after']).toBe('2');
+    now += 2000;
     expect((await login(app, '10.0.0.1', ANA, PASSWORD)).statusCode).toBe(200);
-    // Ana's account starts again; the address has one failure left.
-    expect((await login(app, '10.0.0.1', NUEVO, MALA)).statusCode).toBe(401);
+    // The owner has signed in from here: a guess from here is checked again at once...
+    expect((await login(app, '10.0.0.1', ANA, MALA)).statusCode).toBe(401);
+    // ...but the address keeps its own count: two failures, and three more reach its limit.
+    for (let i = 0; i < 3; i++) await login(app, '10.0.0.1', `cuenta${i}@x.mx`, MALA);
     expect((await login(app, '10.0.0.1', NUEVO, PASSWORD)).statusCode).toBe(429);
-    for (let i = 2; i <= 5; i++) {
-      expect((await login(app, `10.0.0.${i}`, ANA, MALA)).statusCode).toBe(401);
-    }
-    expect((await login(app, '10.0.0.6', ANA, MALA)).statusCode).toBe(401);
-    expect((await login(app, '10.0.0.7', ANA, PASSWORD)).statusCode).toBe(429);
+  });
+
+  it.each([
+    [5, '1'],
+    [6, '2'],
+    [7, '4'],
+    [9, '16'],
+    [10, '32'],
+    [11, '60'],
+    [14, '60'],
+  ])(
+    'after %i failures on an account, spaces its checks from a failed address by %s s',
+    async (count, wait) => {
+      for (let i = 1; i <= count; i++) {
+        expect((await login(app, `10.0.1.${i}`, ANA, MALA)).statusCode).toBe(401);
+      }
+      const refused = await login(app, '10.0.1.1', ANA, PASSWORD);
+      expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, wait]);
+      // Once the wait has passed the address is checked again; a clean one never waited.
+      now += Number(wait) * 1000;
+      expect((await login(app, '10.0.1.1', ANA, PASSWORD)).statusCode).toBe(200);
+      expect((await login(app, '10.0.2.1', ANA, PASSWORD)).statusCode).toBe(200);
+    },
+  );
+
+  it('checks every one of several right passwords sent at once from one address', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () => login(app, '10.0.0.1', ANA, PASSWORD)),
+    );
+    expect(statusCounts(replies)).toEqual({ 200: 6 });
   });
 
   it('checks no more of a burst sent at once than the limit allows', async () => {
@@ -250,37 +293,145 @@ describe('the queue of password checks', () => {
   });
 });
 
+describe('an account guessed from elsewhere', () => {
+  const START = Date.parse('2026-03-01T12:00:00Z');
+  const VICTIM = '10.9.0.1';
+
+  it.each([
+    ['one address', 1],
+    ['twenty addresses in turn', 20],
+  ])(
+    'lets its owner in every time from a clean address, while it is guessed from %s',
+    async (name, attackers) => {
+      let now = START;
+      const app = await testServer({ now: () => new Date(now) });
+      const victim: { statusCode: number }[] = [];
+      const attack: { statusCode: number }[] = [];
+      // A guess every 200 ms for 150 s; the owner tries every 5 s.
+      for (let ms = 0; ms < 150_000; ms += 200) {
+        now = START + ms;
+        const address = `10.66.0.${((ms / 200) % attackers) + 1}`;
+        attack.push(await login(app, address, ANA, `${MALA}-${ms}`));
+        if (ms % 5000 === 0) victim.push(await login(app, VICTIM, ANA, PASSWORD));
+      }
+      await app.close();
+      const figures = {
+        owner: statusCounts(victim),
+        guesses: statusCounts(attack),
+      };
+      const line = recordFigures(__filename, `guessed from ${name}`, figures);
+      expect({ line, owner: figures.owner }).toEqual({ line, owner: { 200: 30 } });
+      expect(figures.guesses[200]).toBeUndefined();
+    },
+    60_000,
+  );
+});
+
+type BurstPlan = {
+  port: number;
+  /** Where the sign-ins come from; each sends its share at once. */
+  addresses: string[];
+  perAddress: number;
+  /** Connections of each address, used in turn (keep-alive). */
+  connections: number;
+  /** The e-mail of every sign-in, or null for a made-up one each. */
+  email: string | null;
+  /**
+   * Whether a sign-in refused (429, 503) is sent again once its Retry-After has passed, at a
+   * moment of its own within the next second, as clients on machines of their own would.
+   */
+  retryRefused: boolean;
+  underwayAfter: number;
+};
+
 /**
  * The burst runs in a thread of its own over real connections, as an attacker's machine would
- * send it, so the service's event loop carries only the service's share of the work.
+ * send it, so the service's event loop carries only the service's share of the work. It says
+ * when every sign-in has been sent and a few answers are back, and when all have a final answer.
  */
 const BURST = `
 const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
-const { port, total, connections, underwayAfter, body } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let answered = 0;
+const { port, addresses, perAddress, connections, email, retryRefused, underwayAfter } = workerData;
+const total = addresses.length * perAddress;
 const counts = {};
-const one = () => new Promise((resolve, reject) => {
-  const req = http.request({
-    host: '127.0.0.1', port, agent, method: 'POST', path: '/api/auth/login',
-    headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-  }, (res) => {
-    res.resume();
-    res.on('end', () => {
-      counts[res.statusCode] = (counts[res.statusCode] || 0) + 1;
-      if (++answered === underwayAfter) parentPort.postMessage({ underway: true });
-      resolve();
+const refusedAndSentAgain = {};
+let answered = 0;
+parentPort.on('message', () => parentPort.postMessage({ counts: { ...counts, sentAgainAfter: refusedAndSentAgain } }));
+let sent = 0;
+let underway = false;
+const tellUnderway = () => {
+  if (!underway && sent === total && answered >= underwayAfter) {
+    underway = true;
+    parentPort.postMessage({ underway: true });
+  }
+};
+const agents = addresses.map((localAddress) =>
+  new http.Agent({ keepAlive: true, maxSockets: connections, localAddress }));
+const one = (agent, n) => new Promise((resolve, reject) => {
+  const body = JSON.stringify({ email: email ?? 'intruso' + n + '@ejemplo.mx', password: 'no-es-la-clave' });
+  let first = true;
+  const send = () => {
+    const req = http.request({
+      host: '127.0.0.1', port, agent, method: 'POST', path: '/api/auth/login',
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+    }, (res) => {
+      res.resume();
+      res.on('end', () => {
+        answered++;
+        tellUnderway();
+        if ((res.statusCode === 503 || res.statusCode === 429) && retryRefused) {
+          refusedAndSentAgain[res.statusCode] = (refusedAndSentAgain[res.statusCode] || 0) + 1;
+          setTimeout(send, Number(res.headers['retry-after'] || 1) * 1000 + Math.random() * 1000);
+          return;
+        }
+        counts[res.statusCode] = (counts[res.statusCode] || 0) + 1;
+        resolve();
+      });
     });
-  });
-  req.on('error', reject);
-  req.end(body);
+    req.on('error', reject);
+    req.on('finish', () => { if (first) { first = false; sent++; tellUnderway(); } });
+    req.end(body);
+  };
+  send();
 });
-Promise.all(Array.from({ length: total }, one)).then(
-  () => { agent.destroy(); parentPort.postMessage({ counts }); },
+const all = [];
+agents.forEach((agent, a) => {
+  for (let i = 0; i < perAddress; i++) all.push(one(agent, a * perAddress + i));
+});
+Promise.all(all).then(
+  () => {
+    for (const agent of agents) agent.destroy();
+    parentPort.postMessage({ counts: { ...counts, sentAgainAfter: refusedAndSentAgain } });
+  },
   (error) => parentPort.postMessage({ error: String(error) }),
 );
 `;
+
+type BurstCounts = Record<string, number | Record<string, number>>;
+
+/**
+ * Starts the burst; `whileUnderway` runs once it is under way, and may end it early. Resolves
+ * to the statuses of the sign-ins answered (so far, when ended early).
+ */
+function burst(plan: BurstPlan, whileUnderway: (stop: () => void) => void): Promise<BurstCounts> {
+  const worker = new Worker(BURST, { eval: true, workerData: plan });
+  return new Promise<BurstCounts>((resolve, reject) => {
+    worker.on('message', (message: { underway?: true; counts?: BurstCounts; error?: string }) => {
+      if (message.underway) whileUnderway(() => worker.postMessage('counts'));
+      else if (message.counts) resolve(message.counts);
+      else reject(new Error(message.error));
+    });
+    worker.on('error', reject);
+  }).finally(() => worker.terminate());
+}
+
+/** A good sign-in over a connection of its own; resolves to its status and time. */
+async function timedSignIn(port: number, email: string): Promise<{ status: number; ms: number }> {
+  const started = performance.now();
+  const status = await signInFrom(port, '127.0.0.2', email, PASSWORD);
+  return { status, ms: Math.round(performance.now() - started) };
+}
 
 describe('a burst of bad sign-ins on one account from one address', () => {
   const BAD_SIGN_INS = 1000;
@@ -292,50 +443,32 @@ describe('a burst of bad sign-ins on one account from one address', () => {
   const CONNECTIONS = 50;
   const ROUNDS = 5;
 
-  /** Runs the burst; `whileUnderway` is called once a few of its answers are back. */
-  function burst(port: number, whileUnderway: () => void): Promise<Record<string, number>> {
-    const worker = new Worker(BURST, {
-      eval: true,
-      workerData: {
-        port,
-        total: BAD_SIGN_INS,
-        connections: CONNECTIONS,
-        underwayAfter: 20,
-        body: JSON.stringify({ email: ANA, password: MALA }),
-      },
-    });
-    return new Promise<Record<string, number>>((resolve, reject) => {
-      worker.on(
-        'message',
-        (message: { underway?: true; counts?: Record<string, number>; error?: string }) => {
-          if (message.underway) whileUnderway();
-          else if (message.counts) resolve(message.counts);
-          else reject(new Error(message.error));
-        },
-      );
-      worker.on('error', reject);
-    }).finally(() => worker.terminate());
-  }
-
   it('leaves another account’s sign-in within twice its idle time', async () => {
     const during: number[] = [];
     const idle: number[] = [];
-    let counts: Record<string, number> = {};
+    let counts: BurstCounts = {};
     for (let round = 0; round < ROUNDS; round++) {
-      const app = await testServer();
-      await app.listen({ host: '127.0.0.1', port: 0 });
-      const { port } = app.server.address() as AddressInfo;
+      const { app, port } = await listeningServer();
       const goodSignIn = async (): Promise<number> => {
-        const started = performance.now();
-        expect(await signInFrom(port, '127.0.0.2', NUEVO, PASSWORD)).toBe(200);
-        return performance.now() - started;
+        const { status, ms } = await timedSignIn(port, NUEVO);
+        expect(status).toBe(200);
+        return ms;
       };
       try {
         await goodSignIn(); // warms up the hashing threads and the route
         // Idle times either side of the burst, so a change in the machine's load shifts both.
         const idleTimes = [await goodSignIn(), await goodSignIn()];
         let duringBurst: Promise<number> | null = null;
-        counts = await burst(port, () => {
+        const plan = {
+          port,
+          addresses: ['127.0.0.1'],
+          perAddress: BAD_SIGN_INS,
+          connections: CONNECTIONS,
+          email: ANA,
+          retryRefused: false,
+          underwayAfter: 20,
+        };
+        counts = await burst(plan, () => {
           duringBurst = goodSignIn();
         });
         if (duringBurst === null) throw new Error('the burst never got under way');
@@ -346,9 +479,79 @@ describe('a burst of bad sign-ins on one account from one address', () => {
         await app.close();
       }
     }
-    const ratios = during.map((ms, i) => ms / (idle[i] ?? NaN));
+    const ratios = during.map((ms, i) => Math.round((ms / (idle[i] ?? NaN)) * 100) / 100);
+    const line = recordFigures(__filename, 'one address, one account', {
+      idleMs: idle,
+      duringMs: during,
+      ratios,
+      burst: counts,
+    });
 
-    expect(counts).toEqual({ 401: 5, 429: BAD_SIGN_INS - 5 });
-    expect(median(ratios)).toBeLessThanOrEqual(2);
+    expect({ line, counts }).toEqual({
+      line,
+      counts: { 401: 5, 429: BAD_SIGN_INS - 5, sentAgainAfter: {} },
+    });
+    expect({ line, median: median(ratios) <= 2 }).toEqual({ line, median: true });
+  }, 120_000);
+});
+
+describe('a burst of bad sign-ins from many addresses', () => {
+  const ADDRESSES = Array.from(
+    { length: 200 },
+    (_, i) => `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+  );
+  const PER_ADDRESS = 5;
+  const TRIES = 20;
+  const SPACING_MS = 200;
+  const IDLE_TRIES = 5;
+
+  it('leaves a clean address’s sign-in within twice its idle time, and never busy', async () => {
+    const { app, port } = await listeningServer();
+    const idle: number[] = [];
+    const during: { status: number; ms: number }[] = [];
+    let counts: BurstCounts = {};
+    try {
+      await timedSignIn(port, ANA); // warms up the hashing threads and the route
+      for (let i = 0; i < IDLE_TRIES; i++) idle.push((await timedSignIn(port, ANA)).ms);
+      const plan = {
+        port,
+        addresses: ADDRESSES,
+        perAddress: PER_ADDRESS,
+        // Each sign-in on a connection of its own, all sent at once.
+        connections: PER_ADDRESS,
+        // Each guess on an account of its own: no account's limit spares the service a check.
+        email: null,
+        retryRefused: true,
+        underwayAfter: 50,
+      };
+      counts = await burst(plan, (stop) => {
+        void (async () => {
+          // Spread over the burst, from once the thousand sign-ins sent at once have been taken
+          // in (for that long the event loop has nothing else to give a newcomer).
+          for (let i = 0; i < TRIES; i++) {
+            await pause(SPACING_MS);
+            during.push(await timedSignIn(port, ANA));
+          }
+          stop();
+        })();
+      });
+    } finally {
+      await app.close();
+    }
+    const idleMs = median(idle);
+    const within = during.filter((t) => t.status === 200 && t.ms <= 2 * idleMs).length;
+    const line = recordFigures(__filename, '200 addresses', {
+      idleMs: idle,
+      duringMs: during.map((t) => t.ms),
+      statuses: statusCounts(during.map((t) => ({ statusCode: t.status }))),
+      withinTwiceIdle: `${within} of ${TRIES}`,
+      burstAnswers: counts,
+    });
+
+    expect({ line, statuses: during.map((t) => t.status) }).toEqual({
+      line,
+      statuses: Array(TRIES).fill(200),
+    });
+    expect({ line, enough: within >= TRIES - 1 }).toEqual({ line, enough: true });
   }, 120_000);
 });

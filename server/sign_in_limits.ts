@@ -1,133 +1,117 @@
-/** Failed sign-ins allowed per client address and per account within one window. */
-const MAX_FAILURES = 5;
+/** Failed sign-ins one client address may make within a window, on any accounts. */
+const MAX_ADDRESS_FAILURES = 5;
 const WINDOW_MS = 60_000;
+/**
+ * Failed sign-ins on one account, from anywhere, after which its checks from addresses that
+ * have failed on it are spaced out: the first space is this long and doubles with every failure,
+ * up to the window.
+ */
+const ACCOUNT_FAILURES_BEFORE_DELAY = 5;
+const FIRST_ACCOUNT_DELAY_MS = 1_000;
 
-type Entry = { failures: number[]; pending: number };
-
-/** One admitted sign-in; exactly one of its outcomes counts, the first one reported. */
-export interface Attempt {
-  failed(): void;
-  succeeded(): void;
-  /** The password was never checked (the service was busy): nothing is counted. */
-  abandoned(): void;
-}
-
-export type Admission =
-  { allowed: true; attempt: Attempt } | { allowed: false; retryAfterSeconds: number };
+/** Who is signing in: the client address (see `clientOf`) and the account's e-mail. */
+export type SignInClient = { readonly address: string; readonly account: string };
 
 export interface SignInLimits {
   /** Seconds until the address may try again, whatever the account; 0 when it may now. */
   addressWait(address: string): number;
-  admit(client: { address: string; account: string }): Admission;
+  /**
+   * Records that the address sent a sign-in while another of its own was still under way, as
+   * no person signing in does.
+   */
+  sentTogether(address: string): void;
+  /** Whether the address has neither failed a sign-in nor sent two together within the window. */
+  isClean(address: string): boolean;
+  /** Seconds until the client may have its password checked; 0 when it may now. */
+  retryAfter(client: SignInClient): number;
+  failed(client: SignInClient): void;
+  succeeded(client: SignInClient): void;
   clear(): void;
 }
 
+/** Seconds from `time` until `at`, at least one. */
+function secondsUntil(at: number, time: number): number {
+  return Math.max(1, Math.ceil((at - time) / 1000));
+}
+
 /**
- * Counts failed sign-ins over a sliding window. A sign-in still being checked holds its place
- * as if it had failed, so a burst sent all at once is admitted no further than the limit.
+ * Counts failed sign-ins over a sliding window, per address, per account and per (account,
+ * address) pair. An address is limited by its own failures alone. An account being guessed
+ * slows only the addresses that have failed on it: from an address with no failure on it, the
+ * right password always gets in, however the account is guessed from elsewhere. Only a checked
+ * password counts: a sign-in waiting for its check is nothing yet.
  */
 export function createSignInLimits(now: () => Date): SignInLimits {
-  const entries = new Map<string, Entry>();
+  // The times of what counts against each key; failures, for all but the "together" keys.
+  const failures = new Map<string, number[]>();
   let lastSweep = 0;
 
-  function liveEntry(key: string, time: number): Entry | undefined {
-    const entry = entries.get(key);
-    if (entry) entry.failures = entry.failures.filter((at) => at > time - WINDOW_MS);
-    return entry;
-  }
+  const addressKey = (address: string) => `address:${address}`;
+  const togetherKey = (address: string) => `together:${address}`;
+  const accountKey = (account: string) => `account:${account}`;
+  // An address holds no blank, so the pair's key reads one way only.
+  const pairKey = ({ address, account }: SignInClient) => `pair:${address} ${account}`;
 
-  function entryOf(key: string, time: number): Entry {
-    const entry = liveEntry(key, time) ?? { failures: [], pending: 0 };
-    entries.set(key, entry);
-    return entry;
+  function live(key: string, time: number): number[] {
+    const kept = (failures.get(key) ?? []).filter((at) => at > time - WINDOW_MS);
+    if (kept.length > 0) failures.set(key, kept);
+    else failures.delete(key);
+    return kept;
   }
 
   /** Forgets keys with nothing left in the window, so sign-ins with made-up e-mails cost no memory. */
   function sweep(time: number): void {
     if (time - lastSweep < WINDOW_MS) return;
     lastSweep = time;
-    for (const [key, entry] of entries) {
-      entry.failures = entry.failures.filter((at) => at > time - WINDOW_MS);
-      if (entry.failures.length === 0 && entry.pending === 0) entries.delete(key);
-    }
+    for (const key of [...failures.keys()]) live(key, time);
   }
 
-  /** Seconds until the key may try again; 0 when it may now. */
-  function waitFor(entry: Entry | undefined, time: number): number {
-    if (!entry) return 0;
-    const used = entry.failures.length + entry.pending;
-    if (used < MAX_FAILURES) return 0;
-    // A check in flight will most likely fail now: it frees its place a window from now.
-    const places = [...entry.failures, ...Array<number>(entry.pending).fill(time)].sort(
-      (a, b) => a - b,
-    );
-    const freedAt = (places[used - MAX_FAILURES] ?? time) + WINDOW_MS;
-    return Math.max(1, Math.ceil((freedAt - time) / 1000));
+  function addressWaitAt(address: string, time: number): number {
+    const times = live(addressKey(address), time);
+    if (times.length < MAX_ADDRESS_FAILURES) return 0;
+    const oldestThatCounts = times[times.length - MAX_ADDRESS_FAILURES] ?? time;
+    return secondsUntil(oldestThatCounts + WINDOW_MS, time);
+  }
+
+  function accountWaitAt(account: string, time: number): number {
+    const times = live(accountKey(account), time);
+    if (times.length < ACCOUNT_FAILURES_BEFORE_DELAY) return 0;
+    const doublings = times.length - ACCOUNT_FAILURES_BEFORE_DELAY;
+    const delay = Math.min(WINDOW_MS, FIRST_ACCOUNT_DELAY_MS * 2 ** doublings);
+    const allowedAt = (times.at(-1) ?? time) + delay;
+    return allowedAt > time ? secondsUntil(allowedAt, time) : 0;
   }
 
   return {
     addressWait(address) {
-      const time = now().getTime();
-      return waitFor(liveEntry(`address:${address}`, time), time);
+      return addressWaitAt(address, now().getTime());
     },
-    admit({ address, account }) {
+    sentTogether(address) {
+      failures.set(togetherKey(address), [now().getTime()]);
+    },
+    isClean(address) {
+      const time = now().getTime();
+      return live(addressKey(address), time).length + live(togetherKey(address), time).length === 0;
+    },
+    retryAfter(client) {
       const time = now().getTime();
       sweep(time);
-      const keys = [`address:${address}`, `account:${account}`];
-      const retryAfterSeconds = Math.max(...keys.map((key) => waitFor(liveEntry(key, time), time)));
-      if (retryAfterSeconds > 0) return { allowed: false, retryAfterSeconds };
-      for (const key of keys) entryOf(key, time).pending++;
-
-      let settled = false;
-      const settle = (outcome: 'failed' | 'succeeded' | 'abandoned') => {
-        if (settled) return;
-        settled = true;
-        const at = now().getTime();
-        for (const key of keys) {
-          const entry = entryOf(key, at);
-          // A reset while the check ran has already forgotten its place.
-          entry.pending = Math.max(0, entry.pending - 1);
-          if (outcome === 'failed') entry.failures.push(at);
-        }
-        // The account's owner has shown the password; the address keeps its count, or one
-        // account of one's own would reset the guessing of every other account.
-        if (outcome === 'succeeded') entryOf(`account:${account}`, at).failures = [];
-      };
-      return {
-        allowed: true,
-        attempt: {
-          failed: () => settle('failed'),
-          succeeded: () => settle('succeeded'),
-          abandoned: () => settle('abandoned'),
-        },
-      };
+      const ownWait = addressWaitAt(client.address, time);
+      const hasFailedHere = live(pairKey(client), time).length > 0;
+      return Math.max(ownWait, hasFailedHere ? accountWaitAt(client.account, time) : 0);
+    },
+    failed(client) {
+      const at = now().getTime();
+      for (const key of [addressKey(client.address), accountKey(client.account), pairKey(client)])
+        failures.set(key, [...live(key, at), at]);
+    },
+    succeeded(client) {
+      // The owner has shown the password from here: this address may sign in to the account
+      // again at once. The account's count stays, as its guessing elsewhere goes on.
+      failures.delete(pairKey(client));
     },
     clear() {
-      entries.clear();
+      failures.clear();
     },
   };
-}
-
-/**
- * The client an address stands for: an IPv4 address as it is (also when written as IPv6), an
- * IPv6 address by its /64 network, which one subscriber usually holds whole.
- */
-export function clientOf(ip: string): string {
-  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
-  if (mapped?.[1]) return mapped[1];
-  if (!ip.includes(':')) return ip;
-  const [head = '', tail = ''] = ip.toLowerCase().split('::', 2);
-  const headGroups = head === '' ? [] : head.split(':');
-  const tailGroups = tail === '' ? [] : tail.split(':');
-  const groups = ip.includes('::')
-    ? [
-        ...headGroups,
-        ...Array<string>(Math.max(0, 8 - headGroups.length - tailGroups.length)).fill('0'),
-        ...tailGroups,
-      ]
-    : headGroups;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
 }

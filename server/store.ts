@@ -1,6 +1,10 @@
+import path from 'node:path';
 import { buildSeed } from './seed';
+import { createSesiones, type Sesiones } from './sesiones';
 import { createSignInLimits, type SignInLimits } from './sign_in_limits';
 import type { Datos } from './model';
+
+const SESIONES_FILE = 'sesiones.json';
 
 export type FaultKind =
   '500-text' | '500-json' | '404' | '401' | 'malformed' | 'wrong-shape' | 'delay' | 'drop';
@@ -22,17 +26,13 @@ export interface LoggedRequest {
   auth: boolean;
 }
 
-export interface Sesion {
-  usuarioId: number;
-  expira: number;
-}
-
-export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-
-/** Everything the service keeps in memory. Sessions survive a reset so a signed-in browser stays in. */
+/**
+ * Everything the service keeps. Sessions survive a reset so a signed-in browser stays in, and,
+ * kept in a file of the data folder, a restart too.
+ */
 export interface Store {
   datos: Datos;
-  readonly sesiones: Map<string, Sesion>;
+  readonly sesiones: Sesiones;
   faults: Fault[];
   requests: LoggedRequest[];
   /** Failed sign-ins of the last minute, by client address and by account. */
@@ -50,11 +50,14 @@ export function createStore(config: {
   password: string;
   timeZone: string;
   origin: () => string;
+  /** Folder of what outlives the process (the sessions); null keeps it all in memory. */
+  dataDir: string | null;
 }): Store {
-  const { now, password } = config;
+  const { now, password, dataDir } = config;
+  const sesionesFile = dataDir === null ? null : path.join(dataDir, SESIONES_FILE);
   const store: Store = {
     datos: buildSeed(now(), password, config.timeZone),
-    sesiones: new Map(),
+    sesiones: createSesiones({ now, file: sesionesFile }),
     faults: [],
     requests: [],
     signInLimits: createSignInLimits(now),

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { createServer, type ServerOptions } from './app';
 
@@ -6,6 +7,15 @@ export const PASSWORD = 'kalvora2026';
 
 export async function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return createServer({ webRoot: null, ...options });
+}
+
+/** A test server listening on a free loopback port, for tests over real connections. */
+export async function listeningServer(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; port: number }> {
+  const app = await testServer(options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, port: (app.server.address() as AddressInfo).port };
 }
 
 export async function signIn(app: FastifyInstance, email = 'ana@kalvora.mx'): Promise<string> {
@@ -80,6 +90,33 @@ export function jornadaDe(detail: DetalleJson, jornadaId: number): DetalleJson['
   return jornada;
 }
 
+/** A call over a connection of its own from the given loopback address; resolves to the status. */
+export function callFrom(
+  port: number,
+  localAddress: string,
+  call: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        agent: false,
+        method: call.method ?? 'GET',
+        path: call.path,
+        headers: call.headers,
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(call.body);
+  });
+}
+
 /** A sign-in over a real connection from the given loopback address; resolves to the status. */
 export function signInFrom(
   port: number,
@@ -88,23 +125,13 @@ export function signInFrom(
   password: string,
 ): Promise<number> {
   const body = JSON.stringify({ email, password });
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress,
-        agent: false,
-        method: 'POST',
-        path: '/api/auth/login',
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(body);
+  return callFrom(port, localAddress, {
+    method: 'POST',
+    path: '/api/auth/login',
+    headers: {
+      'content-type': 'application/json',
+      'content-length': String(Buffer.byteLength(body)),
+    },
+    body,
   });
 }

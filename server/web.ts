@@ -1,17 +1,62 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy, inlineScriptHashes, SECURITY_HEADERS } from './page_policy';
 import { normalisedPath } from './request_path';
 
 const NOT_THE_APP = /^\/(api|comun|__demo)(\/|$)/;
 const BUILD_HINT = 'Run npm run build:web to build the web app, then reload this page.\n';
 
-/** Serves the web export; any other GET outside the service's own paths gets index.html (deep links). */
-export async function registerWeb(app: FastifyInstance, webRoot: string | null): Promise<void> {
+/**
+ * The policy of each page of the export, read again when the file changes (a new export swapped
+ * in under a running service).
+ */
+function pagePolicies(imageOrigins: readonly string[]): (file: string, stat: Stats) => string {
+  const known = new Map<string, { version: string; policy: string }>();
+  return (file, stat) => {
+    const version = `${stat.mtimeMs}:${stat.size}`;
+    const cached = known.get(file);
+    if (cached?.version === version) return cached.policy;
+    const hashes = inlineScriptHashes(readFileSync(file, 'utf8'));
+    const policy = contentSecurityPolicy(hashes, imageOrigins);
+    known.set(file, { version, policy });
+    return policy;
+  };
+}
+
+/** Every reply carries the security headers, and the policy of the app's pages. */
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  imageOrigins: readonly string[],
+): void {
+  const basePolicy = contentSecurityPolicy([], imageOrigins);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', basePolicy);
+  });
+}
+
+/**
+ * Serves the web export, each of its pages with the policy that names its own inline scripts;
+ * any other GET outside the service's own paths gets index.html (deep links).
+ */
+export async function registerWeb(
+  app: FastifyInstance,
+  webRoot: string | null,
+  imageOrigins: readonly string[],
+): Promise<void> {
   const root = webRoot === null ? null : path.resolve(webRoot);
   if (root !== null) {
-    await app.register(fastifyStatic, { root, suppressWarning: true });
+    const policyOf = pagePolicies(imageOrigins);
+    await app.register(fastifyStatic, {
+      root,
+      suppressWarning: true,
+      setHeaders: (reply, file, stat) => {
+        if (file.endsWith('.html')) reply.header('content-security-policy', policyOf(file, stat));
+      },
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Result, RunOptions } from 'axe-core';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 const AXE = require.resolve('axe-core');
@@ -21,7 +22,9 @@ export async function hallazgosGraves(
   page: Page,
   excepciones: readonly Excepcion[] = [],
 ): Promise<Result[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated by the browser's tools, as an extension would: a script tag written into the page
+  // is inline code, which the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   const opciones: RunOptions = { resultTypes: ['violations'] };
   const excluidas = excepciones.map(({ regla, selector }) => ({ regla, selector }));
   // No named helpers inside the page functions: the test runner's compiler would wrap them
