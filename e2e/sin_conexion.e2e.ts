@@ -1,11 +1,10 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/web_service_worker';
-import { createServer, DEFAULT_WEB_ROOT } from '../server/app';
+import { DEFAULT_WEB_ROOT } from '../server/app';
 import { assert, DEMO_PASSWORD, test } from './harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, verTexto } from './juego_abierto';
 import {
@@ -16,48 +15,20 @@ import {
   pestanaShell,
   QUINIELA_LIGA_MX,
 } from './support/pantallas';
+import { servicioEnProceso, type ServicioEnProceso } from './support/servicio_en_proceso';
 
 const LINEA = /^Sin conexión · datos de/;
 /** The session is checked every 30 s while the service is out of reach; a little for the reads. */
 const VUELTA_MS = 35_000;
 
-/**
- * A demo service of this test's own, on a port of its own, that can go away and come back.
- * Going away closes its port and drops every connection, which is what the browser meets when
- * the service's process ends; coming back listens on the same port with the same data, so
- * the sessions it issued are still good.
- */
-async function servicioPropio(webRoot = DEFAULT_WEB_ROOT) {
-  const app = await createServer({ webRoot });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    parar: () =>
-      new Promise<void>((resolve) => {
-        app.server.close(() => resolve());
-        app.server.closeAllConnections();
-      }),
-    arrancar: () =>
-      new Promise<void>((resolve, reject) => {
-        app.server.once('error', reject);
-        app.server.listen(port, '127.0.0.1', () => {
-          app.server.off('error', reject);
-          resolve();
-        });
-      }),
-    cerrar: () => app.close(),
-  };
-}
-
-type Servicio = Awaited<ReturnType<typeof servicioPropio>>;
+type Servicio = ServicioEnProceso;
 
 /** Runs the steps against a service of their own, closed whatever happens. */
 async function conServicioPropio(
   pasos: (servicio: Servicio) => Promise<void>,
   webRoot?: string,
 ): Promise<void> {
-  const servicio = await servicioPropio(webRoot);
+  const servicio = await servicioEnProceso(webRoot);
   try {
     await pasos(servicio);
   } finally {
