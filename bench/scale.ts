@@ -7,16 +7,20 @@
 import type { Page } from 'playwright-core';
 
 import {
+  blankSamplerScript,
   CPU_THROTTLE,
   launchBrowser,
   openPage,
+  probeCount,
   probeResult,
   probeScript,
   signIn,
   startDemo,
   startFrameCount,
   stopFrameCount,
+  stopBlankSampler,
   visibleText,
+  type Blank,
   type Frames,
 } from './support/browser';
 import { buildPlainList, PLAIN_ROW_HEIGHT, PLAIN_ROWS } from './support/builds';
@@ -34,6 +38,7 @@ import {
 } from './support/juego_generado';
 import { interval, median, ms, spread } from './support/stats';
 import { FRESCO_MS } from '../src/core/query_client';
+import { altoCerrada } from '../src/features/juegos/jornadas/medidas_jornadas';
 
 const GRANDE = 9001;
 const CHICO = 9002;
@@ -87,23 +92,44 @@ type Open = {
   readonly ms: number;
   /** Whether the open also read the game from the service (its cached detail had gone stale). */
   readonly read: boolean;
+  /** Matchday cards in the page in the frame the open matchday's title reached the screen. */
+  readonly cards: number;
 };
 
-/** Opens a game from the games list, times it and goes back to the list. */
-async function openGame(page: Page, id: number): Promise<Open> {
+const CARD = 'tarjeta-jornada';
+const MATCHDAYS_LIST = 'lista-jornadas';
+
+type WhileOpen = {
+  /** Runs before the tap, given the key of the probe that resolves in the landing frame. */
+  readonly beforeTap?: (landedKey: string) => Promise<void>;
+  /** Runs once the open matchday's title is on screen, before going back. */
+  readonly landed?: () => Promise<void>;
+};
+
+/** Taps a game in the games list and waits until its open matchday's card title is on screen. */
+async function openGame(
+  page: Page,
+  id: number,
+  { beforeTap, landed }: WhileOpen = {},
+): Promise<Open> {
   const key = `__benchOpen${id}`;
   const title = `Jornada ${jornadaAbierta(TAMANOS.get(id)!)}`;
-  await page.evaluate(probeScript(title, key, { fromTap: true, inViewport: true }));
+  await page.evaluate(
+    probeScript(title, key, { fromTap: true, inViewport: true, countTestId: CARD }),
+  );
+  await beforeTap?.(key);
   const readsBefore = reads.get(id) ?? 0;
   await visibleText(page, nombreGenerado(id)).click();
   const elapsed = await probeResult(page, key);
+  const cards = await probeCount(page, key);
   const read = (reads.get(id) ?? 0) > readsBefore;
+  await landed?.();
   await page.getByLabel('Atrás').filter({ visible: true }).first().click();
   await visibleText(page, nombreGenerado(GRANDE)).waitFor({ state: 'visible', timeout: WAIT_MS });
-  return { ms: elapsed, read };
+  return { ms: elapsed, read, cards };
 }
 
-type Opens = { readonly times: number[]; reads: number };
+type Opens = { readonly times: number[]; readonly cards: number[]; reads: number };
 
 /**
  * Opens each game once to warm up (its views' code arrives, its detail enters the cache), then
@@ -114,13 +140,14 @@ async function alternatingOpens(
   ids: readonly number[],
   samples: number,
 ): Promise<Map<number, Opens>> {
-  const opens = new Map<number, Opens>(ids.map((id) => [id, { times: [], reads: 0 }]));
+  const opens = new Map<number, Opens>(ids.map((id) => [id, { times: [], cards: [], reads: 0 }]));
   for (const id of ids) await openGame(page, id);
   for (let i = 0; i < samples; i++) {
     for (const id of ids) {
       const open = await openGame(page, id);
       const side = opens.get(id)!;
       side.times.push(open.ms);
+      side.cards.push(open.cards);
       if (open.read) side.reads++;
     }
   }
@@ -166,7 +193,11 @@ async function matchdaysFigure(page: Page): Promise<Figure> {
     return opens.get(id)!.times;
   };
   const shown = ids
-    .map((id) => `${POR_JORNADAS.get(id)} matchdays ${spread(opens.get(id)!.times)}`)
+    .map(
+      (id) =>
+        `${POR_JORNADAS.get(id)} matchdays ${spread(opens.get(id)!.times)}, ` +
+        `${median(opens.get(id)!.cards)} cards in the page at landing`,
+    )
     .join('; ');
   const cache = fromCache(
     ids.map((id) => [`${POR_JORNADAS.get(id)} matchdays`, opens.get(id)!] as const),
@@ -180,6 +211,54 @@ async function matchdaysFigure(page: Page): Promise<Figure> {
       `tap → the last (open) matchday's card title in the viewport: ${shown}; 100 / 10 ` +
       `${interval(of(100), of(10))}; 9 matches each, 10 players; ` +
       `${cache}; ${CPU_THROTTLE}× CPU throttle, alternating opens`,
+  };
+}
+
+const FLINGS = 5;
+const FLING_STEPS = 25;
+const FLING_STEP_PX = 600;
+/** Time the list gets after the fling's last step, for its frames to be seen filling. */
+const AFTER_FLING_MS = 500;
+const CIENTO = [...POR_JORNADAS].find(([, jornadas]) => jornadas === 100)![0];
+
+/** Right after landing on the 100-matchday game, a fast fling up to its first matchday. */
+async function fling(page: Page): Promise<Blank & { readonly cards: number }> {
+  let blank: Blank | null = null;
+  const open = await openGame(page, CIENTO, {
+    beforeTap: (key) => page.evaluate(blankSamplerScript(key, MATCHDAYS_LIST, CARD)),
+    landed: async () => {
+      const list = page.getByTestId(MATCHDAYS_LIST).filter({ visible: true }).first();
+      const box = await list.boundingBox();
+      if (box === null) throw new Error('the matchdays list is not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let step = 0; step < FLING_STEPS; step++) await page.mouse.wheel(0, -FLING_STEP_PX);
+      await page.waitForTimeout(AFTER_FLING_MS);
+      blank = await stopBlankSampler(page);
+      const top = await list.evaluate((el) => el.scrollTop);
+      if (top > 0) throw new Error(`the fling stopped ${Math.round(top)} px short of the top`);
+    },
+  });
+  return { ...blank!, cards: open.cards };
+}
+
+async function flingFigure(page: Page): Promise<Figure> {
+  const rounds: (Blank & { readonly cards: number })[] = [];
+  for (let i = 0; i < FLINGS; i++) rounds.push(await fling(page));
+  const closed = altoCerrada(1, 1);
+  const largest = Math.max(...rounds.map((r) => r.largest));
+  const list = (pick: (r: Blank) => number) => rounds.map(pick).join(', ');
+  return {
+    name: 'scale: largest blank in a fling / one closed card',
+    value: largest / closed,
+    unit: '×',
+    target: { op: '<=', limit: 1 },
+    detail:
+      `100 matchdays, last open: right after landing, ${FLING_STEPS} wheel steps of ` +
+      `${FLING_STEP_PX} px up to Jornada 1; tallest stretch of the list on screen with no card ` +
+      `in any frame ${list((r) => Math.round(r.largest))} px in ${FLINGS} flings vs a closed ` +
+      `card's ${closed} px; frames showing any blank ${list((r) => r.blankFrames)} of ` +
+      `${list((r) => r.frames)}, at most ${list((r) => r.longestRun)} in a row; ` +
+      `${CPU_THROTTLE}× CPU throttle`,
   };
 }
 
@@ -302,6 +381,7 @@ export async function scale(): Promise<readonly Figure[]> {
     return [
       await openingFigure(page),
       await matchdaysFigure(page),
+      await flingFigure(page),
       ...(await scrollingFigures(page, plainPage)),
     ];
   } finally {

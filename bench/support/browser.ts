@@ -191,6 +191,8 @@ export type ProbeOptions = {
   readonly fromTap?: boolean;
   /** The element must also lie (at least partly) inside the viewport, not merely be rendered. */
   readonly inViewport?: boolean;
+  /** Also counts, in that frame, the visible page's elements with this test id (`probeCount`). */
+  readonly countTestId?: string;
 };
 
 /**
@@ -202,7 +204,7 @@ export type ProbeOptions = {
 export function probeScript(
   text: string,
   resultKey: string,
-  { fromTap = false, inViewport = false }: ProbeOptions = {},
+  { fromTap = false, inViewport = false, countTestId }: ProbeOptions = {},
 ): string {
   return `(() => {
     const xpath = ${JSON.stringify(`//*[text()=${JSON.stringify(text)}]`)};
@@ -224,14 +226,31 @@ export function probeScript(
     if (started === undefined) {
       addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
     }
+    const count = () => {
+      const id = ${JSON.stringify(countTestId ?? null)};
+      if (id === null) return null;
+      return [...document.querySelectorAll('[data-testid="' + id + '"]')].filter((el) => el.checkVisibility()).length;
+    };
     window[${JSON.stringify(resultKey)}] = new Promise((resolve) => {
       const frame = () => {
-        if (started !== undefined && seen()) resolve(performance.now() - started);
-        else requestAnimationFrame(frame);
+        if (started !== undefined && seen()) {
+          window[${JSON.stringify(`${resultKey}Count`)}] = count();
+          resolve(performance.now() - started);
+        } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
   })()`;
+}
+
+/** What a probe installed with `countTestId` counted in its frame. */
+export async function probeCount(page: Page, resultKey: string): Promise<number> {
+  const value = await page.evaluate(
+    (key) => (window as unknown as Record<string, unknown>)[key],
+    `${resultKey}Count`,
+  );
+  if (typeof value !== 'number') throw new Error(`"${resultKey}" counted nothing`);
+  return value;
 }
 
 /**
@@ -308,4 +327,84 @@ export async function probeResult(page: Page, resultKey: string): Promise<number
   if (typeof value !== 'number')
     throw new Error(`"${resultKey}" was not seen within ${WAIT_MS} ms`);
   return value;
+}
+
+const BLANK = '__benchBlank';
+
+/**
+ * In-page sampler, run once per animation frame from the moment the probe `afterKey` resolves
+ * (the landing frame) until `stopBlankSampler`: in the visible list `listTestId`, the tallest
+ * stretch of its content on screen that no element `itemTestId` covers (its padding at both
+ * ends left out), and how many frames in a row showed any.
+ */
+export function blankSamplerScript(
+  afterKey: string,
+  listTestId: string,
+  itemTestId: string,
+): string {
+  return `(() => {
+    const state = { frames: 0, largest: 0, blankFrames: 0, run: 0, longestRun: 0, running: true, at: null };
+    window.${BLANK} = state;
+    const visibleList = () =>
+      [...document.querySelectorAll('[data-testid="${listTestId}"]')].find((el) => el.checkVisibility());
+    const blankOf = (list) => {
+      const box = list.getBoundingClientRect();
+      const style = getComputedStyle(list.firstElementChild ?? list);
+      const padTop = parseFloat(style.paddingTop) || 0;
+      const padBottom = parseFloat(style.paddingBottom) || 0;
+      const contentTop = box.top - list.scrollTop;
+      const lo = Math.max(box.top, 0, contentTop + padTop);
+      const hi = Math.min(box.bottom, innerHeight, contentTop + list.scrollHeight - padBottom);
+      const items = [...list.querySelectorAll('[data-testid="${itemTestId}"]')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.height > 0)
+        .sort((a, b) => a.top - b.top);
+      let y = lo;
+      let largest = 0;
+      for (const r of items) {
+        if (y >= hi) break;
+        if (r.bottom <= y) continue;
+        if (r.top > y) largest = Math.max(largest, Math.min(r.top, hi) - y);
+        y = Math.max(y, r.bottom);
+      }
+      if (y < hi) largest = Math.max(largest, hi - y);
+      return largest;
+    };
+    const frame = () => {
+      if (!state.running) return;
+      const list = visibleList();
+      if (list) {
+        const blank = blankOf(list);
+        state.frames++;
+        state.largest = Math.max(state.largest, blank);
+        if (blank >= 1) {
+          state.blankFrames++;
+          state.run++;
+          state.longestRun = Math.max(state.longestRun, state.run);
+        } else {
+          state.run = 0;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    Promise.resolve(window[${JSON.stringify(afterKey)}]).then(() => requestAnimationFrame(frame));
+  })()`;
+}
+
+export type Blank = {
+  /** Frames sampled, from the landing frame on. */
+  readonly frames: number;
+  /** The tallest uncovered stretch seen in any frame, in CSS pixels. */
+  readonly largest: number;
+  readonly blankFrames: number;
+  /** The most frames in a row that showed any blank. */
+  readonly longestRun: number;
+};
+
+export async function stopBlankSampler(page: Page): Promise<Blank> {
+  return page.evaluate(`(() => {
+    const state = window.${BLANK};
+    state.running = false;
+    return { frames: state.frames, largest: state.largest, blankFrames: state.blankFrames, longestRun: state.longestRun };
+  })()`);
 }
