@@ -64,7 +64,7 @@ export function TarjetaJornada({
       <Tarjeta style={styles.recorte}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: abierta }}
+          aria-expanded={abierta}
           onPress={() => alternar(jornada)}
           android_ripple={tema.onda}
           style={tema.cabecera}
