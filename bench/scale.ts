@@ -4,7 +4,7 @@
  * card to the open matchday's card inside the viewport), and scrolling the standings of a
  * 5,000-player game against a plain list of as many rows of the same height.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   blankSamplerScript,
@@ -264,10 +264,27 @@ async function flingFigure(page: Page): Promise<Figure> {
 
 type Scrolled = Frames & {
   readonly fps: number;
+  /** The lowest rank on screen when the scroll ended. */
   readonly lowestRank: number;
   /** Rows brought into view per second: a page that keeps up takes more wheel steps. */
   readonly rowsPerSecond: number;
 };
+
+/** Waits until the element has stopped moving (a tab's page slides in) and gives its box. */
+async function atRest(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let before = '';
+  const until = Date.now() + WAIT_MS;
+  while (Date.now() < until) {
+    const box = await locator.boundingBox();
+    const now = JSON.stringify(box);
+    if (box !== null && now === before) return box;
+    before = now;
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error('the list never came to rest');
+}
 
 /** Opens a game's standings and scrolls them with the mouse wheel for a few seconds. */
 async function scrollStandings(page: Page, id: number): Promise<Scrolled> {
@@ -277,52 +294,72 @@ async function scrollStandings(page: Page, id: number): Promise<Scrolled> {
     .filter({ visible: true })
     .first()
     .click();
-  const first = page.getByTestId('posicion-1').filter({ visible: true }).first();
-  await first.waitFor({ state: 'visible', timeout: WAIT_MS });
-  const box = await first.boundingBox();
-  if (box === null) throw new Error('the standings have no first row on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 200);
-  const scrolled = await wheelScroll(page, 'posicion-');
+  await page
+    .getByTestId('posicion-1')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: WAIT_MS });
+  const scrolled = await wheelScroll(
+    page,
+    page.getByTestId('tabla-juego').filter({ visible: true }).first(),
+    'posicion-',
+  );
   await page.getByLabel('Atrás').filter({ visible: true }).first().click();
   await visibleText(page, nombreGenerado(GRANDE)).waitFor({ state: 'visible', timeout: WAIT_MS });
   return scrolled;
 }
 
-/** Wheel-scrolls under the pointer for a few seconds, counting frames; rows carry `prefix` + rank. */
-async function wheelScroll(page: Page, prefix: string): Promise<Scrolled> {
-  await page.evaluate(startFrameCount());
-  const until = Date.now() + SCROLL_MS;
-  while (Date.now() < until) await page.mouse.wheel(0, 120);
-  const frames = await stopFrameCount(page);
-  const lowestRank = await page.evaluate(
+/** The lowest rank among the rows (test id `prefix` + rank) that lie on screen. */
+function lowestOnScreen(page: Page, prefix: string): Promise<number> {
+  return page.evaluate(
     (p) =>
       Math.max(
         0,
         ...[...document.querySelectorAll(`[data-testid^="${p}"]`)]
-          .filter((el) => el.checkVisibility())
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              r.height > 0 &&
+              r.bottom > 0 &&
+              r.top < innerHeight &&
+              r.right > 0 &&
+              r.left < innerWidth
+            );
+          })
           .map((el) => Number((el.getAttribute('data-testid') ?? '').slice(p.length)) || 0),
       ),
     prefix,
   );
-  if (lowestRank < 50)
-    throw new Error(`the list did not scroll (row ${lowestRank} is the lowest shown)`);
+}
+
+/**
+ * Wheel-scrolls the list for a few seconds with the pointer at its middle, once it has come to
+ * rest, counting frames and the rows brought on screen; rows carry `prefix` + rank.
+ */
+async function wheelScroll(page: Page, list: Locator, prefix: string): Promise<Scrolled> {
+  const box = await atRest(list);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const first = await lowestOnScreen(page, prefix);
+  await page.evaluate(startFrameCount());
+  const until = Date.now() + SCROLL_MS;
+  while (Date.now() < until) await page.mouse.wheel(0, 120);
+  const frames = await stopFrameCount(page);
+  const lowestRank = await lowestOnScreen(page, prefix);
+  if (lowestRank <= first)
+    throw new Error(`nothing scrolled (row ${lowestRank} is the lowest on screen)`);
   return {
     ...frames,
     fps: frames.frames / frames.seconds,
     lowestRank,
-    rowsPerSecond: lowestRank / frames.seconds,
+    rowsPerSecond: (lowestRank - first) / frames.seconds,
   };
 }
 
 /** The plain list's page, scrolled from its top like the standings. */
 async function scrollPlainList(page: Page): Promise<Scrolled> {
   await page.goto('/');
-  const first = page.getByTestId('fila-1');
-  await first.waitFor({ state: 'visible', timeout: WAIT_MS });
-  const box = await first.boundingBox();
-  if (box === null) throw new Error('the plain list has no first row on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 200);
-  return wheelScroll(page, 'fila-');
+  await page.getByTestId('fila-1').waitFor({ state: 'visible', timeout: WAIT_MS });
+  return wheelScroll(page, page.getByTestId('lista-simple'), 'fila-');
 }
 
 async function scrollingFigures(page: Page, plainPage: Page): Promise<readonly Figure[]> {
@@ -341,7 +378,9 @@ async function scrollingFigures(page: Page, plainPage: Page): Promise<readonly F
   const middle = crowd[crowd.length >> 1]!;
   const rounds = (values: readonly number[]) => values.map((v) => v.toFixed(1)).join(', ');
   const how =
-    `${SCROLL_ROUNDS} rounds each of ${(SCROLL_MS / 1000).toFixed(0)} s wheel scrolling, ` +
+    `${SCROLL_ROUNDS} rounds each of ${(SCROLL_MS / 1000).toFixed(0)} s wheel scrolling with ` +
+    `the pointer on the list once its page has come to rest, counting the rows brought on ` +
+    `screen (inside the viewport, not merely drawn), ` +
     `rounds alternating, ${CPU_THROTTLE}× CPU throttle; the frame rate itself follows the ` +
     `machine's load, so only the ratio to the plain list of the same run is held to a target`;
   return [
@@ -349,9 +388,9 @@ async function scrollingFigures(page: Page, plainPage: Page): Promise<readonly F
       name: 'scale: standings scroll / plain list, rows per second',
       value: median(rows) / median(plainRows),
       unit: '×',
-      target: { op: '>=', limit: 0.9 },
+      target: { op: '>=', limit: 0.95 },
       detail:
-        `5,000-player standings ${rounds(rows)} rows reached per second (down to row ` +
+        `5,000-player standings ${rounds(rows)} rows brought on screen per second (down to row ` +
         `${middle.lowestRank}) vs a plain FlatList of ${PLAIN_ROWS} rows ${PLAIN_ROW_HEIGHT} high ` +
         `in a blank Expo app ${rounds(plainRows)}; 500 players: ` +
         `${tenth.rowsPerSecond.toFixed(1)} rows per second; ${how}`,
@@ -360,7 +399,7 @@ async function scrollingFigures(page: Page, plainPage: Page): Promise<readonly F
       name: 'scale: standings scroll / plain list, frames',
       value: median(fps) / median(plainFps),
       unit: '×',
-      target: { op: '>=', limit: 0.9 },
+      target: { op: '>=', limit: 0.95 },
       detail:
         `5,000-player standings ${rounds(fps)} fps (longest frame ${ms(middle.longestMs)}) vs ` +
         `the plain list ${rounds(plainFps)} fps; 500 players: ${tenth.fps.toFixed(1)} fps; ${how}`,

@@ -178,6 +178,7 @@ const FILAS = Array.from({ length: ${PLAIN_ROWS} }, (_, i) => i + 1);
 export default function App() {
   return (
     <FlatList
+      testID="lista-simple"
       style={styles.lista}
       data={FILAS}
       keyExtractor={(n) => String(n)}
