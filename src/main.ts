@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
 
 import { ApiClient } from '@/core/api_client';
 import { CachePersistente } from '@/core/cache_persistente';
+import { despuesDelPrimerCuadro } from '@/core/despues_del_cuadro';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { usarReloj24Horas } from '@/core/formato';
 import { LocalReminders } from '@/core/local_reminders';
@@ -40,7 +41,8 @@ function buster(): string {
 /**
  * Start-up, run once: creates every shared service and wires them. Nothing here waits for the
  * network; the splash shows until the session check decides, and the device's copy of the
- * query cache is read meanwhile. Dates and money are written in es_MX by the app's own formats
+ * query cache is read meanwhile. What the first frame does not need waits for it
+ * (`despuesDelPrimerCuadro`). Dates and money are written in es_MX by the app's own formats
  * (core/formato), whatever the device's locale.
  */
 export function main(): Kalvora {
@@ -61,7 +63,9 @@ export function main(): Kalvora {
   const push = new PushService({ acento: BRAND });
   push.onAbrir = (tipo, id) => router.abrirEnlace(rutaJuego(tipo, id));
   const dispositivos = new DispositivoRepository(client);
-  wirePush(controller, push, dispositivos);
+  // Push messaging and this device's registration draw nothing: they start once the first
+  // frame is up, as does the reminders' listening for taps.
+  despuesDelPrimerCuadro(() => wirePush(controller, push, dispositivos));
   const recordatorios = wireRecordatorios({
     controller,
     abrir: (datos) => push.abrir(datos),
@@ -72,6 +76,7 @@ export function main(): Kalvora {
         consultaDetalle(scope.get(JuegoDetalleRepository), controller.usuario?.id ?? 0, tipo, id),
       ),
     avisos: new LocalReminders({ acento: BRAND }),
+    diferir: despuesDelPrimerCuadro,
   });
   const scope = new ServiceScope()
     .provide(ApiClient, client)

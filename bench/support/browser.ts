@@ -76,14 +76,18 @@ export async function openPage(
   return { context, page, cdp };
 }
 
-/** Signs in through the sign-in screen and waits for the shell's first tab. */
-export async function signIn(page: Page, email = 'ana@kalvora.mx'): Promise<void> {
+/** Signs in through the sign-in screen and waits for `shown` (the shell's first tab). */
+export async function signIn(
+  page: Page,
+  email = 'ana@kalvora.mx',
+  shown = 'Inicio',
+): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: WAIT_MS });
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByText('Entrar', { exact: true }).click();
-  await visibleText(page, 'Inicio').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await visibleText(page, shown).waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
 /** Time the app gets, once its data is shown, to write what it keeps to the device. */
@@ -95,11 +99,14 @@ const SETTLE_MS = 2_500;
  * the data cache on a build that has one). Each later start from a copy of it is a cold start
  * with a stored session.
  */
-export async function signedInProfile(browser: Browser, service: Service): Promise<Profile> {
+export async function signedInProfile(
+  browser: Browser,
+  service: Service,
+  shown: string = DATA_TEXT,
+): Promise<Profile> {
   const { context, page } = await openPage(browser, service.baseUrl);
   try {
-    await signIn(page);
-    await visibleText(page, DATA_TEXT).waitFor({ state: 'visible', timeout: WAIT_MS });
+    await signIn(page, 'ana@kalvora.mx', shown);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     return await context.storageState();
@@ -251,35 +258,6 @@ export async function probeCount(page: Page, resultKey: string): Promise<number>
   );
   if (typeof value !== 'number') throw new Error(`"${resultKey}" counted nothing`);
   return value;
-}
-
-/**
- * In-page probe: the first animation frame in which the app itself has drawn something, that
- * is, the page's static first paint (`#primera-pintura`, shown while the script loads) is gone
- * and an element of the app has a size. Timed from navigation start. A page without a static
- * paint reaches it with its first drawn element.
- */
-export function appFrameScript(resultKey: string): string {
-  return `(() => {
-    const drawn = () => {
-      const root = document.getElementById('root');
-      if (!root || document.getElementById('primera-pintura')) return false;
-      for (const el of root.querySelectorAll('*')) {
-        const r = el.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-          return true;
-        }
-      }
-      return false;
-    };
-    window[${JSON.stringify(resultKey)}] = new Promise((resolve) => {
-      const frame = () => {
-        if (drawn()) resolve(performance.now());
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  })()`;
 }
 
 const FRAMES = '__benchFrames';
