@@ -46,12 +46,13 @@ const NINGUNA: ReadonlySet<number> = new Set();
 const claveDe = (jornada: Jornada) => String(jornada.id);
 
 /**
- * Screens of cards kept drawn around the one on screen, filled in large batches once the first
- * frame is up: a whole season of closed cards (100 matchdays) is about 13 screens, so a fling to
- * its first matchday finds every card drawn; a longer list keeps no more than this.
+ * Screens of cards kept drawn around the one on screen, filled once the first frame is up: a
+ * whole season of closed cards (100 matchdays) is about 13 screens, drawn in one batch, so a
+ * fling to its first matchday right after landing finds every card drawn (in two batches, a
+ * fling could overtake the second); a longer list keeps no more than this.
  */
 const VENTANA = 27;
-const POR_TANDA = 50;
+const POR_TANDA = 100;
 
 /**
  * Every card's height is known before it is drawn (a closed card's from its subtitle; an open
