@@ -60,15 +60,19 @@ export function main(): Kalvora {
   wireDatos({ controller, cache, queryClient, resumen: () => scope.get(HomeRepository) });
   void controller.bootstrap();
   const router = buildRouter(controller, { Espera: SplashScreen });
-  const push = new PushService({ acento: BRAND });
-  push.onAbrir = (tipo, id) => router.abrirEnlace(rutaJuego(tipo, id));
   const dispositivos = new DispositivoRepository(client);
-  // Push messaging and this device's registration draw nothing: they start once the first
-  // frame is up, as does the reminders' listening for taps.
-  despuesDelPrimerCuadro(() => wirePush(controller, push, dispositivos));
+  // Push messaging (its module too) and this device's registration draw nothing: they start
+  // once the first frame is up, and the reminders' listening for taps after them, since a
+  // tapped reminder opens its game the way a tapped push does.
+  let push: PushService | null = null;
+  despuesDelPrimerCuadro(() => {
+    push = new PushService({ acento: BRAND });
+    push.onAbrir = (tipo, id) => router.abrirEnlace(rutaJuego(tipo, id));
+    wirePush(controller, push, dispositivos);
+  });
   const recordatorios = wireRecordatorios({
     controller,
-    abrir: (datos) => push.abrir(datos),
+    abrir: (datos) => push?.abrir(datos),
     preferencia: store,
     // Through the cache: a game loaded for its reminders opens at once, and other screens read it.
     cargarDetalle: (tipo, id) =>
