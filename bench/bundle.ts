@@ -1,24 +1,35 @@
 /**
- * The web JavaScript a returning player's start loads before its first paint, gzip, against
- * the floor app's (same Expo, expo-router and Paper, one screen, built with the same
- * settings): what the app's own code and extra packages add to the download that stands
- * between a tap on the icon and the first frame. The chunks loaded later (a game's views) are
- * reported beside it, and a blank Expo app (no router, no Paper) as a second floor.
+ * The web JavaScript a returning player's start loads before the app's first frame, gzip,
+ * against the floor app's before its first paint (same Expo, expo-router and Paper, one screen,
+ * built with the same settings): what the app's own code and extra packages add to the
+ * download that stands between a tap on the icon and the first frame. On a start with a stored
+ * session the app's first frame is the home with its cached data; both sides are timed by the
+ * paint of their text (Element Timing). The chunks loaded later (a game's views) are reported
+ * beside it, and a blank Expo app (no router, no Paper) as a second floor.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
-  firstContentfulPaint,
+  DATA_TEXT,
   launchBrowser,
   openPage,
+  paintTime,
+  paintTimingScript,
   signedInProfile,
   startDemo,
   type Profile,
 } from './support/browser';
 import type { Browser } from 'playwright-core';
-import { buildApp, buildBlank, buildFloor, buildQueryFloor, floorVersions } from './support/builds';
+import {
+  buildApp,
+  buildBlank,
+  buildFloor,
+  buildQueryFloor,
+  FLOOR_TEXT,
+  floorVersions,
+} from './support/builds';
 import { bytesByPackage } from './support/bundle_parts';
 import { runStandalone, type Figure } from './support/figure';
 import { kb } from './support/stats';
@@ -58,13 +69,17 @@ function allScripts(exportDir: string): string[] {
   return readdirSync(path.join(exportDir, JS_DIR)).filter((f) => f.endsWith('.js'));
 }
 
+const PAINTED = '__benchPainted';
+const PAINT_WAIT_MS = 10_000;
+
 /**
- * The export's scripts a cold start has received before its first contentful paint, over a
- * few starts (the most any start needed). The app starts from a signed-in profile.
+ * The export's scripts a cold start has received before `text` was first painted, over a few
+ * starts (the most any start needed). The app starts from a signed-in profile.
  */
 async function scriptsBeforePaint(
   browser: Browser,
   exportDir: string,
+  text: string,
   signIn: boolean,
 ): Promise<string[]> {
   const service = await startDemo(exportDir);
@@ -76,8 +91,10 @@ async function scriptsBeforePaint(
     for (let i = 0; i < STARTS; i++) {
       const { context, page } = await openPage(browser, service.baseUrl, profile);
       try {
+        await page.addInitScript(paintTimingScript(text, PAINTED));
         await page.goto('/');
-        const paint = await firstContentfulPaint(page);
+        const paint = await paintTime(page, PAINTED, PAINT_WAIT_MS);
+        if (paint === null) throw new Error(`${exportDir} never painted "${text}"`);
         const urls = await page.evaluate(
           (at) =>
             performance
@@ -93,7 +110,7 @@ async function scriptsBeforePaint(
         await context.close();
       }
     }
-    if (most.length === 0) throw new Error(`no script of ${exportDir} arrived before first paint`);
+    if (most.length === 0) throw new Error(`no script of ${exportDir} arrived before "${text}"`);
     return most;
   } finally {
     await service.close();
@@ -127,8 +144,8 @@ export async function bundle(): Promise<readonly Figure[]> {
   let appFiles: string[];
   let floorFiles: string[];
   try {
-    appFiles = await scriptsBeforePaint(browser, appDir, true);
-    floorFiles = await scriptsBeforePaint(browser, floorDir, false);
+    appFiles = await scriptsBeforePaint(browser, appDir, DATA_TEXT, true);
+    floorFiles = await scriptsBeforePaint(browser, floorDir, FLOOR_TEXT, false);
   } finally {
     await browser.close();
   }
@@ -146,14 +163,16 @@ export async function bundle(): Promise<readonly Figure[]> {
     .reduce((a, b) => a + b, 0);
   return [
     {
-      name: 'bundle: web JS before first paint, app / floor (gzip)',
+      name: "bundle: web JS loaded before the app's first frame / floor (gzip)",
       value: app.gzip / floor.gzip,
       unit: '×',
       target: { op: '<=', limit: 1.1 },
       detail:
-        `scripts received before the first contentful paint of a cold start with a stored ` +
-        `session: app ${kb(app.gzip)} gzip (${kb(app.raw)} raw; ${chunkList(app.chunks)}; ` +
+        `scripts received before a cold start with a stored session paints its first frame, ` +
+        `the home with its cached data ("${DATA_TEXT}" painted, by Element Timing): app ` +
+        `${kb(app.gzip)} gzip (${kb(app.raw)} raw; ${chunkList(app.chunks)}; ` +
         `TanStack Query ${kb(query)} raw of it) vs router + Paper floor ${kb(floor.gzip)} gzip ` +
+        `before its "${FLOOR_TEXT}" is painted ` +
         `(${kb(floor.raw)} raw; ${floorVersions()}; built with the app's metro.config.js); ` +
         `the floor with TanStack Query's provider ${kb(withQuery.gzip)} gzip (app / it ` +
         `${(app.gzip / withQuery.gzip).toFixed(2)}×). ` +

@@ -256,7 +256,9 @@ test('"Compartir" copies the saved scores of a matchday on the web', async ({
 
   // The button sits in the card, beside the title "Jornada 4".
   const tarjeta = enPantalla(
-    page.getByTestId('card').filter({ has: page.getByText('Jornada 4', { exact: true }) }),
+    page
+      .getByTestId('tarjeta-jornada')
+      .filter({ has: page.getByText('Jornada 4', { exact: true }) }),
   );
   await tarjeta.getByRole('button', { name: 'Compartir' }).click();
   await verTexto(page, 'Copiado');

@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { CachePersistente } from '@/core/cache_persistente';
+import { primerCuadroEnCamino } from '@/core/despues_del_cuadro';
 import { useService, useWatch } from '@/core/service_scope';
 
 import { PreviewSheetHost } from '@/features/juegos/preview/partido_preview_sheet';
@@ -39,6 +40,8 @@ export function KalvoraApp({ router }: { router: AppRouter }) {
   }, [dark]);
   const queryClient = useService(QueryClient);
   const cache = useWatch(useService(CachePersistente));
+  // Start-up's deferred work waits for this first frame.
+  useEffect(primerCuadroEnCamino, []);
   return (
     <QueryClientProvider client={queryClient}>
       <PaperProvider theme={theme}>

@@ -7,6 +7,7 @@ import Constants from 'expo-constants';
 import { ApiClient } from '@/core/api_client';
 import { CachePersistente } from '@/core/cache_persistente';
 import { guardarCopiaWeb } from '@/core/copia_web';
+import { despuesDelPrimerCuadro } from '@/core/despues_del_cuadro';
 import { DispositivoRepository } from '@/core/dispositivo_repository';
 import { EstadoDeConexion } from '@/core/estado_de_conexion';
 import { usarReloj24Horas } from '@/core/formato';
@@ -42,7 +43,8 @@ function buster(): string {
 /**
  * Start-up, run once: creates every shared service and wires them. Nothing here waits for the
  * network; the splash shows until the session check decides, and the device's copy of the
- * query cache is read meanwhile. Dates and money are written in es_MX by the app's own formats
+ * query cache is read meanwhile. What the first frame does not need waits for it
+ * (`despuesDelPrimerCuadro`). Dates and money are written in es_MX by the app's own formats
  * (core/formato), whatever the device's locale.
  */
 export function main(): Kalvora {
@@ -63,15 +65,22 @@ export function main(): Kalvora {
   wireDatos({ controller, cache, queryClient, resumen: () => scope.get(HomeRepository) });
   void controller.bootstrap();
   const router = buildRouter(controller, { Espera: SplashScreen });
-  const push = new PushService({ acento: BRAND });
-  push.onAbrir = (tipo, id) => router.abrirEnlace(rutaJuego(tipo, id));
   const dispositivos = new DispositivoRepository(client);
-  wirePush(controller, push, dispositivos);
+  // Push messaging (its module too) and this device's registration draw nothing: they start
+  // once the first frame is up, and the reminders' listening for taps after them, since a
+  // tapped reminder opens its game the way a tapped push does.
+  let push: PushService | null = null;
+  despuesDelPrimerCuadro(() => {
+    push = new PushService({ acento: BRAND });
+    push.onAbrir = (tipo, id) => router.abrirEnlace(rutaJuego(tipo, id));
+    wirePush(controller, push, dispositivos);
+  });
   const recordatorios = wireRecordatorios({
     controller,
-    abrir: (datos) => push.abrir(datos),
+    abrir: (datos) => push?.abrir(datos),
     preferencia: store,
     avisos: new LocalReminders({ acento: BRAND }),
+    diferir: despuesDelPrimerCuadro,
   });
   const scope = new ServiceScope()
     .provide(ApiClient, client)

@@ -76,14 +76,18 @@ export async function openPage(
   return { context, page, cdp };
 }
 
-/** Signs in through the sign-in screen and waits for the shell's first tab. */
-export async function signIn(page: Page, email = 'ana@kalvora.mx'): Promise<void> {
+/** Signs in through the sign-in screen and waits for `shown` (the shell's first tab). */
+export async function signIn(
+  page: Page,
+  email = 'ana@kalvora.mx',
+  shown = 'Inicio',
+): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: WAIT_MS });
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByText('Entrar', { exact: true }).click();
-  await visibleText(page, 'Inicio').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await visibleText(page, shown).waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
 /** Time the app gets, once its data is shown, to write what it keeps to the device. */
@@ -95,11 +99,14 @@ const SETTLE_MS = 2_500;
  * the data cache on a build that has one). Each later start from a copy of it is a cold start
  * with a stored session.
  */
-export async function signedInProfile(browser: Browser, service: Service): Promise<Profile> {
+export async function signedInProfile(
+  browser: Browser,
+  service: Service,
+  shown: string = DATA_TEXT,
+): Promise<Profile> {
   const { context, page } = await openPage(browser, service.baseUrl);
   try {
-    await signIn(page);
-    await visibleText(page, DATA_TEXT).waitFor({ state: 'visible', timeout: WAIT_MS });
+    await signIn(page, 'ana@kalvora.mx', shown);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     return await context.storageState();
@@ -191,6 +198,8 @@ export type ProbeOptions = {
   readonly fromTap?: boolean;
   /** The element must also lie (at least partly) inside the viewport, not merely be rendered. */
   readonly inViewport?: boolean;
+  /** Also counts, in that frame, the visible page's elements with this test id (`probeCount`). */
+  readonly countTestId?: string;
 };
 
 /**
@@ -202,7 +211,7 @@ export type ProbeOptions = {
 export function probeScript(
   text: string,
   resultKey: string,
-  { fromTap = false, inViewport = false }: ProbeOptions = {},
+  { fromTap = false, inViewport = false, countTestId }: ProbeOptions = {},
 ): string {
   return `(() => {
     const xpath = ${JSON.stringify(`//*[text()=${JSON.stringify(text)}]`)};
@@ -224,43 +233,31 @@ export function probeScript(
     if (started === undefined) {
       addEventListener('pointerdown', () => { started = performance.now(); }, { capture: true, once: true });
     }
+    const count = () => {
+      const id = ${JSON.stringify(countTestId ?? null)};
+      if (id === null) return null;
+      return [...document.querySelectorAll('[data-testid="' + id + '"]')].filter((el) => el.checkVisibility()).length;
+    };
     window[${JSON.stringify(resultKey)}] = new Promise((resolve) => {
       const frame = () => {
-        if (started !== undefined && seen()) resolve(performance.now() - started);
-        else requestAnimationFrame(frame);
+        if (started !== undefined && seen()) {
+          window[${JSON.stringify(`${resultKey}Count`)}] = count();
+          resolve(performance.now() - started);
+        } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
   })()`;
 }
 
-/**
- * In-page probe: the first animation frame in which the app itself has drawn something, that
- * is, the page's static first paint (`#primera-pintura`, shown while the script loads) is gone
- * and an element of the app has a size. Timed from navigation start. A page without a static
- * paint reaches it with its first drawn element.
- */
-export function appFrameScript(resultKey: string): string {
-  return `(() => {
-    const drawn = () => {
-      const root = document.getElementById('root');
-      if (!root || document.getElementById('primera-pintura')) return false;
-      for (const el of root.querySelectorAll('*')) {
-        const r = el.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-          return true;
-        }
-      }
-      return false;
-    };
-    window[${JSON.stringify(resultKey)}] = new Promise((resolve) => {
-      const frame = () => {
-        if (drawn()) resolve(performance.now());
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  })()`;
+/** What a probe installed with `countTestId` counted in its frame. */
+export async function probeCount(page: Page, resultKey: string): Promise<number> {
+  const value = await page.evaluate(
+    (key) => (window as unknown as Record<string, unknown>)[key],
+    `${resultKey}Count`,
+  );
+  if (typeof value !== 'number') throw new Error(`"${resultKey}" counted nothing`);
+  return value;
 }
 
 const FRAMES = '__benchFrames';
@@ -308,4 +305,84 @@ export async function probeResult(page: Page, resultKey: string): Promise<number
   if (typeof value !== 'number')
     throw new Error(`"${resultKey}" was not seen within ${WAIT_MS} ms`);
   return value;
+}
+
+const BLANK = '__benchBlank';
+
+/**
+ * In-page sampler, run once per animation frame from the moment the probe `afterKey` resolves
+ * (the landing frame) until `stopBlankSampler`: in the visible list `listTestId`, the tallest
+ * stretch of its content on screen that no element `itemTestId` covers (its padding at both
+ * ends left out), and how many frames in a row showed any.
+ */
+export function blankSamplerScript(
+  afterKey: string,
+  listTestId: string,
+  itemTestId: string,
+): string {
+  return `(() => {
+    const state = { frames: 0, largest: 0, blankFrames: 0, run: 0, longestRun: 0, running: true, at: null };
+    window.${BLANK} = state;
+    const visibleList = () =>
+      [...document.querySelectorAll('[data-testid="${listTestId}"]')].find((el) => el.checkVisibility());
+    const blankOf = (list) => {
+      const box = list.getBoundingClientRect();
+      const style = getComputedStyle(list.firstElementChild ?? list);
+      const padTop = parseFloat(style.paddingTop) || 0;
+      const padBottom = parseFloat(style.paddingBottom) || 0;
+      const contentTop = box.top - list.scrollTop;
+      const lo = Math.max(box.top, 0, contentTop + padTop);
+      const hi = Math.min(box.bottom, innerHeight, contentTop + list.scrollHeight - padBottom);
+      const items = [...list.querySelectorAll('[data-testid="${itemTestId}"]')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.height > 0)
+        .sort((a, b) => a.top - b.top);
+      let y = lo;
+      let largest = 0;
+      for (const r of items) {
+        if (y >= hi) break;
+        if (r.bottom <= y) continue;
+        if (r.top > y) largest = Math.max(largest, Math.min(r.top, hi) - y);
+        y = Math.max(y, r.bottom);
+      }
+      if (y < hi) largest = Math.max(largest, hi - y);
+      return largest;
+    };
+    const frame = () => {
+      if (!state.running) return;
+      const list = visibleList();
+      if (list) {
+        const blank = blankOf(list);
+        state.frames++;
+        state.largest = Math.max(state.largest, blank);
+        if (blank >= 1) {
+          state.blankFrames++;
+          state.run++;
+          state.longestRun = Math.max(state.longestRun, state.run);
+        } else {
+          state.run = 0;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    Promise.resolve(window[${JSON.stringify(afterKey)}]).then(() => requestAnimationFrame(frame));
+  })()`;
+}
+
+export type Blank = {
+  /** Frames sampled, from the landing frame on. */
+  readonly frames: number;
+  /** The tallest uncovered stretch seen in any frame, in CSS pixels. */
+  readonly largest: number;
+  readonly blankFrames: number;
+  /** The most frames in a row that showed any blank. */
+  readonly longestRun: number;
+};
+
+export async function stopBlankSampler(page: Page): Promise<Blank> {
+  return page.evaluate(`(() => {
+    const state = window.${BLANK};
+    state.running = false;
+    return { frames: state.frames, largest: state.largest, blankFrames: state.blankFrames, longestRun: state.longestRun };
+  })()`);
 }

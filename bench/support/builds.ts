@@ -30,6 +30,9 @@ function buildSettingsFiles(): Record<string, string> {
   return files;
 }
 
+/** The text the floors draw, and the app built with its shell swapped for one text draws. */
+export const FLOOR_TEXT = 'Hola';
+
 const FLOOR_FILES: Readonly<Record<string, string>> = {
   'package.json': JSON.stringify({
     name: 'floor',
@@ -60,7 +63,7 @@ export default function Layout() {
   'app/index.tsx': `import { Text } from 'react-native-paper';
 
 export default function Index() {
-  return <Text variant="headlineMedium">Hola</Text>;
+  return <Text variant="headlineMedium">${FLOOR_TEXT}</Text>;
 }
 `,
 };
@@ -139,7 +142,7 @@ registerRootComponent(App);
 export default function App() {
   return (
     <View style={styles.centro}>
-      <Text style={styles.texto}>Hola</Text>
+      <Text style={styles.texto}>${FLOOR_TEXT}</Text>
     </View>
   );
 }
@@ -178,6 +181,7 @@ const FILAS = Array.from({ length: ${PLAIN_ROWS} }, (_, i) => i + 1);
 export default function App() {
   return (
     <FlatList
+      testID="lista-simple"
       style={styles.lista}
       data={FILAS}
       keyExtractor={(n) => String(n)}
@@ -221,6 +225,7 @@ function exportFor(
   projectDir: string,
   outputDir: string,
   extra: readonly string[] = [],
+  settings: Readonly<Record<string, string>> = {},
 ): void {
   mkdirSync(BENCH_TMP, { recursive: true });
   execFileSync(
@@ -229,7 +234,7 @@ function exportFor(
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', TMPDIR: BENCH_TMP },
+      env: { ...process.env, ...settings, CI: '1', TMPDIR: BENCH_TMP },
     },
   );
 }
@@ -249,15 +254,29 @@ const appBuilds = new Map<string, string>();
 
 /** A fresh export of the app into the temporary directory (once per process; replaces the last). */
 export function buildApp(platform: Platform = 'web', form: Form = 'plain'): string {
-  const key = `${platform}-${form}`;
+  return exportApp(`${platform}-${form}`, platform, form, {});
+}
+
+/**
+ * The app built with the bench-only setting that draws one text (`FLOOR_TEXT`) in the shell's
+ * place, everything else kept: the cost of the start machinery alone.
+ */
+export function buildAppWithOneTextShell(): string {
+  return exportApp('web-one-text-shell', 'web', 'plain', { EXPO_PUBLIC_BENCH_SHELL: 'texto' });
+}
+
+function exportApp(
+  key: string,
+  platform: Platform,
+  form: Form,
+  settings: Readonly<Record<string, string>>,
+): string {
   let out = appBuilds.get(key);
   if (out === undefined) {
     out = path.join(os.tmpdir(), `kalvora-bench-app-${key}`);
     rmSync(out, { recursive: true, force: true });
-    process.stdout.write(
-      `Exporting the app for ${platform}${form === 'js' ? ' (JavaScript)' : ''}…\n`,
-    );
-    exportFor(platform, ROOT, out, FORM_ARGS[form]);
+    process.stdout.write(`Exporting the app (${key})…\n`);
+    exportFor(platform, ROOT, out, FORM_ARGS[form], settings);
     appBuilds.set(key, out);
   }
   return out;

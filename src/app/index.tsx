@@ -1,5 +1,5 @@
-import { ShellScreen } from '@/features/shell/shell_screen';
+import { Shell } from '@/features/shell/shell_elegido';
 import { main } from '@/main';
 import { RUTAS } from '@/routing/rutas';
 
-export default main().router.protegida(ShellScreen, RUTAS.shell);
+export default main().router.protegida(Shell, RUTAS.shell);

@@ -32,8 +32,15 @@ function armar(notificaciones = new FakeNotifications()) {
   const biometric = { disponible: async () => false, autenticar: async () => false };
   const controller = new AuthController(sesiones, new SecureStore(), client, biometric);
   const push = new PushService({ notificaciones });
-  wirePush(controller, push, new DispositivoRepository(client));
-  return { controller, notificaciones };
+  const conectar = () => wirePush(controller, push, new DispositivoRepository(client));
+  return { controller, notificaciones, conectar };
+}
+
+/** Push wired at start, before any session. */
+function armado(notificaciones = new FakeNotifications()) {
+  const armadoSinConectar = armar(notificaciones);
+  armadoSinConectar.conectar();
+  return armadoSinConectar;
 }
 
 /** What the service has been asked, as method, body token and whether the session went along. */
@@ -56,7 +63,7 @@ const registro = (token: string) => ({ method: 'POST', token, conSesion: true })
 const baja = (token: string) => ({ method: 'DELETE', token, conSesion: false });
 
 test('signing in registers the token once, however often the session notifies', async () => {
-  const { controller } = armar();
+  const { controller } = armado();
 
   await controller.login('ana@kalvora.mx', 'kalvora2026');
   await esperarPeticiones(1);
@@ -67,7 +74,7 @@ test('signing in registers the token once, however often the session notifies', 
 });
 
 test('signing out unregisters the token once, without the session; again sends nothing', async () => {
-  const { controller } = armar();
+  const { controller } = armado();
   await controller.login('ana@kalvora.mx', 'kalvora2026');
   await esperarPeticiones(1);
 
@@ -85,7 +92,7 @@ test('signing out unregisters the token once, without the session; again sends n
 });
 
 test('a new token is registered at once, and is the one unregistered at sign-out', async () => {
-  const { controller, notificaciones } = armar();
+  const { controller, notificaciones } = armado();
   await controller.login('ana@kalvora.mx', 'kalvora2026');
   await esperarPeticiones(1);
 
@@ -102,7 +109,7 @@ test('a new token is registered at once, and is the one unregistered at sign-out
 });
 
 test('push starts only once signed in, and only once per run', async () => {
-  const { controller, notificaciones } = armar();
+  const { controller, notificaciones } = armado();
 
   await controller.bootstrap();
   expect(notificaciones.permisosPedidos).toBe(0);
@@ -119,11 +126,24 @@ test('a device without push messaging never registers', async () => {
   const notificaciones = new FakeNotifications();
   notificaciones.fallo = new Error('SERVICE_NOT_AVAILABLE');
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const { controller } = armar(notificaciones);
+  const { controller } = armado(notificaciones);
 
   await controller.login('ana@kalvora.mx', 'kalvora2026');
   await waitFor(() => expect(debug).toHaveBeenCalled());
   await controller.logout();
   await esperarPeticiones(0);
   debug.mockRestore();
+});
+
+test('wired once the session has already opened (after the first frame), it registers at once', async () => {
+  const { controller, conectar } = armar();
+  await controller.login('ana@kalvora.mx', 'kalvora2026');
+  expect(server.requests).toHaveLength(0);
+
+  conectar();
+  await esperarPeticiones(1);
+  await controller.logout();
+  await esperarPeticiones(2);
+
+  expect(peticiones()).toEqual([registro('token-del-dispositivo'), baja('token-del-dispositivo')]);
 });

@@ -4,7 +4,8 @@ import { AuthStatus, type AuthController } from './auth_controller';
 
 /**
  * Ties push messaging to the session: once signed in, push starts and this device's token is
- * registered; when the session ends, the token is unregistered.
+ * registered; when the session ends, the token is unregistered. Wired after the session has
+ * opened (start-up wires it once the first frame is up), it starts at once.
  */
 export function wirePush(
   controller: AuthController,
@@ -41,4 +42,5 @@ export function wirePush(
   };
 
   controller.addListener(() => void sync());
+  void sync();
 }

@@ -123,3 +123,25 @@ test('a session kept on the device that turns out to be another player’s drops
   expect(controller.usuario?.id).toBe(beto.id);
   expect(dispositivo.esperando.size).toBe(0);
 });
+
+test('reminder taps are followed only from the moment start-up hands over, the launching one too', async () => {
+  const dispositivo = new FakeScheduler();
+  const identifier = await conRecordatorioEsperando(dispositivo);
+  const toque = dispositivo.respuestaA(identifier);
+  dispositivo.lanzarCon(toque);
+  const { controller } = sesionDePrueba();
+  const abiertos: unknown[] = [];
+  const diferidas: (() => void)[] = [];
+  wireRecordatorios({
+    controller,
+    abrir: (datos) => abiertos.push(datos),
+    preferencia: new FakePreferencia(),
+    avisos: new LocalReminders({ notificaciones: dispositivo }),
+    diferir: (tarea) => diferidas.push(tarea),
+  });
+  await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
+  expect(abiertos).toEqual([]);
+
+  await act(async () => diferidas.splice(0).forEach((tarea) => tarea()));
+  expect(abiertos).toEqual([{ tipo: 'survivor', juegoId: '3' }]);
+});

@@ -12,6 +12,11 @@ export type WireRecordatoriosDeps = {
     'canSchedule' | 'schedule' | 'cancel' | 'scheduledIds' | 'onTap'
   >;
   readonly ahora?: () => number;
+  /**
+   * Runs the device's side of reminders that no screen waits for (listening for taps); start-up
+   * hands it to after its first frame. The reminders follow the session at once.
+   */
+  readonly diferir?: (tarea: () => void) => void;
 };
 
 /**
@@ -25,6 +30,7 @@ export function wireRecordatorios({
   preferencia,
   avisos = new LocalReminders(),
   ahora,
+  diferir = (tarea) => tarea(),
 }: WireRecordatoriosDeps): Recordatorios {
   const recordatorios = new Recordatorios({
     programador: avisos,
@@ -57,7 +63,7 @@ export function wireRecordatorios({
       if (tocadosEscuchados) return;
       // As with push, taps are followed from the first sign-in on, when the router can open a game.
       tocadosEscuchados = true;
-      avisos.onTap(abrir);
+      diferir(() => avisos.onTap(abrir));
     }
   });
   return recordatorios;

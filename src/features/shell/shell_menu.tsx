@@ -1,5 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Menu, useTheme } from 'react-native-paper';
 
 import { AuthController, cerrarSesion } from '@/auth/auth_controller';
 import { useService } from '@/core/service_scope';
@@ -21,8 +23,17 @@ export function ShellMenu() {
     accion();
   }
 
+  const { colors } = useTheme();
   const boton = (
-    <Appbar.Action icon="dots-vertical" accessibilityLabel="Más opciones" onPress={abrir} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Más opciones"
+      onPress={abrir}
+      android_ripple={{ color: colors.onSurfaceVariant, borderless: true, radius: 20 }}
+      style={styles.boton}
+    >
+      <MaterialCommunityIcons name="dots-vertical" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
   );
   // A menu mounted closed runs a closing animation at start (work on the shell's first frames,
   // and opened before it ends it never shows): until the first opening only the button is
@@ -45,3 +56,16 @@ export function ShellMenu() {
     </Menu>
   );
 }
+
+const styles = StyleSheet.create({
+  // The theme's icon button: 24 of icon in 40 of round target, 6 of margin.
+  boton: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+});

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { despuesDelSiguienteCuadro } from '@/core/despues_del_cuadro';
 
 import { HomeDashboard } from '@/features/home/home_dashboard';
 import { JuegosList } from '@/features/juegos/lista/juegos_list';
@@ -49,33 +52,45 @@ function ListasDeJuegos({ index }: { readonly index: number }) {
 }
 
 /**
- * Runs `accion` once the frame being drawn has reached the screen: a frame callback runs just
- * before the paint, a task queued from it just after. Dropped when the view goes away.
+ * Runs `accion` once the frame being drawn has reached the screen, once however often asked;
+ * dropped when the view goes away.
  */
 function useDespuesDelSiguienteCuadro(accion: () => void): () => void {
-  const pendiente = useRef<{ cuadro: number; tarea?: ReturnType<typeof setTimeout> } | null>(null);
+  const cancelar = useRef<(() => void) | null>(null);
   const accionActual = useRef(accion);
   useEffect(() => {
     accionActual.current = accion;
   });
-  useEffect(
-    () => () => {
-      const p = pendiente.current;
-      if (p) {
-        cancelAnimationFrame(p.cuadro);
-        if (p.tarea !== undefined) clearTimeout(p.tarea);
-      }
-    },
-    [],
-  );
+  useEffect(() => () => cancelar.current?.(), []);
   return useCallback(() => {
-    if (pendiente.current) return;
-    const p: { cuadro: number; tarea?: ReturnType<typeof setTimeout> } = { cuadro: 0 };
-    p.cuadro = requestAnimationFrame(() => {
-      p.tarea = setTimeout(() => accionActual.current(), 0);
-    });
-    pendiente.current = p;
+    cancelar.current ??= despuesDelSiguienteCuadro(() => accionActual.current());
   }, []);
+}
+
+/** The app bar, drawn plainly: the title, and the menu at its end. */
+function Barra({ index }: { readonly index: number }) {
+  const { colors, fonts } = useTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: top, backgroundColor: colors.surface }}>
+      <View style={styles.barra}>
+        <View testID="appbar-content" style={styles.titulo}>
+          {index === 0 ? (
+            <BrandMark size={22} />
+          ) : (
+            <Text
+              role="heading"
+              numberOfLines={1}
+              style={[fonts.titleLarge, { color: colors.onSurface }]}
+            >
+              {PESTANAS[index]?.title ?? ''}
+            </Text>
+          )}
+        </View>
+        <ShellMenu />
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -92,12 +107,7 @@ export function ShellScreen() {
 
   return (
     <View style={[styles.llenar, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small">
-        <Appbar.Content
-          title={index === 0 ? <BrandMark size={22} /> : (PESTANAS[index]?.title ?? '')}
-        />
-        <ShellMenu />
-      </Appbar.Header>
+      <Barra index={index} />
       <View style={styles.llenar}>
         <View style={index === 0 ? styles.llenar : styles.oculta}>
           <HomeDashboard onPainted={crearListas} />
@@ -118,6 +128,9 @@ export function ShellScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The theme's small app bar: its height, its padding and its title's place.
+  barra: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titulo: { flex: 1, marginLeft: 12 },
   llenar: { flex: 1 },
   oculta: { display: 'none' },
 });

@@ -6,7 +6,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppTheme } from '@/theme/app_theme';
 import { ROJO_PUNTOS, VERDE } from '@/theme/colores';
@@ -26,6 +26,7 @@ import { renderApp } from '../../../../test/render';
 import { Leavable, leave, volver } from '../../../../test/saves';
 
 import { JornadasTab } from './jornadas_tab';
+import { altoCerrada, MARGEN_LISTA } from './medidas_jornadas';
 import { showPartidoPreview } from '../preview/partido_preview_sheet';
 
 jest.mock('./quiniela_editor', () => {
@@ -149,35 +150,49 @@ describe('the list of matchdays', () => {
   });
 });
 
-describe('the jump to the matchday in play', () => {
+describe('opening on the matchday in play', () => {
+  const { fontScale, height: alturaPantalla } = Dimensions.get('window');
+  const cerradaAlta = altoCerrada(1, fontScale);
+
   function lista() {
     return screen.UNSAFE_getByType(FlatList);
   }
 
-  const numeradas = (activo: number, total: number) =>
+  /** `total` closed matchdays by number, one match each; the `activo`-th closed last. */
+  const temporada = (activo: number, total: number) =>
     quiniela({
       jornadas: Array.from({ length: total }, (_, i) =>
         cerrada({
           id: i + 1,
           numeroJornada: i + 1,
           fechaCierre: enDias(i + 1 === activo ? -1 : -10 - i),
+          partidos: [partidoJson({ id: 100 + i, equipoLocal: `Local ${i + 1}` })],
         }),
       ),
     });
 
-  const titulosDibujados = () =>
-    screen.getAllByText(/^Jornada \d+$/).map((t) => Number(String(t.props.children).slice(8)));
+  const dibujadas = () =>
+    screen.queryAllByText(/^Jornada \d+$/).map((t) => Number(String(t.props.children).slice(8)));
 
-  /** Lays out the list and every drawn card, each card `alto` tall. */
-  function disponer(alto: number) {
-    fireEvent(lista(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  /** The top of the card at `lugar` (from 0) when every card above it is closed. */
+  const arribaDe = (lugar: number) => MARGEN_LISTA + lugar * cerradaAlta;
+
+  /** Lays the list out on a screen 700 high and scrolls it to `y`, as a player would. */
+  function desplazarA(y: number) {
+    const contenido = { width: 390, height: arribaDe(120) };
+    const pantalla = { width: 390, height: 700 };
+    const vista = screen.getByTestId('lista-jornadas');
+    fireEvent(vista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...pantalla } } });
+    fireEvent(vista, 'contentSizeChange', contenido.width, contenido.height);
+    fireEvent.scroll(vista, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: contenido,
+        layoutMeasurement: pantalla,
+      },
     });
-    for (const tarjeta of screen.getAllByTestId('tarjeta-jornada')) {
-      fireEvent(tarjeta, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 366, height: alto } },
-      });
-    }
+    // The list draws in batches, each on a timer of its own after the last.
+    for (let tanda = 0; tanda < 5; tanda += 1) act(() => jest.runOnlyPendingTimers());
   }
 
   const lugares = (total: number) =>
@@ -188,34 +203,46 @@ describe('the jump to the matchday in play', () => {
     ] as const;
 
   test.each(
-    [1, 2, 3, 38].flatMap((total) =>
+    [1, 2, 3, 38, 100].flatMap((total) =>
       lugares(total).map(([donde, activo]) => [total, donde, activo] as const),
     ),
-  )('%i matchdays, the one in play %s: every card up to it is drawn', (total, _donde, activo) => {
-    mostrar(numeradas(activo, total));
-    expect(lista().props.initialScrollIndex).toBeUndefined();
-    const dibujados = titulosDibujados();
-    for (let n = 1; n <= activo; n += 1) expect(dibujados).toContain(n);
-    expect(dibujados).toEqual([...dibujados].sort((a, b) => a - b));
-  });
+  )(
+    '%i matchdays, the one in play %s: on screen and open at once, every other reachable by scrolling',
+    (total, _donde, activo) => {
+      const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      mostrar(temporada(activo, total));
+      const lugar = activo - 1;
 
-  test('third or later: once the cards above are laid out, the list lands on the open one', () => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    mostrar(numeradas(5, 8));
-    expect(salto).not.toHaveBeenCalled();
-    disponer(100);
-    disponer(100);
-    expect(salto).toHaveBeenCalledTimes(1);
-    expect(salto).toHaveBeenCalledWith({ offset: 12 + 4 * 100, animated: false });
-    salto.mockRestore();
-  });
+      // The first frame: the card in play, open, where the list opens.
+      expect(screen.getByText(`Jornada ${activo}`)).toBeOnTheScreen();
+      expect(screen.getByText(`Local ${activo}`)).toBeOnTheScreen();
+      if (lugar >= 2) {
+        expect(salto).toHaveBeenCalledWith({ offset: arribaDe(lugar), animated: false });
+      } else {
+        expect(salto).not.toHaveBeenCalled();
+      }
+      // Drawn: what a screen can show from there, none of the cards further above.
+      const primeras = dibujadas();
+      expect(primeras.length).toBeLessThanOrEqual(2 * Math.ceil(alturaPantalla / cerradaAlta) + 1);
+      for (const n of primeras)
+        expect(arribaDe(n - 1)).toBeGreaterThan(arribaDe(lugar) - 2 * alturaPantalla);
 
-  test.each([1, 2])('active at place %i of the list: stays at the top', (activo) => {
-    const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    mostrar(numeradas(activo, 8));
-    disponer(100);
-    expect(salto).not.toHaveBeenCalled();
-    salto.mockRestore();
+      // Scrolling reaches the first matchday, and the last, each in its place.
+      desplazarA(0);
+      expect(dibujadas()).toContain(1);
+      desplazarA(arribaDe(total - 1));
+      expect(dibujadas()).toContain(total);
+      const dibujados = dibujadas();
+      expect(dibujados).toEqual([...dibujados].sort((a, b) => a - b));
+      salto.mockRestore();
+    },
+  );
+
+  test('halfway down a season, scrolling there draws the cards there', () => {
+    mostrar(temporada(100, 100));
+    expect(dibujadas()).not.toContain(50);
+    desplazarA(arribaDe(49));
+    expect(dibujadas()).toContain(50);
   });
 
   const desplazada = (y: number) => ({
@@ -233,59 +260,55 @@ describe('the jump to the matchday in play', () => {
     const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     renderApp(
       <Leavable>
-        <JornadasTab juego={numeradas(5, 8)} usuarioId={YO} />
+        <JornadasTab juego={temporada(5, 8)} usuarioId={YO} />
       </Leavable>,
     );
     const { onScroll } = lista().props;
     fireEvent.scroll(lista(), desplazada(640));
     leave();
     if (tarde) act(() => onScroll(desplazada(0)));
-    volver();
     salto.mockClear();
-    disponer(100);
-    fireEvent(lista(), 'contentSizeChange', 390, 2000);
+    volver();
     expect(salto).toHaveBeenCalledTimes(1);
     expect(salto).toHaveBeenCalledWith({ offset: 640, animated: false });
     salto.mockRestore();
   });
 
-  const conPartidos = (activo: number, total: number, local = 'Local') =>
-    quiniela({
-      jornadas: Array.from({ length: total }, (_, i) =>
-        cerrada({
-          id: i + 1,
-          numeroJornada: i + 1,
-          fechaCierre: enDias(i + 1 === activo ? -1 : -10 - i),
-          partidos: [partidoJson({ id: 100 + i, equipoLocal: `${local} ${i + 1}` })],
-        }),
-      ),
-    });
-
   test('a matchday asked for opens instead of the one in play, and the list lands on it', () => {
     const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    renderApp(<JornadasTab juego={conPartidos(2, 8)} usuarioId={YO} jornadaInicial={6} />);
+    renderApp(<JornadasTab juego={temporada(2, 8)} usuarioId={YO} jornadaInicial={6} />);
     expect(screen.getByText('Local 6')).toBeOnTheScreen();
     expect(screen.queryByText('Local 2')).toBeNull();
-    disponer(100);
-    expect(salto).toHaveBeenCalledWith({ offset: 12 + 5 * 100, animated: false });
+    expect(salto).toHaveBeenCalledWith({ offset: arribaDe(5), animated: false });
     salto.mockRestore();
   });
 
   test('a matchday asked for that the game does not have leaves the one in play open', () => {
-    renderApp(<JornadasTab juego={conPartidos(2, 3)} usuarioId={YO} jornadaInicial={99} />);
+    renderApp(<JornadasTab juego={temporada(2, 3)} usuarioId={YO} jornadaInicial={99} />);
     expect(screen.getByText('Local 2')).toBeOnTheScreen();
   });
 
   test('a new reading of the same game keeps the cards the player opened', () => {
     function Pantalla() {
-      const [juego, setJuego] = useState(() => conPartidos(2, 2, 'Antes'));
+      const [juego, setJuego] = useState(() => conPartidos('Antes'));
       return (
         <>
           <JornadasTab juego={juego} usuarioId={YO} />
-          <Button onPress={() => setJuego(conPartidos(2, 2, 'Después'))}>Releer</Button>
+          <Button onPress={() => setJuego(conPartidos('Después'))}>Releer</Button>
         </>
       );
     }
+    const conPartidos = (local: string) =>
+      quiniela({
+        jornadas: [1, 2].map((n) =>
+          cerrada({
+            id: n,
+            numeroJornada: n,
+            fechaCierre: enDias(n === 2 ? -1 : -10),
+            partidos: [partidoJson({ id: 100 + n, equipoLocal: `${local} ${n}` })],
+          }),
+        ),
+      });
     renderApp(<Pantalla />);
     fireEvent.press(screen.getByText('Jornada 1'));
     fireEvent.press(screen.getByText('Jornada 2'));

@@ -57,3 +57,8 @@ export function subtituloJornada(jornada: Jornada, contexto: ContextoSubtitulo):
     enJuego && participa && !esSurvivor ? textoPendientes(pendientes(jornada, exacto)) : null;
   return { linea: partes.join('  ·  '), cuenta, faltan };
 }
+
+/** How many lines the card draws its subtitle in: one per part that has something to say. */
+export function lineasSubtitulo({ linea, cuenta, faltan }: SubtituloJornada): number {
+  return (linea !== '' ? 1 : 0) + (cuenta !== null ? 1 : 0) + (faltan !== null ? 1 : 0);
+}

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import type { JuegoDetalle } from '@/models/juego_detalle';
+import * as rankingDelJuego from '@/models/ranking';
 import { ranking } from '@/models/ranking';
 
 import {
@@ -290,5 +291,63 @@ describe('"Ir a mi posición"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ir a mi posición' }));
     expect(desplazar).toHaveBeenCalledWith({ index: 29, viewPosition: 0.5 });
     desplazar.mockRestore();
+  });
+});
+
+describe('a scroll', () => {
+  beforeEach(() => escalaTexto(1));
+
+  const multitud = (n: number) =>
+    quiniela({
+      participaciones: Array.from({ length: n }, (_, i) =>
+        participacionJson({
+          usuarioId: i === n - 1 ? 7 : 100 + i,
+          usuarioNombre: `Jugador ${i + 1}`,
+          puntosTotales: i,
+          pagado: true,
+        }),
+      ),
+    });
+
+  function desplazar(lista: ReturnType<typeof screen.getByTestId>, y: number) {
+    fireEvent.scroll(lista, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 200 * 56 },
+        layoutMeasurement: { width: 390, height: 560 },
+      },
+    });
+  }
+
+  test('ranks the players once per reading of the game, however much the list moves', () => {
+    const ordenar = jest.spyOn(rankingDelJuego, 'ranking');
+    const { rerender } = renderApp(<TablaJuegoTab usuarioId={7} juego={multitud(200)} />);
+    const lista = screen.getByTestId('tabla-juego');
+    fireEvent(lista, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } },
+    });
+    for (const y of [100, 600, 3000, 5600, 400]) desplazar(lista, y);
+    expect(ordenar).toHaveBeenCalledTimes(1);
+    // The player's own row, ranked first, is offered once scrolled away and not before.
+    expect(screen.getByRole('button', { name: 'Ir a mi posición' })).toBeOnTheScreen();
+    desplazar(lista, 0);
+    expect(screen.queryByText('Ir a mi posición')).toBeNull();
+
+    rerender(<TablaJuegoTab usuarioId={7} juego={multitud(200)} />);
+    expect(ordenar).toHaveBeenCalledTimes(2);
+    ordenar.mockRestore();
+  });
+
+  test('the season above the standings scrolls with them and counts for where the own row is', () => {
+    renderApp(<TablaJuegoTab usuarioId={7} juego={multitud(3)} />);
+    expect(screen.getByText('Mi temporada')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('encabezado-tabla'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
+    // The own row, first, spans 300 to 356 under the section: not wholly on a 330-high screen.
+    fireEvent(screen.getByTestId('tabla-juego'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 330 } },
+    });
+    expect(screen.getByRole('button', { name: 'Ir a mi posición' })).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -37,33 +37,87 @@ const ESPACIO_BOTON_BASE = 16 + 40 + 16;
 /** The part of the list on screen: how far it is scrolled and how tall it is. */
 type Ventana = { readonly desplazamiento: number; readonly alto: number };
 
-/**
- * Whether the whole row at `indice` lies inside the part of the list on screen; the rows start
- * below the list's header, `cabecera` tall.
- */
-function filaALaVista(indice: number, altoFila: number, ventana: Ventana, cabecera = 0): boolean {
-  const arriba = cabecera + indice * altoFila;
+/** Whether the whole row whose top is at `arriba` lies inside the part of the list on screen. */
+function filaALaVista(arriba: number, altoFila: number, ventana: Ventana): boolean {
   return (
     arriba >= ventana.desplazamiento && arriba + altoFila <= ventana.desplazamiento + ventana.alto
   );
 }
 
-/** The standings of the game's own players, with the signed-in player's row marked. */
+const claveDeFila = (_: Participacion, i: number) => String(i);
+
+/**
+ * The standings of the game's own players, with the signed-in player's row marked. The ranking
+ * is worked out once per reading of the game; a scroll only tells whether the player's own row
+ * is on screen, which redraws the tab when that changes and at no other time.
+ */
 export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTabProps) {
-  const filas = ranking(juego);
+  const filas = useMemo(() => ranking(juego), [juego]);
+  const mia = useMemo(() => filas.findIndex((p) => p.usuarioId === usuarioId), [filas, usuarioId]);
   const altoFila = useAltoSegunTexto(ALTO_FILA_BASE);
   const espacioBoton = useAltoSegunTexto(ESPACIO_BOTON_BASE);
   const lista = useRef<FlatList<Participacion>>(null);
-  const [ventana, setVentana] = useState<Ventana | null>(null);
-  const [cabecera, setCabecera] = useState(0);
-  const alMedir = useCallback((e: LayoutChangeEvent) => {
-    const alto = e.nativeEvent.layout.height;
-    setVentana((v) => ({ desplazamiento: v?.desplazamiento ?? 0, alto }));
-  }, []);
-  const alDesplazar = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const desplazamiento = e.nativeEvent.contentOffset.y;
-    setVentana((v) => (v === null ? null : { ...v, desplazamiento }));
-  }, []);
+  const [altoEncabezado, setAltoEncabezado] = useState(0);
+  // Until the list has been measured nothing is known to be off screen.
+  const ventana = useRef<Ventana | null>(null);
+  const [miaFuera, setMiaFuera] = useState(false);
+  const mirar = useCallback(
+    (cambio: Partial<Ventana>) => {
+      const ahora = { desplazamiento: 0, alto: 0, ...ventana.current, ...cambio };
+      ventana.current = ahora;
+      const arriba = altoEncabezado + mia * altoFila;
+      setMiaFuera(mia >= 0 && !filaALaVista(arriba, altoFila, ahora));
+    },
+    [mia, altoFila, altoEncabezado],
+  );
+  // A new reading, or the header's height, can move the player's row.
+  useEffect(() => {
+    if (ventana.current !== null) mirar({});
+  }, [mirar]);
+  const alMedir = useCallback(
+    (e: LayoutChangeEvent) => mirar({ alto: e.nativeEvent.layout.height }),
+    [mirar],
+  );
+  const alDesplazar = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (ventana.current !== null) mirar({ desplazamiento: e.nativeEvent.contentOffset.y });
+    },
+    [mirar],
+  );
+  const esSurvivor = juego.esSurvivor;
+  const renderItem: ListRenderItem<Participacion> = useCallback(
+    ({ item, index }) => (
+      <FilaPosicion
+        participacion={item}
+        lugar={index + 1}
+        esSurvivor={esSurvivor}
+        propia={item.usuarioId === usuarioId}
+        alto={altoFila}
+      />
+    ),
+    [esSurvivor, usuarioId, altoFila],
+  );
+  // Every row has the same height, so the list can place rows without measuring them.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Participacion> | null | undefined, index: number) => ({
+      length: altoFila,
+      offset: altoEncabezado + altoFila * index,
+      index,
+    }),
+    [altoFila, altoEncabezado],
+  );
+  // The player's season, above the standings and scrolling with them; its height moves the rows.
+  const cabecera = useMemo(
+    () => (
+      <View
+        testID="encabezado-tabla"
+        onLayout={(e) => setAltoEncabezado(e.nativeEvent.layout.height)}
+      >
+        <MiTemporada juego={juego} usuarioId={usuarioId} />
+      </View>
+    ),
+    [juego, usuarioId],
+  );
 
   if (filas.length === 0) {
     return (
@@ -74,37 +128,16 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
       />
     );
   }
-  const mia = filas.findIndex((p) => p.usuarioId === usuarioId);
-  // Until the list has been measured nothing is known to be off screen.
-  const ofrecerIr = mia >= 0 && ventana !== null && !filaALaVista(mia, altoFila, ventana, cabecera);
-  const renderItem: ListRenderItem<Participacion> = ({ item, index }) => (
-    <FilaPosicion
-      participacion={item}
-      lugar={index + 1}
-      esSurvivor={juego.esSurvivor}
-      propia={item.usuarioId === usuarioId}
-      alto={altoFila}
-    />
-  );
   return (
     <View style={styles.llenar}>
       <FlatList
         ref={lista}
         testID="tabla-juego"
         data={filas}
-        keyExtractor={(_, i) => String(i)}
+        keyExtractor={claveDeFila}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <View onLayout={(e) => setCabecera(e.nativeEvent.layout.height)}>
-            <MiTemporada juego={juego} usuarioId={usuarioId} />
-          </View>
-        }
-        // Every row has the same height, so the list can place rows without measuring them.
-        getItemLayout={(_, index) => ({
-          length: altoFila,
-          offset: cabecera + altoFila * index,
-          index,
-        })}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={cabecera}
         refreshControl={refreshControl}
         // Always there, so the last row can scroll clear of the button and the list never jumps.
         contentContainerStyle={{ paddingBottom: espacioBoton }}
@@ -114,7 +147,7 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
         // The rows take no focus, so the list itself does: a keyboard can then scroll it.
         tabIndex={0}
       />
-      {ofrecerIr ? (
+      {miaFuera ? (
         <Button
           mode="contained-tonal"
           icon="account-arrow-right"
