@@ -2,6 +2,13 @@
 
 /** Seed and primary role of both themes, second half of the wordmark, loader cells. */
 export const BRAND = '#5C68E2';
+/**
+ * The brand colour for small text, legible (4.5:1 or more) on the surfaces of each theme: the
+ * brand itself reads 4.1:1 on a light card and 3.6:1 on a dark one.
+ */
+export function marcaParaTexto(dark: boolean): string {
+  return dark ? '#8A93EA' : '#4957DF';
+}
 /** First half of the wordmark in the light theme. */
 export const INK = '#1B1F3B';
 export const GRIS_MEDIO = '#9E9E9E';

@@ -5,7 +5,7 @@ import { Avatar, Icon, Text, useTheme } from 'react-native-paper';
 import { conUnidad } from '@/core/formato';
 import type { JuegoResumen } from '@/models/juego_resumen';
 import { estadoLabel, tipoLabel } from '@/models/vocabulario';
-import { BRAND, conAlfa } from '@/theme/colores';
+import { BRAND, conAlfa, marcaParaTexto } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
 import { limitesPorDelante, lineaDeTarjeta, type LineaTarjeta } from '@/models/pendientes';
 import { useAhora } from '@/widgets/use_ahora';
@@ -48,7 +48,7 @@ function useTerceraLinea(juego: JuegoResumen) {
 type Props = { readonly juego: JuegoResumen; readonly onPress: () => void };
 
 export function JuegoCard({ juego, onPress }: Props) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const tercera = useTerceraLinea(juego);
   const linea = tercera.linea;
   const anuncio = `${lineaJuego(juego)}, ${lineaParticipantes(juego)}`;
@@ -88,7 +88,7 @@ export function JuegoCard({ juego, onPress }: Props) {
               {`${conUnidad(juego.participantes, 'participante', 'participantes')}${juego.esCreador ? '' : ' '}`}
             </Text>
             {juego.esCreador ? (
-              <Text variant="bodySmall" style={styles.organizas}>
+              <Text variant="bodySmall" style={[styles.organizas, { color: marcaParaTexto(dark) }]}>
                 {'· Organizas '}
               </Text>
             ) : null}
@@ -111,11 +111,11 @@ function TerceraLinea({
   readonly linea: LineaTarjeta | null;
   readonly leyendo: boolean;
 }) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   if (linea !== null) {
     const color: Readonly<Record<LineaTarjeta['tono'], string>> = {
       urgente: colors.error,
-      pendiente: colors.primary,
+      pendiente: marcaParaTexto(dark),
       tranquilo: colors.onSurfaceVariant,
     };
     return (
@@ -138,7 +138,7 @@ function TerceraLinea({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6 },
   participantes: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  organizas: { color: BRAND, marginLeft: 4 },
+  organizas: { marginLeft: 4 },
   tercera: { marginTop: 2, fontWeight: '600' },
   espera: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import {
   act,
   fireEvent,
@@ -9,8 +9,9 @@ import {
 import { ApiException } from '@/core/api_exception';
 import { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
-import { BRAND } from '@/theme/colores';
+import { AppTheme } from '@/theme/app_theme';
 
+import { contraste } from '../../../../test/contraste';
 import { renderApp } from '../../../../test/render';
 import { JuegosList } from './juegos_list';
 import { JuegosRepository } from '../juegos_repository';
@@ -37,16 +38,17 @@ function deferred<T>() {
 /** A moment for the reload to be under way. */
 const asentar = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
-function mostrar(tipo: string, mios: jest.Mock) {
+function mostrar(tipo: string, mios: jest.Mock, dark = false) {
   const repository = { mios } as unknown as JuegosRepository;
   renderApp(<JuegosList tipo={tipo} />, {
     scope: conDetallesEnCache(7, []).scope.provide(JuegosRepository, repository),
+    dark,
   });
 }
 
-async function mostrarJuegos(tipo: string, juegos: readonly JuegoResumen[]) {
+async function mostrarJuegos(tipo: string, juegos: readonly JuegoResumen[], dark = false) {
   const mios = jest.fn().mockResolvedValue(juegos);
-  mostrar(tipo, mios);
+  mostrar(tipo, mios, dark);
   await waitForElementToBeRemoved(() => screen.getByRole('progressbar'));
   return mios;
 }
@@ -100,15 +102,24 @@ test.each([
   expect(screen.getByText(linea, { normalizer: (texto) => texto })).toBeTruthy();
 });
 
-test('only the games the player organises say so, in the brand colour', async () => {
-  await mostrarJuegos('QUINIELA', [
-    juego({ id: 1, esCreador: true }),
-    juego({ id: 2, esCreador: false }),
-  ]);
-  const marcas = screen.getAllByText('· Organizas');
-  expect(marcas).toHaveLength(1);
-  expect(marcas[0]).toHaveStyle({ color: BRAND });
-});
+test.each([false, true])(
+  'only the games the player organises say so, in a brand blue legible on the card (dark %p)',
+  async (dark) => {
+    await mostrarJuegos(
+      'QUINIELA',
+      [juego({ id: 1, esCreador: true }), juego({ id: 2, esCreador: false })],
+      dark,
+    );
+    const marcas = screen.getAllByText('· Organizas');
+    expect(marcas).toHaveLength(1);
+    const { color } = StyleSheet.flatten(marcas[0]!.props.style) as { color: string };
+    const tarjeta = (dark ? AppTheme.dark : AppTheme.light).colors.elevation.level1;
+    expect(contraste(color, tarjeta)).toBeGreaterThanOrEqual(4.5);
+    // Blue, as the brand: its blue channel well above the others.
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+    expect(b! - Math.max(r!, g!)).toBeGreaterThan(60);
+  },
+);
 
 test.each([
   ['SURVIVOR', 'survivor'],
