@@ -3,7 +3,7 @@ import { setTimeout as esperaReal } from 'node:timers/promises';
 
 import { AuthStatus, REINTENTO_EN_FONDO_MS } from '@/auth/auth_controller';
 import { ApiClient } from '@/core/api_client';
-import { crearQueryClient, releerAlVolverLaConexion } from '@/core/query_client';
+import { createQueryClient, refetchWhenBackOnline } from '@/core/query_client';
 import { SesionLocal } from '@/core/sesion_local';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
@@ -76,8 +76,8 @@ async function enLaApp() {
     local: new SesionLocal(almacenLocalFake()),
     avisos: avisosDePrueba().avisos,
   });
-  queryClient = crearQueryClient();
-  dejarDeReleer = releerAlVolverLaConexion(queryClient, client.conexion);
+  queryClient = createQueryClient();
+  dejarDeReleer = refetchWhenBackOnline(queryClient, client.conexion);
   expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(true);
   const juegos = new QueryObserver(queryClient, {
     queryKey: ['juegos', ana.id],

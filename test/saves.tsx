@@ -4,7 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api_exception';
-import { claves } from '@/core/query_client';
+import { resumenKey } from '@/features/home/resumen_resource';
+import { detalleKey } from '@/features/juegos/detalle_resource';
+import { juegosKey } from '@/features/juegos/juegos_resource';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { tipoJuego } from '@/models/vocabulario';
 
@@ -65,9 +67,9 @@ export type CacheDelJuego = {
 export function cacheDelJuego(usuarioId: number, juego: JuegoDetalle): CacheDelJuego {
   const queryClient = queryClientDePrueba();
   const lecturas = [
-    ['juego', claves.detalle(usuarioId, tipoJuego(juego.esSurvivor), juego.id), juego],
-    ['home', claves.home(usuarioId), {}],
-    ['juegos', claves.juegos(usuarioId), []],
+    ['juego', detalleKey(usuarioId, tipoJuego(juego.esSurvivor), juego.id), juego],
+    ['home', resumenKey(usuarioId), {}],
+    ['juegos', juegosKey(usuarioId), []],
   ] as const;
   for (const [, clave, valor] of lecturas) queryClient.setQueryData(clave, valor);
   return {

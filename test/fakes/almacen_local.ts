@@ -1,4 +1,4 @@
-import type { AlmacenLocal } from '@/core/sesion_local';
+import type { DeviceStorage } from '@/core/device_storage';
 
 /**
  * The device's plain key-value storage in memory, one per test, with calls that fail on demand
@@ -13,7 +13,7 @@ export function almacenLocalFake() {
       throw new Error('Storage unavailable');
     }
   };
-  const almacen: AlmacenLocal & { items: Map<string, string>; fail(count?: number): void } = {
+  const almacen: DeviceStorage & { items: Map<string, string>; fail(count?: number): void } = {
     items,
     fail(count = 1) {
       fallas = count;
@@ -29,6 +29,14 @@ export function almacenLocalFake() {
     removeItem: async (key: string) => {
       quizasFallar();
       items.delete(key);
+    },
+    getAllKeys: async () => {
+      quizasFallar();
+      return [...items.keys()];
+    },
+    multiRemove: async (keys: readonly string[]) => {
+      quizasFallar();
+      for (const key of keys) items.delete(key);
     },
   };
   return almacen;

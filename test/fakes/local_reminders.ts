@@ -79,7 +79,6 @@ export function recordatoriosSinProgramador(): Recordatorios {
   return new Recordatorios({
     programador: new FakeReminders(false),
     preferencia: new FakePreferencia(),
-    usuarioId: () => 0,
   });
 }
 

@@ -21,7 +21,6 @@ const LIGA: Pestana = { key: 'liga', title: 'Liga' };
 export type DetalleTabsProps = {
   readonly tipo: string;
   readonly juego: JuegoDetalle;
-  readonly usuarioId: number;
   /** Pull-to-refresh, and the reload after a save: the tabs stay on screen meanwhile. */
   readonly refresh: () => Promise<void>;
   /** A matchday to open, by id; null opens the one in play. */
@@ -33,13 +32,7 @@ export type DetalleTabsProps = {
  * refresh, each new reply drawn in place: the tab, the scroll and what the player typed remain.
  * The league page is built the first time it shows and kept from then on.
  */
-export function DetalleTabs({
-  tipo,
-  juego,
-  usuarioId,
-  refresh,
-  jornadaInicial = null,
-}: DetalleTabsProps) {
+export function DetalleTabs({ tipo, juego, refresh, jornadaInicial = null }: DetalleTabsProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -53,15 +46,12 @@ export function DetalleTabs({
         return (
           <JornadasTab
             juego={juego}
-            usuarioId={usuarioId}
             refreshControl={refreshControl}
             jornadaInicial={jornadaInicial}
           />
         );
       case 'tabla':
-        return (
-          <TablaJuegoTab juego={juego} usuarioId={usuarioId} refreshControl={refreshControl} />
-        );
+        return <TablaJuegoTab juego={juego} refreshControl={refreshControl} />;
       case 'liga':
         return <TablaLigaTab tipo={tipo} juegoId={juego.id} />;
     }
@@ -79,7 +69,7 @@ export function DetalleTabs({
         activeColor={theme.colors.onSurface}
         inactiveColor={colorPista(theme)}
       />
-      <Encabezado juego={juego} usuarioId={usuarioId} />
+      <Encabezado juego={juego} />
     </>
   );
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { JuegoDetalle } from '@/models/juego_detalle';
@@ -46,12 +46,14 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
   const cache = cacheDelJuego(YO, juego);
   renderApp(
     <Leavable>
-      <JornadasTab juego={juego} usuarioId={YO} />
+      <JornadasTab juego={juego} />
     </Leavable>,
     {
-      scope: new ServiceScope()
-        .provide(QueryClient, cache.queryClient)
-        .provide(JuegoDetalleRepository, repository as unknown as JuegoDetalleRepository),
+      queryClient: cache.queryClient,
+      scope: new ServiceScope().provide(
+        JuegoDetalleRepository,
+        repository as unknown as JuegoDetalleRepository,
+      ),
     },
   );
   return { ...repository, ...cache };

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { QueryClient } from '@tanstack/react-query';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
@@ -57,14 +56,17 @@ function mostrar(
   const cache = cacheDelJuego(YO, j);
   renderApp(
     <Leavable>
-      <EdicionJuegoProvider juego={j} usuarioId={YO}>
+      <EdicionJuegoProvider juego={j}>
         <QuinielaEditor jornada={j.jornadas[0]!} />
       </EdicionJuegoProvider>
     </Leavable>,
     {
-      scope: new ServiceScope()
-        .provide(QueryClient, cache.queryClient)
-        .provide(JuegoDetalleRepository, repository as unknown as JuegoDetalleRepository),
+      usuarioId: YO,
+      queryClient: cache.queryClient,
+      scope: new ServiceScope().provide(
+        JuegoDetalleRepository,
+        repository as unknown as JuegoDetalleRepository,
+      ),
     },
   );
   return { ...repository, releidas: cache.releidas, cache };

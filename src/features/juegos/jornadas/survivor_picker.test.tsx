@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/api_exception';
@@ -52,15 +52,17 @@ function mostrar(
   const cache = cacheDelJuego(1, j);
   renderApp(
     <Leavable>
-      <EdicionJuegoProvider juego={j} usuarioId={1}>
+      <EdicionJuegoProvider juego={j}>
         <SurvivorPicker jornada={j.jornadas[0]!} />
       </EdicionJuegoProvider>
     </Leavable>,
     {
       dark,
-      scope: new ServiceScope()
-        .provide(QueryClient, cache.queryClient)
-        .provide(JuegoDetalleRepository, { pickSurvivor } as unknown as JuegoDetalleRepository),
+      usuarioId: 1,
+      queryClient: cache.queryClient,
+      scope: new ServiceScope().provide(JuegoDetalleRepository, {
+        pickSurvivor,
+      } as unknown as JuegoDetalleRepository),
     },
   );
   return { pickSurvivor, releidas: cache.releidas, cache };

@@ -73,7 +73,6 @@ describe('rows', () => {
   test("ranks tied players 1 and 2 and makes only the quiniela leader's badge stand out", () => {
     renderApp(
       <TablaJuegoTab
-        usuarioId={0}
         juego={quiniela({
           participaciones: jugadores(
             { usuarioNombre: 'Beto', puntosTotales: 9 },
@@ -81,6 +80,7 @@ describe('rows', () => {
           ),
         })}
       />,
+      { usuarioId: 0 },
     );
     expect(within(fila(1)).getByText('Beto')).toBeOnTheScreen();
     expect(within(fila(2)).getByText('Carla')).toBeOnTheScreen();
@@ -90,7 +90,6 @@ describe('rows', () => {
   test('no badge stands out in a survivor game', () => {
     renderApp(
       <TablaJuegoTab
-        usuarioId={0}
         juego={survivor({
           participaciones: jugadores(
             { usuarioNombre: 'Beto', vidasRestantes: 2 },
@@ -98,6 +97,7 @@ describe('rows', () => {
           ),
         })}
       />,
+      { usuarioId: 0 },
     );
     expect(fondo(insignia(1))).toEqual(fondo(insignia(2)));
     expect(within(fila(1)).getByText('2 ❤')).toBeOnTheScreen();
@@ -106,7 +106,6 @@ describe('rows', () => {
   test('the own row is tinted, bold and marked "  (tú)"', () => {
     renderApp(
       <TablaJuegoTab
-        usuarioId={7}
         juego={quiniela({
           participaciones: [
             participacionJson({ usuarioId: 8, usuarioNombre: 'Beto', puntosTotales: 20 }),
@@ -114,6 +113,7 @@ describe('rows', () => {
           ],
         })}
       />,
+      { usuarioId: 7 },
     );
     const propia = screen.getByText('Ana  (tú)', { normalizer: (t) => t });
     expect(peso(propia)).not.toEqual(peso(screen.getByText('Beto')));
@@ -124,10 +124,8 @@ describe('rows', () => {
 
   test('with nobody signed in, a participation without a user id is the own row', () => {
     renderApp(
-      <TablaJuegoTab
-        usuarioId={0}
-        juego={quiniela({ participaciones: [{ usuarioNombre: 'Sin id' }] })}
-      />,
+      <TablaJuegoTab juego={quiniela({ participaciones: [{ usuarioNombre: 'Sin id' }] })} />,
+      { usuarioId: 0 },
     );
     expect(screen.getByText(/\(tú\)$/)).toBeOnTheScreen();
   });
@@ -135,7 +133,6 @@ describe('rows', () => {
   test('survivor marks: trophy for the winner, struck-through "Eliminado", "-" without lives', () => {
     renderApp(
       <TablaJuegoTab
-        usuarioId={0}
         juego={survivor({
           participaciones: jugadores(
             { usuarioNombre: 'Gana', estado: 'GANADOR', vidasRestantes: 1 },
@@ -144,6 +141,7 @@ describe('rows', () => {
           ),
         })}
       />,
+      { usuarioId: 0 },
     );
     expect(within(fila(1)).getByLabelText('Ganador')).toBeOnTheScreen();
     expect(within(fila(1)).getByText('1 ❤')).toBeOnTheScreen();
@@ -157,7 +155,6 @@ describe('rows', () => {
   test('an unpaid player shows "sin pagar" in the error colour; a paid one nothing', () => {
     renderApp(
       <TablaJuegoTab
-        usuarioId={0}
         juego={quiniela({
           participaciones: jugadores(
             { usuarioNombre: 'Debe', pagado: false },
@@ -165,13 +162,14 @@ describe('rows', () => {
           ),
         })}
       />,
+      { usuarioId: 0 },
     );
     expect(screen.getAllByText('sin pagar')).toHaveLength(1);
     expect(within(fila(1)).getByText('sin pagar')).toHaveStyle({ color: colors.error });
   });
 
   test('without players it says so', () => {
-    renderApp(<TablaJuegoTab usuarioId={7} juego={quiniela({ participaciones: [] })} />);
+    renderApp(<TablaJuegoTab juego={quiniela({ participaciones: [] })} />, { usuarioId: 7 });
     expect(screen.getByText('Sin participantes.')).toBeOnTheScreen();
   });
 });
@@ -190,11 +188,11 @@ describe('row height', () => {
     escalaTexto(fontScale);
     renderApp(
       <TablaJuegoTab
-        usuarioId={0}
         juego={quiniela({
           participaciones: jugadores({ usuarioNombre: 'Beto' }, { usuarioNombre: 'Carla' }),
         })}
       />,
+      { usuarioId: 0 },
     );
     expect(fila(1)).toHaveStyle({ height: alto });
     expect(fila(2)).toHaveStyle({ height: alto });
@@ -218,7 +216,7 @@ describe('"Ir a mi posición"', () => {
   }
 
   function mostrar(lugarPropio: number, alto: number | null, desplazamiento: number) {
-    renderApp(<TablaJuegoTab usuarioId={7} juego={tabla(lugarPropio)} />);
+    renderApp(<TablaJuegoTab juego={tabla(lugarPropio)} />, { usuarioId: 7 });
     const lista = screen.getByTestId('tabla-juego');
     if (alto !== null) {
       fireEvent(lista, 'layout', {
@@ -267,7 +265,7 @@ describe('"Ir a mi posición"', () => {
   });
 
   test('is not offered to a player who is not in the game', () => {
-    renderApp(<TablaJuegoTab usuarioId={999} juego={tabla(30)} />);
+    renderApp(<TablaJuegoTab juego={tabla(30)} />, { usuarioId: 999 });
     fireEvent(screen.getByTestId('tabla-juego'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
     });
@@ -321,7 +319,7 @@ describe('a scroll', () => {
 
   test('ranks the players once per reading of the game, however much the list moves', () => {
     const ordenar = jest.spyOn(rankingDelJuego, 'ranking');
-    const { rerender } = renderApp(<TablaJuegoTab usuarioId={7} juego={multitud(200)} />);
+    const { rerender } = renderApp(<TablaJuegoTab juego={multitud(200)} />, { usuarioId: 7 });
     const lista = screen.getByTestId('tabla-juego');
     fireEvent(lista, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } },
@@ -333,13 +331,13 @@ describe('a scroll', () => {
     desplazar(lista, 0);
     expect(screen.queryByText('Ir a mi posición')).toBeNull();
 
-    rerender(<TablaJuegoTab usuarioId={7} juego={multitud(200)} />);
+    rerender(<TablaJuegoTab juego={multitud(200)} />);
     expect(ordenar).toHaveBeenCalledTimes(2);
     ordenar.mockRestore();
   });
 
   test('the season above the standings scrolls with them and counts for where the own row is', () => {
-    renderApp(<TablaJuegoTab usuarioId={7} juego={multitud(3)} />);
+    renderApp(<TablaJuegoTab juego={multitud(3)} />, { usuarioId: 7 });
     expect(screen.getByText('Mi temporada')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('encabezado-tabla'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
