@@ -24,7 +24,7 @@ import {
   pendientes,
   teFaltan,
   lineaPendiente,
-  lineaDeTarjeta,
+  terceraLinea,
 } from '@/models/pendientes';
 import { temporada } from '@/models/temporada';
 import { nombreCorto, resumenTemporada } from '@/models/textos_temporada';
@@ -308,7 +308,7 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     [survivorDeAna('ACTIVO', [], 3)],
     [survivorDeAna('ELIMINADO', [], 3)],
   ]),
-  entry('lineaDeTarjeta', (juego: JuegoDetalle) => lineaDeTarjeta(juego, 7, AHORA), [
+  entry('terceraLinea', (juego: JuegoDetalle) => terceraLinea(juego, 7, AHORA), [
     [quinielaDeAna(1, false, [[12, 28, [PREDICHA]]])],
     [quinielaDeAna(1, false, [[12, -28, [null]]])],
     [survivorDeAna('GANADOR', [], 3)],

@@ -55,7 +55,7 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
     });
   };
 
-  const tarjeta = (equipo: string) => {
+  const card = (equipo: string) => {
     const usado = usados.has(equipo);
     return (
       <TeamCard
@@ -82,7 +82,7 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
         <EmptyStateView compact icon="calendar-remove-outline" title="Sin partidos." />
       ) : (
         jornada.partidos.map((partido) => (
-          <MatchPicker key={partido.id} juegoId={juego.id} partido={partido} tarjeta={tarjeta} />
+          <MatchPicker key={partido.id} juegoId={juego.id} partido={partido} card={card} />
         ))
       )}
       {ocupado ? (
@@ -97,18 +97,18 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
 function MatchPicker({
   juegoId,
   partido,
-  tarjeta,
+  card,
 }: {
   juegoId: number;
   partido: Partido;
-  tarjeta: (equipo: string) => ReactNode;
+  card: (equipo: string) => ReactNode;
 }) {
   return (
     <View style={styles.partido}>
       <View style={styles.equipos}>
-        <View style={styles.mitad}>{tarjeta(partido.equipoLocal)}</View>
+        <View style={styles.mitad}>{card(partido.equipoLocal)}</View>
         <Text style={styles.vs}>vs</Text>
-        <View style={styles.mitad}>{tarjeta(partido.equipoVisitante)}</View>
+        <View style={styles.mitad}>{card(partido.equipoVisitante)}</View>
       </View>
       <BotonInfo tipo={TIPO_JUEGO.survivor} juegoId={juegoId} partido={partido} />
     </View>
