@@ -11,7 +11,6 @@ import {
   formatoMoneda,
   fechaJornada,
   fechaPreview,
-  cap,
   traduce,
   numeroTexto,
   conUnidad,
@@ -248,7 +247,6 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     [null, 'vida', 'vidas'],
     [1.0, 'participante', 'participantes'],
   ]),
-  entry('cap', cap, [['ACTIVO'], ['eliminado'], [''], ['éXITO'], ['ñANDÚ'], ['𝒜BC'], ['ǆUNGLA']]),
   entry('traduce', traduce, [
     ['Team A leads series 3-1'],
     ['SERIES TIED 2-2'],

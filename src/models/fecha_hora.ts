@@ -181,7 +181,3 @@ export function camposDe(f: FechaHora): CamposFecha {
     minutes: d.getMinutes() + 0,
   };
 }
-
-export function instanteMs(f: FechaHora): number {
-  return f.instante.getTime();
-}
