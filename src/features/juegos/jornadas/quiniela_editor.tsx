@@ -15,12 +15,11 @@ import {
   borradorGuardado,
   CAJAS_VACIAS,
   capturaMarcadores,
-  difiereDeLoGuardado,
   soloDigitos,
   type Borrador,
   type Cajas,
 } from './borrador_jornada';
-import { esEquipo, sinGuardar } from './entrada_jornada';
+import { borradorDe, conGuardado, difiere, porGuardar } from './entrada_jornada';
 import { OpcionChip } from './opcion_chip';
 import { BotonInfo, FilaPartido } from './partido_views';
 import { useGuardado } from './use_guardado';
@@ -41,19 +40,16 @@ const OPCIONES: readonly { readonly codigo: Resultado; readonly etiqueta: string
  */
 export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
   const scope = useServiceScope();
-  const { juego, borradores, estado } = useEdicionJuego();
+  const { juego, participacion, borradores, estado } = useEdicionJuego();
   const { ocupado, guardar: enviar, avisar } = useGuardado(jornada);
   const exacto = juego.exactoActivo;
   const guardado = useMemo(() => borradorGuardado(jornada), [jornada]);
   const entrada = estado.entradas.get(jornada.id);
-  const propia = entrada !== undefined && !esEquipo(entrada.valor) ? entrada.valor : null;
-  const actual: Borrador = propia ?? guardado;
-  const yaGuardada =
-    entrada?.estado === 'guardada' || jornada.partidos.some((p) => p.prediccionUsuario !== null);
-  const hayCambios = sinGuardar(entrada) && difiereDeLoGuardado(jornada, actual, exacto);
+  const actual: Borrador = borradorDe(entrada) ?? guardado;
+  const hayCambios = porGuardar(entrada, juego, participacion, jornada);
 
   const cambiar = (borrador: Borrador) =>
-    borradores.escribir(jornada.id, borrador, difiereDeLoGuardado(jornada, borrador, exacto));
+    borradores.escribir(jornada.id, borrador, difiere(juego, participacion, jornada, borrador));
 
   // A changed choice keeps its place: Map.set on an existing key does not move it.
   const elegir = (partidoId: number, codigo: Resultado) =>
@@ -126,7 +122,7 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
       >
         {ocupado ? (
           <ActivityIndicator size={20} color={BLANCO} />
-        ) : yaGuardada ? (
+        ) : conGuardado(entrada, jornada) ? (
           'Actualizar jornada'
         ) : (
           'Guardar jornada'

@@ -10,7 +10,7 @@ import { EmptyStateView } from '@/widgets/state_views';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import { useEdicionJuego } from './edicion_juego';
-import { esEquipo, type EquipoElegido } from './entrada_jornada';
+import { enviandoLoMostrado, equipoDe, porEnviar, type EquipoElegido } from './entrada_jornada';
 import { BotonInfo, Leyenda } from './partido_views';
 import { TeamCard } from './team_card';
 import { useGuardado } from './use_guardado';
@@ -32,12 +32,11 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
   const { juego, participacion, borradores, estado } = useEdicionJuego();
   const { ocupado, guardar } = useGuardado(jornada);
   const entrada = estado.entradas.get(jornada.id);
-  const propia = entrada !== undefined && esEquipo(entrada.valor) ? entrada.valor : null;
-  const elegido = propia?.equipo ?? (participacion?.pickDe(jornada.id)?.equipoElegido || null);
-  const enviando = propia !== null && entrada?.estado === 'enviando';
+  const propio = equipoDe(entrada);
+  const elegido = propio ?? (participacion?.pickDe(jornada.id)?.equipoElegido || null);
+  const enviando = propio !== null && enviandoLoMostrado(entrada);
   // Tapped and not taken by the service: marked apart, so it never looks saved.
-  const sinEnviar =
-    propia !== null && (entrada?.estado === 'escrita' || entrada?.estado === 'fallida');
+  const sinEnviar = propio !== null && porEnviar(entrada);
   const usados = participacion?.equiposUsados(jornada.id) ?? NINGUNO;
 
   const elegir = (equipo: string) => {
