@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import { useServiceScope } from '@/core/service_scope';
+import type { CambioGuardado } from '@/features/juegos/guardado_en_cache';
 import { JuegoDetalleRepository, type Resultado } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, Partido } from '@/models/juego_detalle';
 import { estiloBotonLleno } from '@/theme/app_theme';
@@ -64,29 +65,17 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
   const guardar = () => {
     // Past the deadline nothing is sent: the matchday is about to close in place.
     if (ocupado || !jornada.jugable(Date.now())) return;
-    const repository = scope.get(JuegoDetalleRepository);
     const valor = actual;
-    if (exacto) {
-      const captura = capturaMarcadores(jornada, valor);
-      if (captura.tipo === 'incompleta') {
-        const { equipoLocal, equipoVisitante } = captura.partido;
-        return avisar(`Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`);
-      }
-      const { marcadores } = captura;
-      if (marcadores.size === 0) return avisar('Captura al menos un marcador.');
-      return enviar({
-        valor,
-        enviar: () => repository.prediccionesMarcador(juego.id, marcadores),
-        cambio: { tipo: 'marcadores', marcadores },
-        soltarSiRechaza: false,
-      });
-    }
-    const { resultados } = valor;
-    if (resultados.size === 0) return avisar('Elige al menos un resultado.');
+    const cambio = cambioDe(jornada, valor, exacto);
+    if (typeof cambio === 'string') return avisar(cambio);
+    const repository = scope.get(JuegoDetalleRepository);
     return enviar({
       valor,
-      enviar: () => repository.prediccionesResultado(juego.id, resultados),
-      cambio: { tipo: 'resultados', resultados },
+      enviar: () =>
+        cambio.tipo === 'marcadores'
+          ? repository.prediccionesMarcador(juego.id, cambio.marcadores)
+          : repository.prediccionesResultado(juego.id, cambio.resultados),
+      cambio,
       soltarSiRechaza: false,
     });
   };
@@ -130,6 +119,27 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
       </Button>
     </View>
   );
+}
+
+type CambioQuiniela = Extract<CambioGuardado, { readonly tipo: 'resultados' | 'marcadores' }>;
+
+/** What saving the entries sends, or why they cannot be sent yet. */
+function cambioDe(jornada: Jornada, valor: Borrador, exacto: boolean): CambioQuiniela | string {
+  if (!exacto) {
+    const { resultados } = valor;
+    return resultados.size === 0
+      ? 'Elige al menos un resultado.'
+      : { tipo: 'resultados', resultados };
+  }
+  const captura = capturaMarcadores(jornada, valor);
+  if (captura.tipo === 'incompleta') {
+    const { equipoLocal, equipoVisitante } = captura.partido;
+    return `Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`;
+  }
+  const { marcadores } = captura;
+  return marcadores.size === 0
+    ? 'Captura al menos un marcador.'
+    : { tipo: 'marcadores', marcadores };
 }
 
 function etiquetaOpcion(codigo: Resultado, etiqueta: string, partido: Partido): string {
