@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/api_exception';
-import { ServiceScope } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
 
 import { contraste } from '../../../../test/contraste';
-import { renderApp } from '../../../../test/render';
-import {
-  cacheDelJuego,
-  deferred,
-  tablaGuardadoQueSobrevive,
-  Leavable,
-} from '../../../../test/saves';
+import { deferred, dibujarGuardando, tablaGuardadoQueSobrevive } from '../../../../test/saves';
 
 import { EdicionJuegoProvider } from './edicion_juego';
 import { SurvivorPicker } from './survivor_picker';
@@ -49,19 +41,14 @@ function mostrar(
   pickSurvivor = jest.fn().mockResolvedValue('Pick guardado'),
   dark = false,
 ) {
-  const cache = cacheDelJuego(1, j);
-  renderApp(
-    <Leavable>
-      <EdicionJuegoProvider juego={j} usuarioId={1}>
-        <SurvivorPicker jornada={j.jornadas[0]!} />
-      </EdicionJuegoProvider>
-    </Leavable>,
-    {
-      dark,
-      scope: new ServiceScope()
-        .provide(QueryClient, cache.queryClient)
-        .provide(JuegoDetalleRepository, { pickSurvivor } as unknown as JuegoDetalleRepository),
-    },
+  const cache = dibujarGuardando(
+    <EdicionJuegoProvider juego={j} usuarioId={1}>
+      <SurvivorPicker jornada={j.jornadas[0]!} />
+    </EdicionJuegoProvider>,
+    1,
+    j,
+    { pickSurvivor },
+    { dark },
   );
   return { pickSurvivor, releidas: cache.releidas, cache };
 }
