@@ -93,15 +93,14 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
   );
 }
 
-function MatchPicker({
-  juegoId,
-  partido,
-  card,
-}: {
-  juegoId: number;
-  partido: Partido;
-  card: (equipo: string) => ReactNode;
-}) {
+type MatchPickerProps = {
+  readonly juegoId: number;
+  readonly partido: Partido;
+  /** The card of one of the match's teams. */
+  readonly card: (equipo: string) => ReactNode;
+};
+
+function MatchPicker({ juegoId, partido, card }: MatchPickerProps) {
   return (
     <View style={styles.partido}>
       <View style={styles.equipos}>
