@@ -67,7 +67,7 @@ test('signing in registers the token once, however often the session notifies', 
 
   await controller.login('ana@kalvora.mx', 'kalvora2026');
   await esperarPeticiones(1);
-  await controller.setBiometrico(false);
+  await controller.cambiarBiometrico(false);
   await esperarPeticiones(1);
 
   expect(peticiones()).toEqual([registro('token-del-dispositivo')]);

@@ -22,7 +22,10 @@ export type DetalleTabsProps = {
   readonly tipo: string;
   readonly juego: JuegoDetalle;
   readonly usuarioId: number;
-  /** Pull-to-refresh, and the reload after a save: the tabs stay on screen meanwhile. */
+  /**
+   * Pull-to-refresh: the tabs stay on screen meanwhile. A save does not come through here: it
+   * invalidates the game's cached reply, which its query then reads again.
+   */
   readonly refresh: () => Promise<void>;
   /** A matchday to open, by id; null opens the one in play. */
   readonly jornadaInicial?: number | null;
