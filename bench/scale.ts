@@ -96,7 +96,7 @@ type Open = {
   readonly cards: number;
 };
 
-const CARD = 'tarjeta-jornada';
+const CARD = 'jornada-card';
 const MATCHDAYS_LIST = 'lista-jornadas';
 
 type WhileOpen = {

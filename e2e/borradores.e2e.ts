@@ -11,15 +11,15 @@ import {
 } from './support/pantallas';
 
 /** The matchday card with this title. */
-function tarjeta(page: Page, titulo: string) {
+function card(page: Page, titulo: string) {
   return page
-    .getByTestId('tarjeta-jornada')
+    .getByTestId('jornada-card')
     .filter({ visible: true })
     .filter({ has: page.getByText(titulo, { exact: true }) });
 }
 
 function chipEn(page: Page, titulo: string, nombre: string | RegExp) {
-  return tarjeta(page, titulo)
+  return card(page, titulo)
     .getByRole('button', { name: nombre, exact: typeof nombre === 'string' })
     .first();
 }
@@ -93,7 +93,7 @@ async function apagado(page: Page, nombre: string): Promise<boolean> {
 }
 
 /** Every card title from 1 to `hasta`, each drawn, in order, with no gap between cards. */
-async function cadaTarjeta(page: Page, palabra: string, hasta: number): Promise<void> {
+async function eachCard(page: Page, palabra: string, hasta: number): Promise<void> {
   let abajoAnterior: number | null = null;
   for (let n = 1; n <= hasta; n += 1) {
     const texto = await titulo(page, `${palabra} ${n}`);
@@ -103,10 +103,10 @@ async function cadaTarjeta(page: Page, palabra: string, hasta: number): Promise<
   // Back at the top, the cards follow each other.
   await (await titulo(page, `${palabra} 1`)).scrollIntoViewIfNeeded();
   for (let n = 1; n <= hasta; n += 1) {
-    const tarjeta = (await titulo(page, `${palabra} ${n}`)).locator(
-      'xpath=ancestor::*[@data-testid="tarjeta-jornada"][1]',
+    const card = (await titulo(page, `${palabra} ${n}`)).locator(
+      'xpath=ancestor::*[@data-testid="jornada-card"][1]',
     );
-    const caja = await tarjeta.boundingBox();
+    const caja = await card.boundingBox();
     assert(caja, `${palabra} ${n} has no box`);
     if (abajoAnterior !== null) {
       assert(
@@ -124,7 +124,7 @@ test('a short game whose last matchday is in play draws every card above it', as
 }) => {
   await signIn('ana@kalvora.mx');
   await abrirJuegoCargado(page, CLASICOS);
-  await cadaTarjeta(page, 'Jornada', 2);
+  await eachCard(page, 'Jornada', 2);
 });
 
 test('a game whose matchday in play is among the last draws every earlier card', async ({
@@ -133,7 +133,7 @@ test('a game whose matchday in play is among the last draws every earlier card',
 }) => {
   await signIn('ana@kalvora.mx');
   await abrirJuegoCargado(page, MARCADOR_EXACTO);
-  await cadaTarjeta(page, 'Jornada', 5);
+  await eachCard(page, 'Jornada', 5);
 });
 
 test('a saved score with a box cleared blocks the save and names the match', async ({

@@ -39,11 +39,11 @@ function clavesDeBorradores(page: Page): Promise<string[]> {
 async function volverAlJuego(page: Page): Promise<void> {
   const enJuego = enPantalla(page.getByText('En juego', { exact: true }));
   const pestana = enPantalla(page.getByRole('tab', { name: QUINIELA_LIGA_MX.pestana }));
-  const tarjeta = enPantalla(page.getByText(QUINIELA_LIGA_MX.nombre, { exact: true }));
+  const card = enPantalla(page.getByText(QUINIELA_LIGA_MX.nombre, { exact: true }));
   await hastaQue(async () => {
     if (await enJuego.isVisible()) return true;
     await pestana.click({ timeout: 1_000 }).catch(() => undefined);
-    await tarjeta.click({ timeout: 1_000 }).catch(() => undefined);
+    await card.click({ timeout: 1_000 }).catch(() => undefined);
     return enJuego.isVisible();
   }, 'the game did not open again after the sign-in');
 }

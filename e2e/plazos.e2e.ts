@@ -18,14 +18,14 @@ function chipsLocal(page: Page) {
 }
 
 /** The text of the row that holds a card's title, its pill included. */
-async function tituloDeTarjeta(page: Page, titulo: string): Promise<string> {
+async function cardTitle(page: Page, titulo: string): Promise<string> {
   return enPantalla(page.getByText(titulo, { exact: true }))
     .locator('xpath=..')
     .innerText();
 }
 
 /** The first line under a card's title. */
-async function subtituloDeTarjeta(page: Page, titulo: string): Promise<string> {
+async function cardSubtitle(page: Page, titulo: string): Promise<string> {
   const texto = await enPantalla(page.getByText(titulo, { exact: true }))
     .locator('xpath=../../..')
     .innerText();
@@ -46,10 +46,7 @@ test(
   async ({ page, signIn, demo }) => {
     await signIn('ana@kalvora.mx');
     await abrirJuegoCargado(page, CLASICOS);
-    assert(
-      (await tituloDeTarjeta(page, 'Jornada 2')).includes('En juego'),
-      'Jornada 2 is not in play',
-    );
+    assert((await cardTitle(page, 'Jornada 2')).includes('En juego'), 'Jornada 2 is not in play');
     await verTexto(page, /^Cierra en (\d+ min|menos de 1 min)$/);
     await verTexto(page, 'Te faltan 3 de 3 partidos');
     await chipsLocal(page).first().click();
@@ -64,11 +61,11 @@ test(
     await verTexto(page, 'sin pronóstico');
     // The service still calls it open; past its deadline the card says it is closed.
     assert(
-      (await subtituloDeTarjeta(page, 'Jornada 2')).startsWith('Cerrada'),
-      `Jornada 2 reads "${await subtituloDeTarjeta(page, 'Jornada 2')}"`,
+      (await cardSubtitle(page, 'Jornada 2')).startsWith('Cerrada'),
+      `Jornada 2 reads "${await cardSubtitle(page, 'Jornada 2')}"`,
     );
     await hastaQue(
-      async () => (await tituloDeTarjeta(page, 'Jornada 1')).includes('En juego'),
+      async () => (await cardTitle(page, 'Jornada 1')).includes('En juego'),
       'the matchday still open did not become the one in play',
     );
     assert(
@@ -209,7 +206,7 @@ test('a finished game calls its last matchday "Última" and gives the points ear
     ruta: '/juego/quiniela/8',
   });
   await verTexto(page, 'Última');
-  assert((await tituloDeTarjeta(page, 'Jornada 5')).includes('Última'), 'Jornada 5 is not marked');
+  assert((await cardTitle(page, 'Jornada 5')).includes('Última'), 'Jornada 5 is not marked');
   assert(
     (await page.getByText('En juego', { exact: true }).filter({ visible: true }).count()) === 0,
     'a finished game shows "En juego"',

@@ -120,10 +120,10 @@ test('a row never hides its matchday: the game’s name gives way, "Jornada N" s
   await liga.waitFor({ timeout: ESPERA_MS });
   const jornada = liga.getByText('Jornada 12', { exact: true });
   const caja = await jornada.boundingBox();
-  const tarjeta = await liga.boundingBox();
-  assert(caja !== null && tarjeta !== null, 'the matchday is not drawn');
+  const card = await liga.boundingBox();
+  assert(caja !== null && card !== null, 'the matchday is not drawn');
   assert(
-    caja.x >= tarjeta.x && caja.x + caja.width <= tarjeta.x + tarjeta.width,
+    caja.x >= card.x && caja.x + caja.width <= card.x + card.width,
     'the matchday runs out of its row',
   );
   const cortada = await jornada.evaluate(
@@ -155,7 +155,7 @@ test('a saved pick takes its matchday off "Por hacer"', async ({ page, signIn })
 });
 
 /** The cards of the shell tab on screen, with their names as read aloud and their heights. */
-async function tarjetas(page: Page) {
+async function cards(page: Page) {
   const botones = page.getByRole('button', { name: /participantes?/ }).filter({ visible: true });
   const lista: { nombre: string; alto: number }[] = [];
   for (const boton of await botones.all()) {
@@ -182,10 +182,10 @@ test('right after sign-in every active card has its third line, and the cards of
   ] as const) {
     await pestanaShell(page, pestana);
     await hastaQue(
-      async () => (await tarjetas(page)).filter((t) => TERCERA.test(t.nombre)).length === activos,
+      async () => (await cards(page)).filter((t) => TERCERA.test(t.nombre)).length === activos,
       `the ${pestana} cards did not all get their third line`,
     );
-    const vistas = await tarjetas(page);
+    const vistas = await cards(page);
     assert(
       vistas.filter((t) => t.nombre.startsWith(`${terminado},`) && !TERCERA.test(t.nombre))
         .length === 1,
@@ -255,12 +255,10 @@ test('"Compartir" copies the saved scores of a matchday on the web', async ({
   ].join('\n');
 
   // The button sits in the card, beside the title "Jornada 4".
-  const tarjeta = enPantalla(
-    page
-      .getByTestId('tarjeta-jornada')
-      .filter({ has: page.getByText('Jornada 4', { exact: true }) }),
+  const card = enPantalla(
+    page.getByTestId('jornada-card').filter({ has: page.getByText('Jornada 4', { exact: true }) }),
   );
-  await tarjeta.getByRole('button', { name: 'Compartir' }).click();
+  await card.getByRole('button', { name: 'Compartir' }).click();
   await verTexto(page, 'Copiado');
   const copiado = await page.evaluate(() => navigator.clipboard.readText());
   assert(copiado === esperado, `copied:\n${copiado}\ninstead of:\n${esperado}`);

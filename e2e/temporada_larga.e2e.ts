@@ -23,7 +23,7 @@ const TEMPORADA = juegoDeJornadas(100);
 const ID = 9006;
 const EN_JUEGO = `Jornada ${jornadaAbierta(TEMPORADA)}`;
 const LISTA = 'lista-jornadas';
-const TARJETA = 'tarjeta-jornada';
+const CARD = 'jornada-card';
 const ATERRIZAJE = '__aterrizaje';
 
 /** The generated season answers in place of the service, and heads the games list. */
@@ -46,9 +46,9 @@ function cabecera(page: Page, titulo: string): Locator {
   return enPantalla(page.getByRole('button', { name: new RegExp(`^${titulo}\\b`) }));
 }
 
-function tarjeta(page: Page, titulo: string): Locator {
+function card(page: Page, titulo: string): Locator {
   return enPantalla(
-    page.getByTestId(TARJETA).filter({ has: page.getByText(titulo, { exact: true }) }),
+    page.getByTestId(CARD).filter({ has: page.getByText(titulo, { exact: true }) }),
   );
 }
 
@@ -75,7 +75,7 @@ test('a season of 100 matchdays opens on the one in play, open, nothing blank; s
   await pestanaShell(page, 'Quinielas');
   await verTexto(page, nombreGenerado(ID));
   await page.evaluate(probeScript(EN_JUEGO, ATERRIZAJE, { fromTap: true, inViewport: true }));
-  await page.evaluate(blankSamplerScript(ATERRIZAJE, LISTA, TARJETA));
+  await page.evaluate(blankSamplerScript(ATERRIZAJE, LISTA, CARD));
   await enPantalla(page.getByText(nombreGenerado(ID), { exact: true })).click();
   await probeResult(page, ATERRIZAJE);
 
@@ -90,7 +90,7 @@ test('a season of 100 matchdays opens on the one in play, open, nothing blank; s
   );
 
   // A player's scroll up, a step at a time, finds every card drawn, up to the first.
-  await page.evaluate(blankSamplerScript(ATERRIZAJE, LISTA, TARJETA));
+  await page.evaluate(blankSamplerScript(ATERRIZAJE, LISTA, CARD));
   const caja = await enPantalla(page.getByTestId(LISTA)).boundingBox();
   assert(caja, 'the list has no box');
   await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
@@ -118,10 +118,10 @@ test(
     await pestanaShell(page, 'Quinielas');
     await enPantalla(page.getByText(nombreGenerado(ID), { exact: true })).click();
     await verTexto(page, EN_JUEGO);
-    assert((await alto(tarjeta(page, 'Jornada 99'))) === altoCerrada(1, 1), 'one line');
+    assert((await alto(card(page, 'Jornada 99'))) === altoCerrada(1, 1), 'one line');
     await cabecera(page, EN_JUEGO).click();
     await hastaQue(
-      async () => (await alto(tarjeta(page, EN_JUEGO))) === altoCerrada(2, 1),
+      async () => (await alto(card(page, EN_JUEGO))) === altoCerrada(2, 1),
       `the card in play, closed, is not ${altoCerrada(2, 1)} px high`,
     );
     await page.getByLabel('Atrás').filter({ visible: true }).first().click();
@@ -130,7 +130,7 @@ test(
     await abrirJuegoCargado(page, QUINIELA_LIGA_MX);
     await cabecera(page, 'Jornada 12').click();
     await hastaQue(
-      async () => (await alto(tarjeta(page, 'Jornada 12'))) === altoCerrada(3, 1),
+      async () => (await alto(card(page, 'Jornada 12'))) === altoCerrada(3, 1),
       `Jornada 12, closed, is not ${altoCerrada(3, 1)} px high`,
     );
   },

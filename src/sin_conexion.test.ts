@@ -1,7 +1,8 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { setTimeout as esperaReal } from 'node:timers/promises';
 
-import { AuthStatus, REINTENTO_EN_FONDO_MS } from '@/auth/auth_controller';
+import { AuthStatus } from '@/auth/auth_controller';
+import { REINTENTO_EN_FONDO_MS } from '@/auth/comprobacion_de_sesion';
 import { ApiClient } from '@/core/api_client';
 import { createQueryClient, refetchWhenBackOnline } from '@/core/query_client';
 import { SesionLocal } from '@/core/sesion_local';

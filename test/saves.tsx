@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api_exception';
 import { resumenKey } from '@/features/home/resumen_resource';
 import { detalleKey } from '@/features/juegos/detalle_resource';
 import { juegosKey } from '@/features/juegos/juegos_resource';
+import { ServiceScope } from '@/core/service_scope';
+import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { tipoJuego } from '@/models/vocabulario';
 
-import { queryClientDePrueba } from './render';
+import { queryClientDePrueba, renderApp } from './render';
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;
 
@@ -79,6 +81,33 @@ export function cacheDelJuego(usuarioId: number, juego: JuegoDetalle): CacheDelJ
         .filter(([, clave]) => queryClient.getQueryState(clave)?.isInvalidated === true)
         .map(([nombre]) => nombre),
   };
+}
+
+/** The saves of the game's repository that a test scripts, each a mock. */
+export type ServicioDeGuardado = Partial<Record<keyof JuegoDetalleRepository, jest.Mock>>;
+
+/**
+ * Draws a saving view inside `Leavable`, over the cache of `cacheDelJuego` for `usuarioId`,
+ * with its saves sent to `servicio`; returns that cache.
+ */
+export function dibujarGuardando(
+  vista: ReactElement,
+  usuarioId: number,
+  juego: JuegoDetalle,
+  servicio: ServicioDeGuardado,
+  { dark = false }: { readonly dark?: boolean } = {},
+): CacheDelJuego {
+  const cache = cacheDelJuego(usuarioId, juego);
+  renderApp(<Leavable>{vista}</Leavable>, {
+    dark,
+    usuarioId,
+    queryClient: cache.queryClient,
+    scope: new ServiceScope().provide(
+      JuegoDetalleRepository,
+      servicio as unknown as JuegoDetalleRepository,
+    ),
+  });
+  return cache;
 }
 
 /**

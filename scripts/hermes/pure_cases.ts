@@ -11,7 +11,6 @@ import {
   formatoMoneda,
   fechaJornada,
   fechaPreview,
-  cap,
   traduce,
   numeroTexto,
   conUnidad,
@@ -24,7 +23,7 @@ import {
   pendientes,
   teFaltan,
   lineaPendiente,
-  lineaDeTarjeta,
+  terceraLinea,
 } from '@/models/pendientes';
 import { temporada } from '@/models/temporada';
 import { nombreCorto, resumenTemporada } from '@/models/textos_temporada';
@@ -248,7 +247,6 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     [null, 'vida', 'vidas'],
     [1.0, 'participante', 'participantes'],
   ]),
-  entry('cap', cap, [['ACTIVO'], ['eliminado'], [''], ['éXITO'], ['ñANDÚ'], ['𝒜BC'], ['ǆUNGLA']]),
   entry('traduce', traduce, [
     ['Team A leads series 3-1'],
     ['SERIES TIED 2-2'],
@@ -308,7 +306,7 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
     [survivorDeAna('ACTIVO', [], 3)],
     [survivorDeAna('ELIMINADO', [], 3)],
   ]),
-  entry('lineaDeTarjeta', (juego: JuegoDetalle) => lineaDeTarjeta(juego, 7, AHORA), [
+  entry('terceraLinea', (juego: JuegoDetalle) => terceraLinea(juego, 7, AHORA), [
     [quinielaDeAna(1, false, [[12, 28, [PREDICHA]]])],
     [quinielaDeAna(1, false, [[12, -28, [null]]])],
     [survivorDeAna('GANADOR', [], 3)],

@@ -6,7 +6,8 @@ import { deferred } from '../../test/saves';
 import { ApiException } from '@/core/api_exception';
 import { SecureStore } from '@/core/secure_store';
 import { Usuario } from '@/models/usuario';
-import { AuthStatus, REINTENTO_EN_FONDO_MS } from './auth_controller';
+import { AuthStatus } from './auth_controller';
+import { REINTENTO_EN_FONDO_MS } from './comprobacion_de_sesion';
 
 const TOKEN = 'kalvora.jwt';
 const USUARIO = 'kalvora.usuario';

@@ -373,7 +373,7 @@ describe('logout', () => {
   async function conectada() {
     const sesion = sesionDePrueba();
     await sesion.controller.login('ana@kalvora.mx', 'kalvora2026');
-    await sesion.controller.setBiometrico(true);
+    await sesion.controller.cambiarBiometrico(true);
     sesion.avisos.length = 0;
     return sesion;
   }
@@ -442,7 +442,7 @@ describe('refused token and fingerprint preference', () => {
   test('a 401 on any call ends the session everywhere', async () => {
     const { controller, client, avisos } = sesionDePrueba();
     await controller.login('ana@kalvora.mx', 'kalvora2026');
-    await controller.setBiometrico(true);
+    await controller.cambiarBiometrico(true);
     avisos.length = 0;
     client.onUnauthorized?.();
     expect(avisos).toEqual([AuthStatus.unauthenticated]);
@@ -458,12 +458,12 @@ describe('refused token and fingerprint preference', () => {
     const { controller, biometric, avisos } = sesionDePrueba({ huellas: [false, true] });
     await controller.login('ana@kalvora.mx', 'kalvora2026');
     avisos.length = 0;
-    expect(await controller.setBiometrico(true)).toBe(false);
-    expect(await controller.setBiometrico(true)).toBe(true);
+    expect(await controller.cambiarBiometrico(true)).toBe('rechazado');
+    expect(await controller.cambiarBiometrico(true)).toBe('guardado');
     expect(biometric.autenticar).toHaveBeenLastCalledWith('Confirma para activar el desbloqueo');
     expect(secureStoreFake.items.get(PREFERENCIA)).toBe('1');
     expect(controller.biometricoActivo).toBe(true);
-    expect(await controller.setBiometrico(false)).toBe(true);
+    expect(await controller.cambiarBiometrico(false)).toBe('guardado');
     expect(biometric.autenticar).toHaveBeenCalledTimes(2);
     expect(secureStoreFake.items.get(PREFERENCIA)).toBe('0');
     expect(avisos).toHaveLength(2);
@@ -472,7 +472,7 @@ describe('refused token and fingerprint preference', () => {
   test('switching on is refused without a prompt on a device that cannot prompt', async () => {
     const { controller, biometric } = sesionDePrueba({ disponible: false });
     await controller.login('ana@kalvora.mx', 'kalvora2026');
-    expect(await controller.setBiometrico(true)).toBe(false);
+    expect(await controller.cambiarBiometrico(true)).toBe('rechazado');
     expect(biometric.autenticar).not.toHaveBeenCalled();
   });
 
@@ -481,14 +481,12 @@ describe('refused token and fingerprint preference', () => {
     async (enabled) => {
       const { controller, avisos } = sesionDePrueba({ huellas: [true, true] });
       await controller.login('ana@kalvora.mx', 'kalvora2026');
-      if (!enabled) await controller.setBiometrico(true);
+      if (!enabled) await controller.cambiarBiometrico(true);
       avisos.length = 0;
       secureStoreFake.fail(1);
       await expect(controller.cambiarBiometrico(enabled)).resolves.toBe('fallido');
       expect(controller.biometricoActivo).toBe(!enabled);
       expect(avisos).toEqual([]);
-      secureStoreFake.fail(1);
-      await expect(controller.setBiometrico(enabled)).resolves.toBe(false);
     },
   );
 

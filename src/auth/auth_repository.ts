@@ -1,5 +1,5 @@
 import { ruta, type ApiClient } from '@/core/api_client';
-import { asObject, optionalObject, required, text } from '@/models/json_fields';
+import { asObject, objectValue, required, textValue } from '@/models/json_fields';
 import { Usuario } from '@/models/usuario';
 
 /** The result of a sign-in. */
@@ -8,8 +8,8 @@ export type Sesion = { readonly token: string; readonly usuario: Usuario };
 function leerSesion(data: unknown): Sesion {
   const o = asObject(data, 'sesion');
   return {
-    token: required(text(o, 'token'), 'token'),
-    usuario: required(optionalObject(o, 'usuario', Usuario.fromJson), 'usuario'),
+    token: required(textValue(o.token, 'token'), 'token'),
+    usuario: required(objectValue(o.usuario, 'usuario', Usuario.fromJson), 'usuario'),
   };
 }
 

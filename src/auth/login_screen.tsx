@@ -23,7 +23,8 @@ import { BLANCO } from '@/theme/colores';
 import { BrandMark } from '@/widgets/brand_mark';
 import { useSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/widgets/use_mounted';
-import { AuthController, FALLA_INICIO } from './auth_controller';
+import { AuthController } from './auth_controller';
+import { FALLA_INICIO } from './inicio_de_sesion';
 
 type Errores = { readonly email: string | null; readonly password: string | null };
 

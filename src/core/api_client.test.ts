@@ -77,34 +77,30 @@ test.each([
   expect(error).toMatchObject({ message, statusCode: status, tipo });
 });
 
-test('a refused connection reads as no connection, without a status', async () => {
-  const api = cliente({ baseUrl: 'http://127.0.0.1:9' });
+test.each([
+  [
+    'a refused connection reads as no connection',
+    { baseUrl: 'http://127.0.0.1:9' },
+    '/api/ok',
+    'No hay conexión con el servidor.',
+    'sinConexion',
+  ],
+  [
+    'a server that never answers reads as a timeout',
+    { timeoutMs: 200 },
+    '/api/mudo',
+    'La conexión tardó demasiado. Intenta de nuevo.',
+    'tiempo',
+  ],
+])('%s, without a status', async (_caso, opciones, path, message, tipo) => {
+  const api = cliente(opciones);
   const error = await falla(
     api.guard(
-      () => api.http.get('/api/ok'),
+      () => api.http.get(path),
       (d) => d,
     ),
   );
-  expect(error).toMatchObject({
-    message: 'No hay conexión con el servidor.',
-    statusCode: null,
-    tipo: 'sinConexion',
-  });
-});
-
-test('a server that never answers reads as a timeout', async () => {
-  const api = cliente({ timeoutMs: 200 });
-  const error = await falla(
-    api.guard(
-      () => api.http.get('/api/mudo'),
-      (d) => d,
-    ),
-  );
-  expect(error).toMatchObject({
-    message: 'La conexión tardó demasiado. Intenta de nuevo.',
-    statusCode: null,
-    tipo: 'tiempo',
-  });
+  expect(error).toMatchObject({ message, statusCode: null, tipo });
 });
 
 test('the bearer header goes only with a non-empty token', async () => {

@@ -1,4 +1,4 @@
-import { asObject, intOr } from '@/models/json_fields';
+import { asObject, intValue } from '@/models/json_fields';
 import { ruta, type ApiClient } from './api_client';
 
 const RUTA = ruta('api', 'dispositivos');
@@ -29,7 +29,7 @@ export class DispositivoRepository {
   async enviarPrueba(): Promise<number> {
     return this.api.guard(
       () => this.api.http.post(ruta('api', 'dispositivos', 'test')),
-      (data) => intOr(asObject(data, 'respuesta'), 'enviados', 0),
+      (data) => intValue(asObject(data, 'respuesta').enviados, 'enviados') ?? 0,
     );
   }
 }

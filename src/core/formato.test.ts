@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { parseFechaHora } from '@/models/fecha_hora';
 import {
-  cap,
   fechaJornada,
   fechaPreview,
   formatoMoneda,
@@ -136,21 +135,6 @@ describe('fechaPreview', () => {
     [9e15],
   ])('%p gives ""', (v) => {
     expect(fechaPreview(v)).toBe('');
-  });
-});
-
-describe('cap', () => {
-  test.each([
-    ['ACTIVO', 'Activo'],
-    ['ELIMINADO', 'Eliminado'],
-    ['abierta', 'Abierta'],
-    ['eN cURSO', 'En curso'],
-    ['', ''],
-    ['a', 'A'],
-    ['ÑANDÚ', 'Ñandú'],
-    ['😀HOLA', '😀hola'],
-  ])('%p → %p', (s, esperado) => {
-    expect(cap(s)).toBe(esperado);
   });
 });
 

@@ -141,14 +141,6 @@ export function fechaPreview(value: unknown): string {
   return '';
 }
 
-/** First character upper case, the rest lower case: "ACTIVO" → "Activo". */
-export function cap(s: string): string {
-  if (s === '') return s;
-  const cp = s.codePointAt(0) ?? 0;
-  const largo = cp > 0xffff ? 2 : 1;
-  return s.slice(0, largo).toUpperCase() + s.slice(largo).toLowerCase();
-}
-
 const FRASES: readonly (readonly [RegExp, string])[] = [
   [/leads series/gi, 'lidera la serie'],
   [/series tied/gi, 'serie empatada'],

@@ -27,13 +27,6 @@ test.each([
   expect(await store.biometricEnabled()).toBe(esperado);
 });
 
-test('the preference is written as "1" and "0", never deleted', async () => {
-  await store.setBiometricEnabled(true);
-  expect(secureStoreFake.items.get('kalvora.biometric_enabled')).toBe('1');
-  await store.setBiometricEnabled(false);
-  expect(secureStoreFake.items.get('kalvora.biometric_enabled')).toBe('0');
-});
-
 test('a storage failure reaches the caller', async () => {
   secureStoreFake.fail();
   await expect(store.readToken()).rejects.toThrow('Keystore');
@@ -52,9 +45,12 @@ test.each([
   },
 );
 
-test('the reminders preference is written as "1" and "0"', async () => {
-  await store.setRecordatoriosEnabled(false);
-  expect(secureStoreFake.items.get('kalvora.recordatorios')).toBe('0');
-  await store.setRecordatoriosEnabled(true);
-  expect(secureStoreFake.items.get('kalvora.recordatorios')).toBe('1');
+test.each([
+  ['fingerprint unlock', 'kalvora.biometric_enabled', (v: boolean) => store.setBiometricEnabled(v)],
+  ['deadline reminders', 'kalvora.recordatorios', (v: boolean) => store.setRecordatoriosEnabled(v)],
+])('the %s preference is written as "1" and "0", never deleted', async (_caso, clave, escribir) => {
+  await escribir(true);
+  expect(secureStoreFake.items.get(clave)).toBe('1');
+  await escribir(false);
+  expect(secureStoreFake.items.get(clave)).toBe('0');
 });

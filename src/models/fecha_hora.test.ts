@@ -1,4 +1,4 @@
-import { camposDe, instanteMs, parseFechaHora, parseIsoFechaHora } from './fecha_hora';
+import { camposDe, parseFechaHora, parseIsoFechaHora } from './fecha_hora';
 
 // Tests run in America/Mexico_City (UTC-6, no daylight saving time since 2022).
 
@@ -11,7 +11,7 @@ describe('parseFechaHora', () => {
     const f = parseFechaHora(0);
     expect(f).not.toBeNull();
     expect(f!.utc).toBe(false);
-    expect(instanteMs(f!)).toBe(0);
+    expect(f!.instante.getTime()).toBe(0);
     // 1 January 1970 00:00 UTC is the evening before in Mexico City.
     expect(camposDe(f!)).toEqual({ year: 1969, month: 12, day: 31, hours: 18, minutes: 0 });
   });
@@ -64,12 +64,14 @@ describe('parseFechaHora', () => {
     ['2022-10-30T02:30', Date.UTC(2022, 9, 30, 8, 30), 2],
   ])('%s across a change of clocks is at %p, shown at hour %p', (texto, ms, hora) => {
     const f = parseFechaHora(texto)!;
-    expect(instanteMs(f)).toBe(ms);
+    expect(f.instante.getTime()).toBe(ms);
     expect(camposDe(f).hours).toBe(hora);
   });
 
   it('places a local date at the local instant', () => {
-    expect(instanteMs(parseFechaHora('2024-03-08T19:00:00')!)).toBe(Date.UTC(2024, 2, 9, 1, 0));
+    expect(parseFechaHora('2024-03-08T19:00:00')!.instante.getTime()).toBe(
+      Date.UTC(2024, 2, 9, 1, 0),
+    );
   });
 
   test.each([

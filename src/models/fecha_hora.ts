@@ -75,23 +75,14 @@ function desfaseLocal(instante: number): number {
 const DIA_MS = 86_400_000;
 
 /**
- * The instant at which the device's clock shows the given fields. A time the clocks skip
- * (spring forward) is read with the offset before the change, so it lands after it; a time
- * they show twice (fall back) is the first of the two. This is what the JavaScript standard
- * asks of `new Date(y, m, d, h, min)`, worked out here from the instant-to-clock direction
- * alone, because some engines (the Hermes of older React Native builds) still convert clock
- * fields with the zone's offset after the change.
+ * The instant at which the device's clock shows `reloj` (its fields read as UTC, `comoUtc`).
+ * A time the clocks skip (spring forward) is read with the offset before the change, so it
+ * lands after it; a time they show twice (fall back) is the first of the two. This is what the
+ * JavaScript standard asks of `new Date(y, m, d, h, min)`, worked out here from the
+ * instant-to-clock direction alone, because some engines (the Hermes of older React Native
+ * builds) still convert clock fields with the zone's offset after the change.
  */
-function instanteLocal(
-  year: number,
-  month: number,
-  day: number,
-  hours: number,
-  minutes: number,
-  seconds: number,
-  ms: number,
-): number {
-  const reloj = comoUtc(year, month, day, hours, minutes, seconds, ms);
+function instanteLocal(reloj: number): number {
   const desfaseAntes = desfaseLocal(reloj - DIA_MS);
   const desfaseDespues = desfaseLocal(reloj + DIA_MS);
   const conAntes = reloj - desfaseAntes;
@@ -123,7 +114,8 @@ export function parseIsoFechaHora(texto: string): FechaHora | null {
 
   const conZona = m[8] !== undefined || m[9] !== undefined;
   if (!conZona) {
-    const instante = valida(new Date(instanteLocal(year, month, day, hours, minutes, seconds, ms)));
+    const reloj = comoUtc(year, month, day, hours, minutes, seconds, ms);
+    const instante = valida(new Date(instanteLocal(reloj)));
     if (instante === null) return null;
     if (instante.getHours() === hours && instante.getMinutes() === minutes) {
       return { instante, utc: false };
@@ -138,10 +130,9 @@ export function parseIsoFechaHora(texto: string): FechaHora | null {
     if (oh > 23 || om > 59) return null;
     offsetMin = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hours, minutes - offsetMin, seconds, ms);
-  const instante = valida(utc);
+  const instante = valida(
+    new Date(comoUtc(year, month, day, hours, minutes - offsetMin, seconds, ms)),
+  );
   return instante === null ? null : { instante, utc: true };
 }
 
@@ -180,8 +171,4 @@ export function camposDe(f: FechaHora): CamposFecha {
     hours: d.getHours() + 0,
     minutes: d.getMinutes() + 0,
   };
-}
-
-export function instanteMs(f: FechaHora): number {
-  return f.instante.getTime();
 }

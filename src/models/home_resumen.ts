@@ -1,4 +1,4 @@
-import { asObject, intOr, list, num, numOr, text, textOr, type JsonObject } from './json_fields';
+import { asObject, intValue, listValue, numValue, textValue, type JsonObject } from './json_fields';
 import { TIPO_JUEGO } from './vocabulario';
 
 /** One game in progress on the home summary. `tipo` is lower case: "quiniela" or "survivor". */
@@ -14,14 +14,14 @@ export class ResumenJuego {
   readonly puntos: number;
 
   private constructor(o: JsonObject) {
-    this.tipo = textOr(o, 'tipo', '');
-    this.juegoId = intOr(o, 'juegoId', 0);
-    this.nombre = textOr(o, 'nombre', '');
-    this.miEstado = text(o, 'miEstado');
-    this.vidas = num(o, 'vidas');
-    this.posicion = intOr(o, 'posicion', 0);
-    this.totalJugadores = intOr(o, 'totalJugadores', 0);
-    this.puntos = intOr(o, 'puntos', 0);
+    this.tipo = textValue(o.tipo, 'tipo') ?? '';
+    this.juegoId = intValue(o.juegoId, 'juegoId') ?? 0;
+    this.nombre = textValue(o.nombre, 'nombre') ?? '';
+    this.miEstado = textValue(o.miEstado, 'miEstado');
+    this.vidas = numValue(o.vidas, 'vidas');
+    this.posicion = intValue(o.posicion, 'posicion') ?? 0;
+    this.totalJugadores = intValue(o.totalJugadores, 'totalJugadores') ?? 0;
+    this.puntos = intValue(o.puntos, 'puntos') ?? 0;
   }
 
   static fromJson(json: unknown): ResumenJuego {
@@ -45,12 +45,12 @@ export class HomeResumen {
   readonly activos: readonly ResumenJuego[];
 
   private constructor(o: JsonObject) {
-    this.juegosJugados = intOr(o, 'juegosJugados', 0);
-    this.survivorsGanados = intOr(o, 'survivorsGanados', 0);
-    this.quinielasGanadas = intOr(o, 'quinielasGanadas', 0);
-    this.mejorPosQuiniela = intOr(o, 'mejorPosQuiniela', 0);
-    this.premiosGanados = numOr(o, 'premiosGanados', 0);
-    this.activos = list(o, 'activos', ResumenJuego.fromJson);
+    this.juegosJugados = intValue(o.juegosJugados, 'juegosJugados') ?? 0;
+    this.survivorsGanados = intValue(o.survivorsGanados, 'survivorsGanados') ?? 0;
+    this.quinielasGanadas = intValue(o.quinielasGanadas, 'quinielasGanadas') ?? 0;
+    this.mejorPosQuiniela = intValue(o.mejorPosQuiniela, 'mejorPosQuiniela') ?? 0;
+    this.premiosGanados = numValue(o.premiosGanados, 'premiosGanados') ?? 0;
+    this.activos = listValue(o.activos, 'activos', ResumenJuego.fromJson);
   }
 
   static fromJson(json: unknown): HomeResumen {

@@ -12,54 +12,62 @@ const abierta = (fechaCierre?: string) => ({ estado: 'ABIERTA', fechaCierre });
 const cerrada = (fechaCierre?: string) => ({ estado: 'CERRADA', fechaCierre });
 
 describe('activa', () => {
-  const id = (lista: ReturnType<typeof jornadas>) => activa(lista, AHORA)?.id ?? null;
-
-  test('with nothing playable, the latest closed matchday', () => {
-    const lista = jornadas(
-      cerrada('2026-03-01T19:00:00Z'),
-      cerrada('2026-03-15T19:00:00Z'),
-      cerrada('2026-03-08T19:00:00Z'),
-    );
-    expect(id(lista)).toBe(2);
-  });
-
-  test('the playable matchday that closes first, even with a later closed one', () => {
-    const lista = jornadas(
-      abierta('2026-03-12T19:00:00Z'),
-      abierta('2026-03-10T19:00:00Z'),
-      cerrada('2026-03-20T19:00:00Z'),
-    );
-    expect(id(lista)).toBe(2);
-  });
-
-  test('a playable matchday without a deadline waits behind any dated one', () => {
-    expect(id(jornadas(abierta(), abierta('2026-04-30T00:00:00Z')))).toBe(2);
-    expect(id(jornadas(abierta(), abierta()))).toBe(1);
-  });
-
-  test('with nothing playable, an undated matchday counts as the oldest', () => {
-    expect(id(jornadas(cerrada(), cerrada('2020-01-01T00:00:00Z')))).toBe(2);
-    expect(id(jornadas(cerrada(), cerrada()))).toBe(1);
-  });
-
-  test('an open matchday past its deadline is not playable, so the latest one wins', () => {
-    expect(id(jornadas(abierta('2026-03-01T00:00:00Z'), cerrada('2026-03-04T00:00:00Z')))).toBe(2);
-  });
-
-  test('equal deadlines keep the service order', () => {
-    const fecha = '2026-03-10T19:00:00Z';
-    expect(id(jornadas(abierta(fecha), abierta(fecha)))).toBe(1);
-    expect(id(jornadas(cerrada(fecha), cerrada(fecha)))).toBe(1);
-  });
-
-  test('UTC and local deadlines compare as instants', () => {
+  const FECHA = '2026-03-10T19:00:00Z';
+  test.each([
+    [
+      'with nothing playable, the latest closed matchday',
+      [
+        cerrada('2026-03-01T19:00:00Z'),
+        cerrada('2026-03-15T19:00:00Z'),
+        cerrada('2026-03-08T19:00:00Z'),
+      ],
+      2,
+    ],
+    [
+      'the playable matchday that closes first, even with a later closed one',
+      [
+        abierta('2026-03-12T19:00:00Z'),
+        abierta('2026-03-10T19:00:00Z'),
+        cerrada('2026-03-20T19:00:00Z'),
+      ],
+      2,
+    ],
+    [
+      'a playable matchday without a deadline waits behind a dated one',
+      [abierta(), abierta('2026-04-30T00:00:00Z')],
+      2,
+    ],
+    ['two playable matchdays without a deadline: the first', [abierta(), abierta()], 1],
+    [
+      'with nothing playable, an undated matchday counts as the oldest',
+      [cerrada(), cerrada('2020-01-01T00:00:00Z')],
+      2,
+    ],
+    ['two closed matchdays without a deadline: the first', [cerrada(), cerrada()], 1],
+    [
+      'an open matchday past its deadline is not playable, so the latest one wins',
+      [abierta('2026-03-01T00:00:00Z'), cerrada('2026-03-04T00:00:00Z')],
+      2,
+    ],
+    [
+      'equal deadlines of playable matchdays keep the service order',
+      [abierta(FECHA), abierta(FECHA)],
+      1,
+    ],
+    [
+      'equal deadlines of closed matchdays keep the service order',
+      [cerrada(FECHA), cerrada(FECHA)],
+      1,
+    ],
     // 14:00 in Mexico City is 20:00 UTC, later than 19:00 UTC.
-    const lista = jornadas(abierta('2026-03-10T14:00:00'), abierta('2026-03-10T19:00:00Z'));
-    expect(id(lista)).toBe(2);
-  });
-
-  test('no matchdays, no active one', () => {
-    expect(activa([], AHORA)).toBeNull();
+    [
+      'UTC and local deadlines compare as instants',
+      [abierta('2026-03-10T14:00:00'), abierta('2026-03-10T19:00:00Z')],
+      2,
+    ],
+    ['no matchdays, no active one', [], null],
+  ])('%s', (_caso, datos: Json[], esperado) => {
+    expect(activa(jornadas(...datos), AHORA)?.id ?? null).toBe(esperado);
   });
 });
 

@@ -6,9 +6,13 @@
  * - a value of the wrong JSON type throws a `TypeError` naming the key;
  * - integers accept any JSON number and drop the fraction (toward zero);
  * - yes/no fields are true only for the boolean true;
- * - lists must be arrays of objects; dates never fail (an unreadable date is null).
+ * - lists must be arrays of objects; dates never fail (an unreadable date is null:
+ *   `parseFechaHora`).
+ *
+ * A reader takes the value already read (`textValue(o.nombre, 'nombre')`) and the key for its
+ * error: on Hermes a property read with a name written in the code is served by an inline
+ * cache, while `o[key]` with the name in a variable is a dictionary lookup on every call.
  */
-import { parseFechaHora, type FechaHora } from './fecha_hora';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -70,24 +74,11 @@ export function required<T>(value: T | null, key: string): T {
   return value;
 }
 
-// Each reader comes in two forms: one that looks the key up (`text(o, 'nombre')`) and one
-// that takes the value already read (`textValue(o.nombre, 'nombre')`). The records use the
-// second: on Hermes a property read with a name written in the code is served by an inline
-// cache, while `o[key]` with the name in a variable is a dictionary lookup on every call.
-
 /** A text field's value: missing or null → null; otherwise it must be a string. */
 export function textValue(v: unknown, key: string): string | null {
   if (v == null) return null;
   if (typeof v !== 'string') throw errorDeTipo(key, 'a string', v);
   return v;
-}
-
-export function text(o: JsonObject, key: string): string | null {
-  return textValue(o[key], key);
-}
-
-export function textOr(o: JsonObject, key: string, fallback: string): string {
-  return textValue(o[key], key) ?? fallback;
 }
 
 /** An integer field's value: any JSON number, truncated toward zero; missing or null → null. */
@@ -102,15 +93,6 @@ export function intValue(v: unknown, key: string): number | null {
   return t === 0 ? 0 : t; // no -0 from -0.5
 }
 
-/** Any JSON number, truncated toward zero; null when missing or null. */
-export function int(o: JsonObject, key: string): number | null {
-  return intValue(o[key], key);
-}
-
-export function intOr(o: JsonObject, key: string, fallback: number): number {
-  return intValue(o[key], key) ?? fallback;
-}
-
 /** A number field's value, kept as received; missing or null → null. */
 export function numValue(v: unknown, key: string): number | null {
   if (v == null) return null;
@@ -118,18 +100,9 @@ export function numValue(v: unknown, key: string): number | null {
   return v;
 }
 
-/** Any JSON number, kept as received; null when missing or null. */
-export function num(o: JsonObject, key: string): number | null {
-  return numValue(o[key], key);
-}
-
-export function numOr(o: JsonObject, key: string, fallback: number): number {
-  return numValue(o[key], key) ?? fallback;
-}
-
-/** True only for the JSON boolean true; never throws. */
-export function bool(o: JsonObject, key: string): boolean {
-  return o[key] === true;
+/** A yes/no field's value: true only for the JSON boolean true; never throws. */
+export function boolValue(v: unknown): boolean {
+  return v === true;
 }
 
 /** A list field's value: missing or null → empty list; otherwise as `listFrom`. */
@@ -142,11 +115,6 @@ export function listValue<T>(
   return listFrom(v, key, fromJson);
 }
 
-/** Missing or null → empty list; otherwise an array of objects, each built by `fromJson`. */
-export function list<T>(o: JsonObject, key: string, fromJson: (o: JsonObject) => T): readonly T[] {
-  return listValue(o[key], key, fromJson);
-}
-
 /** An object field's value: missing or null → null; otherwise an object built by `fromJson`. */
 export function objectValue<T>(v: unknown, key: string, fromJson: (o: JsonObject) => T): T | null {
   if (v == null) return null;
@@ -154,40 +122,13 @@ export function objectValue<T>(v: unknown, key: string, fromJson: (o: JsonObject
   return fromJson(v);
 }
 
-/** Missing or null → null; otherwise an object built by `fromJson`. */
-export function optionalObject<T>(
-  o: JsonObject,
-  key: string,
-  fromJson: (o: JsonObject) => T,
-): T | null {
-  return objectValue(o[key], key, fromJson);
-}
-
-/** A date by the service's date reader; an unreadable date is null, never an error. */
-export function dateOf(o: JsonObject, key: string): FechaHora | null {
-  return parseFechaHora(o[key]);
-}
-
 /**
  * A value of any type shown as text: missing or null → "", a string as is,
  * a number or boolean by `String`, anything else as JSON text.
  */
-export function anyText(o: JsonObject, key: string): string {
-  return comoTexto(o[key]);
-}
-
-/** The text form used by `anyText`, for a value already in hand. */
 export function comoTexto(v: unknown): string {
   if (v == null) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   return JSON.stringify(v) ?? '';
-}
-
-export type TipoComprobado = 'text' | 'number' | 'int';
-
-/** Checks a key that is accepted but not kept: its value must be of `kind` or null. */
-export function checked(o: JsonObject, key: string, kind: TipoComprobado): void {
-  if (kind === 'text') text(o, key);
-  else num(o, key);
 }

@@ -1,4 +1,4 @@
-import { camposDe, instanteMs } from './fecha_hora';
+import { camposDe } from './fecha_hora';
 import { Jornada, JuegoDetalle, Participacion, Partido, Pick, Prediccion } from './juego_detalle';
 
 type Json = Record<string, unknown>;
@@ -93,7 +93,7 @@ describe('JuegoDetalle.fromJson', () => {
     });
     const jornada0 = j.jornadas[0]!;
     expect(jornada0).toMatchObject({ id: 41, numero: 9, estado: 'ABIERTA', abierta: true });
-    expect(instanteMs(jornada0.fechaLimite!)).toBe(Date.UTC(2024, 2, 8, 19));
+    expect(jornada0.fechaLimite!.instante.getTime()).toBe(Date.UTC(2024, 2, 8, 19));
     const p = jornada0.partidos[0]!;
     expect(p).toMatchObject({ ...partido(), fechaHora: expect.anything() });
     expect(p.prediccionUsuario).toBeInstanceOf(Prediccion);
@@ -247,7 +247,7 @@ describe('Jornada.fromJson', () => {
 
     it('milliseconds 0 give 1 January 1970 00:00 UTC as a local date', () => {
       const f = Jornada.fromJson({ fechaCierre: 0 }).fechaLimite!;
-      expect(instanteMs(f)).toBe(0);
+      expect(f.instante.getTime()).toBe(0);
       expect(f.utc).toBe(false);
     });
   });

@@ -6,6 +6,7 @@
 import { parseFechaHora, type FechaHora } from './fecha_hora';
 import {
   asObject,
+  boolValue,
   intValue,
   listValue,
   numValue,
@@ -147,7 +148,7 @@ export class Participacion {
     this.usuarioId = intValue(o.usuarioId, 'usuarioId') ?? 0;
     this.usuarioNombre = textValue(o.usuarioNombre, 'usuarioNombre') ?? 'Jugador';
     this.estado = textValue(o.estado, 'estado') ?? '';
-    this.pagado = o.pagado === true;
+    this.pagado = boolValue(o.pagado);
     this.vidasRestantes = numValue(o.vidasRestantes, 'vidasRestantes');
     this.puntosTotales = intValue(o.puntosTotales, 'puntosTotales') ?? 0;
     this.picks = listValue(o.picks, 'picks', Pick.fromJson);

@@ -1,13 +1,11 @@
 import {
   asObject,
-  bool,
-  checked,
-  int,
-  intOr,
+  boolValue,
+  intValue,
   listFrom,
+  numValue,
   required,
-  text,
-  textOr,
+  textValue,
   type JsonObject,
 } from './json_fields';
 import { TIPO_LISTA, familiaDe, tipoJuego, type TipoJuego } from './vocabulario';
@@ -23,19 +21,19 @@ export class JuegoResumen {
   readonly participantes: number;
 
   private constructor(o: JsonObject) {
-    this.tipo = required(text(o, 'tipo'), 'tipo');
-    this.id = required(int(o, 'id'), 'id');
-    this.nombre = textOr(o, 'nombre', '');
-    this.estado = textOr(o, 'estado', '');
-    this.liga = text(o, 'liga');
-    this.esCreador = bool(o, 'esCreador');
-    this.participantes = intOr(o, 'participantes', 0);
+    this.tipo = required(textValue(o.tipo, 'tipo'), 'tipo');
+    this.id = required(intValue(o.id, 'id'), 'id');
+    this.nombre = textValue(o.nombre, 'nombre') ?? '';
+    this.estado = textValue(o.estado, 'estado') ?? '';
+    this.liga = textValue(o.liga, 'liga');
+    this.esCreador = boolValue(o.esCreador);
+    this.participantes = intValue(o.participantes, 'participantes') ?? 0;
     // Sent by the service but not used by the app: type-checked and dropped.
-    checked(o, 'deporte', 'text');
-    checked(o, 'costoEntrada', 'number');
-    checked(o, 'premio', 'number');
-    checked(o, 'modoScoring', 'text');
-    checked(o, 'vidasIniciales', 'int');
+    textValue(o.deporte, 'deporte');
+    numValue(o.costoEntrada, 'costoEntrada');
+    numValue(o.premio, 'premio');
+    textValue(o.modoScoring, 'modoScoring');
+    intValue(o.vidasIniciales, 'vidasIniciales');
   }
 
   static fromJson(json: unknown): JuegoResumen {

@@ -118,7 +118,7 @@ export function lineaPendiente(
 }
 
 /** A games-list card's third line, and how it is drawn: a warning, a prompt, or quietly. */
-export type LineaTarjeta = {
+export type LineaConTono = {
   readonly texto: string;
   readonly tono: 'urgente' | 'pendiente' | 'tranquilo';
 };
@@ -129,11 +129,11 @@ export type LineaTarjeta = {
  * abierta" ("Sin semana abierta" in NFL games); for a survivor player who is out, "Eliminado"
  * or "Ganaste". Null for a player who does not take part.
  */
-export function lineaDeTarjeta(
+export function terceraLinea(
   juego: JuegoDetalle,
   usuarioId: number,
   ahora: number,
-): LineaTarjeta | null {
+): LineaConTono | null {
   const mia = juego.miParticipacion(usuarioId);
   if (mia === null) return null;
   if (!mia.puedeJugar) {

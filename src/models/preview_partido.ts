@@ -1,4 +1,4 @@
-import { anyText, asObject, list, type JsonObject } from './json_fields';
+import { asObject, comoTexto, listValue, type JsonObject } from './json_fields';
 
 /** One earlier meeting of the two teams; `fecha` stays raw, as its forms vary. */
 export type EnfrentamientoPrevio = {
@@ -17,15 +17,15 @@ export type PreviewPartido = {
 };
 
 function resultado(o: JsonObject): string {
-  return anyText(o, 'resultado');
+  return comoTexto(o.resultado);
 }
 
 function enfrentamiento(o: JsonObject): EnfrentamientoPrevio {
   return {
     fecha: o['fecha'] ?? null,
-    local: anyText(o, 'local'),
-    marcador: anyText(o, 'marcador'),
-    visitante: anyText(o, 'visitante'),
+    local: comoTexto(o.local),
+    marcador: comoTexto(o.marcador),
+    visitante: comoTexto(o.visitante),
   };
 }
 
@@ -38,9 +38,9 @@ export function previewPartidoFromJson(data: unknown): PreviewPartido | null {
   const o = asObject(data ?? {}, 'preview');
   if (Object.keys(o).length === 0) return null;
   return {
-    formaLocal: list(o, 'formaLocal', resultado),
-    formaVisitante: list(o, 'formaVisitante', resultado),
-    historial: anyText(o, 'historial'),
-    historialPartidos: list(o, 'historialPartidos', enfrentamiento),
+    formaLocal: listValue(o.formaLocal, 'formaLocal', resultado),
+    formaVisitante: listValue(o.formaVisitante, 'formaVisitante', resultado),
+    historial: comoTexto(o.historial),
+    historialPartidos: listValue(o.historialPartidos, 'historialPartidos', enfrentamiento),
   };
 }

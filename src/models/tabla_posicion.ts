@@ -1,4 +1,4 @@
-import { asObject, bool, int, intOr, listFrom, text, textOr, type JsonObject } from './json_fields';
+import { asObject, boolValue, intValue, listFrom, textValue, type JsonObject } from './json_fields';
 
 /** One row of a league table. */
 export class TablaPosicion {
@@ -17,18 +17,18 @@ export class TablaPosicion {
   readonly enContexto: boolean;
 
   private constructor(o: JsonObject) {
-    this.posicion = intOr(o, 'posicion', 0);
-    this.equipo = textOr(o, 'equipo', '');
-    this.escudoUrl = text(o, 'escudoUrl');
-    this.jugados = intOr(o, 'jugados', 0);
-    this.ganados = intOr(o, 'ganados', 0);
-    this.empatados = intOr(o, 'empatados', 0);
-    this.perdidos = intOr(o, 'perdidos', 0);
-    this.golesFavor = int(o, 'golesFavor');
-    this.golesContra = int(o, 'golesContra');
-    this.diferencia = intOr(o, 'diferencia', 0);
-    this.puntos = intOr(o, 'puntos', 0);
-    this.enContexto = bool(o, 'enContexto');
+    this.posicion = intValue(o.posicion, 'posicion') ?? 0;
+    this.equipo = textValue(o.equipo, 'equipo') ?? '';
+    this.escudoUrl = textValue(o.escudoUrl, 'escudoUrl');
+    this.jugados = intValue(o.jugados, 'jugados') ?? 0;
+    this.ganados = intValue(o.ganados, 'ganados') ?? 0;
+    this.empatados = intValue(o.empatados, 'empatados') ?? 0;
+    this.perdidos = intValue(o.perdidos, 'perdidos') ?? 0;
+    this.golesFavor = intValue(o.golesFavor, 'golesFavor');
+    this.golesContra = intValue(o.golesContra, 'golesContra');
+    this.diferencia = intValue(o.diferencia, 'diferencia') ?? 0;
+    this.puntos = intValue(o.puntos, 'puntos') ?? 0;
+    this.enContexto = boolValue(o.enContexto);
   }
 
   static fromJson(json: unknown): TablaPosicion {

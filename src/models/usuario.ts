@@ -1,4 +1,4 @@
-import { asObject, int, required, text, textOr, type JsonObject } from './json_fields';
+import { asObject, intValue, required, textValue, type JsonObject } from './json_fields';
 
 export type UsuarioJson = {
   id: number;
@@ -17,11 +17,11 @@ export class Usuario {
   readonly avatar: string | null;
 
   private constructor(o: JsonObject) {
-    this.id = required(int(o, 'id'), 'id');
-    this.nombre = textOr(o, 'nombre', '');
-    this.email = textOr(o, 'email', '');
-    this.rol = textOr(o, 'rol', '');
-    this.avatar = text(o, 'avatar');
+    this.id = required(intValue(o.id, 'id'), 'id');
+    this.nombre = textValue(o.nombre, 'nombre') ?? '';
+    this.email = textValue(o.email, 'email') ?? '';
+    this.rol = textValue(o.rol, 'rol') ?? '';
+    this.avatar = textValue(o.avatar, 'avatar');
   }
 
   static fromJson(json: unknown): Usuario {

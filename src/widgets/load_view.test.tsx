@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { renderApp } from '../../test/render';
 import { ApiException } from '@/core/api_exception';
 import { EstadoDeConexion } from '@/core/estado_de_conexion';
+import { tipoDeFalla } from '@/core/tipo_de_falla';
 import { ServiceScope } from '@/core/service_scope';
 import { LoadView, type Consulta, type LoadViewProps } from './load_view';
 
@@ -112,8 +113,7 @@ test('a failure offers "Reintentar" only where the screen can retry', () => {
   expect(screen.queryByText('Reintentar')).toBeNull();
 });
 
-const yaNoEsta = (e: unknown) =>
-  e instanceof ApiException && e.statusCode === 404 ? 'Ya no está.' : null;
+const yaNoEsta = (e: unknown) => (tipoDeFalla(e) === 'noEncontrado' ? 'Ya no está.' : null);
 
 test.each([
   ['on a first load', undefined],

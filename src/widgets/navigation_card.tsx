@@ -11,7 +11,7 @@ import {
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { conAlfa } from '@/theme/colores';
-import { Tarjeta } from './tarjeta';
+import { CardView } from './card_view';
 
 type Props = {
   readonly title: string;
@@ -47,7 +47,7 @@ export function NavigationCard({
   const { colors } = useTheme();
   const presionado = conAlfa(colors.onSurface, 0.12);
   return (
-    <Tarjeta style={[styles.tarjeta, style]}>
+    <CardView style={[styles.card, style]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -92,13 +92,13 @@ export function NavigationCard({
           <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
         </View>
       </Pressable>
-    </Tarjeta>
+    </CardView>
   );
 }
 
 const styles = StyleSheet.create({
   // Clips the pressed colour to the card's corners.
-  tarjeta: { overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   fila: { flexDirection: 'row', paddingVertical: 14, paddingLeft: 16, paddingRight: 24, gap: 16 },
   marca: { alignSelf: 'center' },
   textos: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },

@@ -43,7 +43,7 @@ type Refreshable = {
 };
 
 /**
- * A screen's refresh (a pull, "Reintentar", the reload after a save): the read is asked again
+ * A screen's refresh, started by the player (a pull, "Reintentar"): the read is asked again
  * and what is shown stays; when it fails over shown content, the message bar says why. Asked
  * for after the screen is gone, it sends nothing.
  */

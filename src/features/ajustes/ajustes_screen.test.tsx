@@ -159,7 +159,7 @@ describe('fingerprint unlock', () => {
 
   test('switched off turns off without a message', async () => {
     const { controller } = await abrir({ huellas: [true] });
-    await act(() => controller.setBiometrico(true));
+    await act(() => controller.cambiarBiometrico(true));
 
     fireEvent(screen.getByRole('switch', { name: 'Desbloqueo con huella' }), 'valueChange', false);
 
@@ -182,7 +182,7 @@ describe('a store that fails keeps each switch where it was and says so', () => 
     secureStoreFake.items.set(clave, encendido ? '1' : '0');
     const { controller } = await abrir({ huellas: [true, true] });
     if (nombre === 'Desbloqueo con huella' && encendido) {
-      await act(() => controller.setBiometrico(true));
+      await act(() => controller.cambiarBiometrico(true));
     }
     expect(interruptor(nombre).props.value).toBe(encendido);
     secureStoreFake.fail(1);

@@ -72,11 +72,11 @@ async function mostrarResumen(
 }
 
 function celda(label: string) {
-  const tarjeta = screen
+  const card = screen
     .getAllByTestId('indicador')
     .find((card) => within(card).queryByText(label) !== null);
-  if (tarjeta === undefined) throw new Error(`no cell labelled ${label}`);
-  return within(tarjeta);
+  if (card === undefined) throw new Error(`no cell labelled ${label}`);
+  return within(card);
 }
 
 test.each([

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { Tarjeta } from '@/widgets/tarjeta';
+import { CardView } from '@/widgets/card_view';
 
 export type IndicadorProps = {
   readonly label: string;
@@ -18,7 +18,7 @@ export type IndicadorProps = {
 export function Indicador({ label, valor, icon, color, nota }: IndicadorProps) {
   const { colors } = useTheme();
   return (
-    <Tarjeta testID="indicador" style={styles.celda}>
+    <CardView testID="indicador" style={styles.celda}>
       <View style={styles.proporcion} />
       <View style={styles.contenido}>
         <Text variant="bodySmall" style={styles.centrado}>
@@ -43,7 +43,7 @@ export function Indicador({ label, valor, icon, color, nota }: IndicadorProps) {
           </Text>
         ) : null}
       </View>
-    </Tarjeta>
+    </CardView>
   );
 }
 

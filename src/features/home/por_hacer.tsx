@@ -9,7 +9,7 @@ import type { ResumenJuego } from '@/models/home_resumen';
 import { esTipoJuego } from '@/models/vocabulario';
 import { abrirJuego } from '@/routing/app_router';
 import { NavigationCard } from '@/widgets/navigation_card';
-import { Tarjeta } from '@/widgets/tarjeta';
+import { CardView } from '@/widgets/card_view';
 
 import { limitesPorHacer, porHacer, type FilaPorHacer } from './filas_por_hacer';
 
@@ -50,9 +50,9 @@ export function PorHacer({ activos }: Props) {
       ))}
       {leyendo ? <Leyendo /> : null}
       {todoListo !== null ? (
-        <Tarjeta style={[styles.tarjeta, styles.listo]}>
+        <CardView style={[styles.card, styles.listo]}>
           <Text>{todoListo}</Text>
-        </Tarjeta>
+        </CardView>
       ) : null}
     </View>
   );
@@ -84,7 +84,7 @@ function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
   const detalle = `${fila.cuenta.texto} · ${fila.falta}`;
   return (
     <NavigationCard
-      style={styles.tarjeta}
+      style={styles.card}
       onPress={() => abrirJuego(fila.tipo, fila.juegoId, fila.nombre, fila.jornadaId)}
       title={fila.nombre}
       label={`${fila.titulo}, ${detalle}`}
@@ -110,7 +110,7 @@ function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
 
 const styles = StyleSheet.create({
   encabezado: { marginTop: 8, marginBottom: 8 },
-  tarjeta: { marginBottom: 8 },
+  card: { marginBottom: 8 },
   listo: { padding: 16 },
   jornada: { fontWeight: '600' },
   leyendo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },

@@ -6,15 +6,10 @@ import {
   survivor,
   type Json,
 } from '../../../test/builders/juego_detalle';
+import { AHORA, HORA, MIN, limiteEn as limite } from '../../../test/builders/reloj';
 import { planRecordatorios } from './plan_recordatorios';
 
 const ANA = 7;
-const AHORA = Date.UTC(2026, 11, 20, 18, 0);
-const MIN = 60_000;
-const HORA = 60 * MIN;
-
-/** A deadline this far from now, as the service writes it (with its zone). */
-const limite = (ms: number) => new Date(AHORA + ms).toISOString();
 
 const prediccion = (l: number | null, v: number | null) => ({
   marcadorLocalPredicho: l,

@@ -36,7 +36,7 @@ export function OfertaHuella() {
 
   async function activar() {
     cerrar();
-    const ok = await controller.setBiometrico(true);
+    const ok = (await controller.cambiarBiometrico(true)) === 'guardado';
     if (!enPantalla()) return;
     snackBar.hide();
     snackBar.show(ok ? ACTIVADA : NO_ACTIVADA);

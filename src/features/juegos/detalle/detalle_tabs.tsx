@@ -21,7 +21,10 @@ const LIGA: Pestana = { key: 'liga', title: 'Liga' };
 export type DetalleTabsProps = {
   readonly tipo: string;
   readonly juego: JuegoDetalle;
-  /** Pull-to-refresh, and the reload after a save: the tabs stay on screen meanwhile. */
+  /**
+   * Pull-to-refresh: the tabs stay on screen meanwhile. A save does not come through here: it
+   * invalidates the game's cached reply, which its query then reads again.
+   */
   readonly refresh: () => Promise<void>;
   /** A matchday to open, by id; null opens the one in play. */
   readonly jornadaInicial?: number | null;

@@ -56,7 +56,8 @@ export function JuegoDetalleScreen({
   const { colors } = useTheme();
   const query = useDetalle(tipo, id);
   useRecordatoriosDelJuego(query.data);
-  // Pulls, "Reintentar" and the reload after a save all keep the game on screen.
+  // Pulls and "Reintentar" keep the game on screen, as does the new reading that a save starts
+  // by invalidating the game.
   const refresh = useRefresh(query, GENERICO);
   const { pedirSalida, dialogo } = useSalidaDelJuego(tipo, id, volver);
 

@@ -1,7 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
-import { ServiceScope } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import {
@@ -11,8 +9,7 @@ import {
   quiniela,
   survivor,
 } from '../../../../test/builders/juego_detalle';
-import { renderApp } from '../../../../test/render';
-import { alReleer, cacheDelJuego, deferred, Leavable, leave, volver } from '../../../../test/saves';
+import { alReleer, deferred, dibujarGuardando, leave, volver } from '../../../../test/saves';
 
 import { JornadasTab } from './jornadas_tab';
 
@@ -43,19 +40,7 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
     pickSurvivor: jest.fn().mockResolvedValue('Pick guardado'),
     ...servicio,
   };
-  const cache = cacheDelJuego(YO, juego);
-  renderApp(
-    <Leavable>
-      <JornadasTab juego={juego} />
-    </Leavable>,
-    {
-      queryClient: cache.queryClient,
-      scope: new ServiceScope().provide(
-        JuegoDetalleRepository,
-        repository as unknown as JuegoDetalleRepository,
-      ),
-    },
-  );
+  const cache = dibujarGuardando(<JornadasTab juego={juego} />, YO, juego, repository);
   return { ...repository, ...cache };
 }
 

@@ -339,9 +339,9 @@ test('only a matchday with something saved offers "Compartir"', () => {
     }),
   );
   expect(screen.getAllByRole('button', { name: 'Compartir' })).toHaveLength(1);
-  const tarjetas = screen.getAllByTestId('tarjeta-jornada');
-  expect(within(tarjetas[0]!).getByRole('button', { name: 'Compartir' })).toBeOnTheScreen();
-  expect(within(tarjetas[1]!).queryByRole('button', { name: 'Compartir' })).toBeNull();
+  const cards = screen.getAllByTestId('jornada-card');
+  expect(within(cards[0]!).getByRole('button', { name: 'Compartir' })).toBeOnTheScreen();
+  expect(within(cards[1]!).queryByRole('button', { name: 'Compartir' })).toBeNull();
 });
 
 describe('the body of a matchday', () => {

@@ -31,7 +31,7 @@ import { CuerpoJornada } from './cuerpo_jornada';
 import { useEdicionJuego } from './edicion_juego';
 import { MARGEN_LISTA, Medidas, altoAbiertaMinimo, altoCerrada } from './medidas_jornadas';
 import { lineasSubtitulo, subtituloJornada, type SubtituloJornada } from './subtitulo_jornada';
-import { TarjetaJornada } from './tarjeta_jornada';
+import { JornadaCard } from './jornada_card';
 import { hayGuardado } from './texto_compartir';
 
 export type ListaJornadasProps = {
@@ -148,7 +148,7 @@ export function ListaJornadas({ juego, refreshControl, jornadaInicial }: ListaJo
   const palabra = palabraJornada(juego.deporte);
   const renderItem: ListRenderItem<Jornada> = useCallback(
     ({ item, index }) => (
-      <TarjetaJornada
+      <JornadaCard
         titulo={`${palabra} ${item.numero}`}
         jornada={item}
         pastilla={item === enJuego ? etiquetaActiva(item, ahora) : null}
@@ -159,7 +159,7 @@ export function ListaJornadas({ juego, refreshControl, jornadaInicial }: ListaJo
         medir={medir}
       >
         <CuerpoJornada jornada={item} />
-      </TarjetaJornada>
+      </JornadaCard>
     ),
     [palabra, enJuego, ahora, juego, participacion, subtitulos, abiertas, alternar, medir],
   );

@@ -1,6 +1,6 @@
 /**
  * How tall each matchday card is before it is drawn, and where each sits in the list. The card
- * draws itself with these numbers (`tarjeta_jornada.tsx`), so a closed card's height follows
+ * draws itself with these numbers (`jornada_card.tsx`), so a closed card's height follows
  * from its subtitle lines and the font scale alone; an open card is measured, and taken at its
  * least until then.
  */

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_exception';
-import { ServiceScope } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
 
-import { renderApp } from '../../../../test/render';
 import {
   alReleer,
-  cacheDelJuego,
   deferred,
-  Leavable,
+  dibujarGuardando,
   leave,
   tablaGuardadoQueSobrevive,
+  type ServicioDeGuardado,
 } from '../../../../test/saves';
 
 import { EdicionJuegoProvider } from './edicion_juego';
@@ -44,30 +41,19 @@ function juego(modoScoring: string, partidos: readonly object[] = PARTIDOS): Jue
   );
 }
 
-function mostrar(
-  j: JuegoDetalle,
-  servicio: Partial<Record<keyof JuegoDetalleRepository, jest.Mock>> = {},
-) {
+function mostrar(j: JuegoDetalle, servicio: ServicioDeGuardado = {}) {
   const repository = {
     prediccionesResultado: jest.fn().mockResolvedValue('Predicciones guardadas'),
     prediccionesMarcador: jest.fn().mockResolvedValue('Predicciones guardadas'),
     ...servicio,
   };
-  const cache = cacheDelJuego(YO, j);
-  renderApp(
-    <Leavable>
-      <EdicionJuegoProvider juego={j}>
-        <QuinielaEditor jornada={j.jornadas[0]!} />
-      </EdicionJuegoProvider>
-    </Leavable>,
-    {
-      usuarioId: YO,
-      queryClient: cache.queryClient,
-      scope: new ServiceScope().provide(
-        JuegoDetalleRepository,
-        repository as unknown as JuegoDetalleRepository,
-      ),
-    },
+  const cache = dibujarGuardando(
+    <EdicionJuegoProvider juego={j}>
+      <QuinielaEditor jornada={j.jornadas[0]!} />
+    </EdicionJuegoProvider>,
+    YO,
+    j,
+    repository,
   );
   return { ...repository, releidas: cache.releidas, cache };
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { EscudoEquipo } from '@/core/escudos';
 import { useServiceScope } from '@/core/service_scope';
+import type { CambioGuardado } from '@/features/juegos/guardado_en_cache';
 import { JuegoDetalleRepository, type Resultado } from '@/features/juegos/juego_detalle_repository';
 import type { Jornada, Partido } from '@/models/juego_detalle';
 import { estiloBotonLleno } from '@/theme/app_theme';
@@ -15,12 +16,11 @@ import {
   borradorGuardado,
   CAJAS_VACIAS,
   capturaMarcadores,
-  difiereDeLoGuardado,
   soloDigitos,
   type Borrador,
   type Cajas,
 } from './borrador_jornada';
-import { esEquipo, sinGuardar } from './entrada_jornada';
+import { borradorDe, conGuardado, difiere, porGuardar } from './entrada_jornada';
 import { OpcionChip } from './opcion_chip';
 import { BotonInfo, FilaPartido } from './partido_views';
 import { useGuardado } from './use_guardado';
@@ -41,19 +41,16 @@ const OPCIONES: readonly { readonly codigo: Resultado; readonly etiqueta: string
  */
 export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
   const scope = useServiceScope();
-  const { juego, borradores, estado } = useEdicionJuego();
+  const { juego, participacion, borradores, estado } = useEdicionJuego();
   const { ocupado, guardar: enviar, avisar } = useGuardado(jornada);
   const exacto = juego.exactoActivo;
   const guardado = useMemo(() => borradorGuardado(jornada), [jornada]);
   const entrada = estado.entradas.get(jornada.id);
-  const propia = entrada !== undefined && !esEquipo(entrada.valor) ? entrada.valor : null;
-  const actual: Borrador = propia ?? guardado;
-  const yaGuardada =
-    entrada?.estado === 'guardada' || jornada.partidos.some((p) => p.prediccionUsuario !== null);
-  const hayCambios = sinGuardar(entrada) && difiereDeLoGuardado(jornada, actual, exacto);
+  const actual: Borrador = borradorDe(entrada) ?? guardado;
+  const hayCambios = porGuardar(entrada, juego, participacion, jornada);
 
   const cambiar = (borrador: Borrador) =>
-    borradores.escribir(jornada.id, borrador, difiereDeLoGuardado(jornada, borrador, exacto));
+    borradores.escribir(jornada.id, borrador, difiere(juego, participacion, jornada, borrador));
 
   // A changed choice keeps its place: Map.set on an existing key does not move it.
   const elegir = (partidoId: number, codigo: Resultado) =>
@@ -68,29 +65,17 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
   const guardar = () => {
     // Past the deadline nothing is sent: the matchday is about to close in place.
     if (ocupado || !jornada.jugable(Date.now())) return;
-    const repository = scope.get(JuegoDetalleRepository);
     const valor = actual;
-    if (exacto) {
-      const captura = capturaMarcadores(jornada, valor);
-      if (captura.tipo === 'incompleta') {
-        const { equipoLocal, equipoVisitante } = captura.partido;
-        return avisar(`Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`);
-      }
-      const { marcadores } = captura;
-      if (marcadores.size === 0) return avisar('Captura al menos un marcador.');
-      return enviar({
-        valor,
-        enviar: () => repository.prediccionesMarcador(juego.id, marcadores),
-        cambio: { tipo: 'marcadores', marcadores },
-        soltarSiRechaza: false,
-      });
-    }
-    const { resultados } = valor;
-    if (resultados.size === 0) return avisar('Elige al menos un resultado.');
+    const cambio = cambioDe(jornada, valor, exacto);
+    if (typeof cambio === 'string') return avisar(cambio);
+    const repository = scope.get(JuegoDetalleRepository);
     return enviar({
       valor,
-      enviar: () => repository.prediccionesResultado(juego.id, resultados),
-      cambio: { tipo: 'resultados', resultados },
+      enviar: () =>
+        cambio.tipo === 'marcadores'
+          ? repository.prediccionesMarcador(juego.id, cambio.marcadores)
+          : repository.prediccionesResultado(juego.id, cambio.resultados),
+      cambio,
       soltarSiRechaza: false,
     });
   };
@@ -126,7 +111,7 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
       >
         {ocupado ? (
           <ActivityIndicator size={20} color={BLANCO} />
-        ) : yaGuardada ? (
+        ) : conGuardado(entrada, jornada) ? (
           'Actualizar jornada'
         ) : (
           'Guardar jornada'
@@ -134,6 +119,27 @@ export function QuinielaEditor({ jornada }: QuinielaEditorProps) {
       </Button>
     </View>
   );
+}
+
+type CambioQuiniela = Extract<CambioGuardado, { readonly tipo: 'resultados' | 'marcadores' }>;
+
+/** What saving the entries sends, or why they cannot be sent yet. */
+function cambioDe(jornada: Jornada, valor: Borrador, exacto: boolean): CambioQuiniela | string {
+  if (!exacto) {
+    const { resultados } = valor;
+    return resultados.size === 0
+      ? 'Elige al menos un resultado.'
+      : { tipo: 'resultados', resultados };
+  }
+  const captura = capturaMarcadores(jornada, valor);
+  if (captura.tipo === 'incompleta') {
+    const { equipoLocal, equipoVisitante } = captura.partido;
+    return `Completa el marcador de ${equipoLocal} vs ${equipoVisitante}.`;
+  }
+  const { marcadores } = captura;
+  return marcadores.size === 0
+    ? 'Captura al menos un marcador.'
+    : { tipo: 'marcadores', marcadores };
 }
 
 function etiquetaOpcion(codigo: Resultado, etiqueta: string, partido: Partido): string {

@@ -3,19 +3,11 @@ import { onlineManager } from '@tanstack/react-query';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/api_exception';
-import { ServiceScope } from '@/core/service_scope';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegoDetalle } from '@/models/juego_detalle';
 import { AppTheme } from '@/theme/app_theme';
 
 import { contraste } from '../../../../test/contraste';
-import { renderApp } from '../../../../test/render';
-import {
-  cacheDelJuego,
-  deferred,
-  tablaGuardadoQueSobrevive,
-  Leavable,
-} from '../../../../test/saves';
+import { deferred, dibujarGuardando, tablaGuardadoQueSobrevive } from '../../../../test/saves';
 
 import { EdicionJuegoProvider } from './edicion_juego';
 import { SurvivorPicker } from './survivor_picker';
@@ -49,39 +41,32 @@ function mostrar(
   pickSurvivor = jest.fn().mockResolvedValue('Pick guardado'),
   dark = false,
 ) {
-  const cache = cacheDelJuego(1, j);
-  renderApp(
-    <Leavable>
-      <EdicionJuegoProvider juego={j}>
-        <SurvivorPicker jornada={j.jornadas[0]!} />
-      </EdicionJuegoProvider>
-    </Leavable>,
-    {
-      dark,
-      usuarioId: 1,
-      queryClient: cache.queryClient,
-      scope: new ServiceScope().provide(JuegoDetalleRepository, {
-        pickSurvivor,
-      } as unknown as JuegoDetalleRepository),
-    },
+  const cache = dibujarGuardando(
+    <EdicionJuegoProvider juego={j}>
+      <SurvivorPicker jornada={j.jornadas[0]!} />
+    </EdicionJuegoProvider>,
+    1,
+    j,
+    { pickSurvivor },
+    { dark },
   );
   return { pickSurvivor, releidas: cache.releidas, cache };
 }
 
-function tarjeta(etiqueta: string) {
+function card(etiqueta: string) {
   return screen.getByRole('button', { name: etiqueta });
 }
 
 function tocar(etiqueta: string) {
-  fireEvent.press(tarjeta(etiqueta));
+  fireEvent.press(card(etiqueta));
 }
 
 function desactivada(etiqueta: string): boolean {
-  return tarjeta(etiqueta).props.accessibilityState?.disabled === true;
+  return card(etiqueta).props.accessibilityState?.disabled === true;
 }
 
 function fondo(etiqueta: string): unknown {
-  return StyleSheet.flatten(tarjeta(etiqueta).props.style).backgroundColor;
+  return StyleSheet.flatten(card(etiqueta).props.style).backgroundColor;
 }
 
 test.each([
@@ -103,9 +88,9 @@ test.each([
     expect(screen.getByText('ya lo usaste')).toBeTruthy();
 
     expect(desactivada('América, ya lo usaste')).toBe(true);
-    expect(tarjeta('Pumas, elegido').props.accessibilityState.selected).toBe(true);
+    expect(card('Pumas, elegido').props.accessibilityState.selected).toBe(true);
     expect(desactivada('Chivas, disponible')).toBe(false);
-    expect(tarjeta('Toluca, disponible').props.accessibilityState?.selected).not.toBe(true);
+    expect(card('Toluca, disponible').props.accessibilityState?.selected).not.toBe(true);
     const fondos = ['América, ya lo usaste', 'Pumas, elegido', 'Toluca, disponible'].map(fondo);
     expect(new Set(fondos).size).toBe(3);
   },
@@ -142,8 +127,8 @@ test.each([
   };
   const leyenda = (texto: string) =>
     aspecto(screen.getAllByTestId('leyenda').find((n) => within(n).queryByText(texto) !== null)!);
-  expect(leyenda('elegido')).toEqual(aspecto(tarjeta('Pumas, elegido')));
-  expect(leyenda('disponible')).toEqual(aspecto(tarjeta('Toluca, disponible')));
+  expect(leyenda('elegido')).toEqual(aspecto(card('Pumas, elegido')));
+  expect(leyenda('disponible')).toEqual(aspecto(card('Toluca, disponible')));
 });
 
 test('a used team takes no taps', () => {
@@ -161,7 +146,7 @@ test('a tap marks the team at once, locks every card while saving, then reads th
   tocar('Toluca, disponible');
 
   // Under way it is not "elegido" yet.
-  expect(tarjeta('Toluca, Guardando…').props.accessibilityState.selected).toBe(true);
+  expect(card('Toluca, Guardando…').props.accessibilityState.selected).toBe(true);
   expect(screen.getByText('Guardando…')).toBeTruthy();
   expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
   expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -177,7 +162,7 @@ test('a tap marks the team at once, locks every card while saving, then reads th
   expect(screen.getByText('¡Toluca es tu equipo!')).toBeTruthy();
   expect(releidas()).toEqual(['juego', 'home', 'juegos']);
   expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(tarjeta('Toluca, elegido')).toBeTruthy();
+  expect(card('Toluca, elegido')).toBeTruthy();
   expect(screen.queryByText('sin guardar')).toBeNull();
 });
 
@@ -237,7 +222,7 @@ test.each([
     expect(await screen.findByText(mensaje)).toBeTruthy();
     expect(releidas()).toEqual(releida);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(tarjeta(marcada).props.accessibilityState.selected).toBe(true);
+    expect(card(marcada).props.accessibilityState.selected).toBe(true);
     expect(screen.queryAllByRole('button', { name: /, (elegido|sin guardar)$/ })).toHaveLength(1);
     expect(desactivada(marcada)).toBe(false);
   },
@@ -251,7 +236,7 @@ test('offline, a tap sends nothing and keeps the team marked apart, as not saved
     await act(async () => undefined);
     expect(screen.getByText('Sin conexión: tus cambios siguen aquí.')).toBeTruthy();
     expect(pickSurvivor).not.toHaveBeenCalled();
-    expect(tarjeta('Toluca, sin guardar').props.accessibilityState.selected).toBe(true);
+    expect(card('Toluca, sin guardar').props.accessibilityState.selected).toBe(true);
     expect(screen.queryAllByRole('button', { name: /, elegido$/ })).toHaveLength(0);
     expect(screen.getByText('sin guardar')).toBeTruthy();
 

@@ -10,7 +10,7 @@ import { EmptyStateView } from '@/widgets/state_views';
 import { TIPO_JUEGO } from '@/models/vocabulario';
 
 import { useEdicionJuego } from './edicion_juego';
-import { esEquipo, type EquipoElegido } from './entrada_jornada';
+import { enviandoLoMostrado, equipoDe, porEnviar, type EquipoElegido } from './entrada_jornada';
 import { BotonInfo, Leyenda } from './partido_views';
 import { TeamCard } from './team_card';
 import { useGuardado } from './use_guardado';
@@ -32,12 +32,11 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
   const { juego, participacion, borradores, estado } = useEdicionJuego();
   const { ocupado, guardar } = useGuardado(jornada);
   const entrada = estado.entradas.get(jornada.id);
-  const propia = entrada !== undefined && esEquipo(entrada.valor) ? entrada.valor : null;
-  const elegido = propia?.equipo ?? (participacion?.pickDe(jornada.id)?.equipoElegido || null);
-  const enviando = propia !== null && entrada?.estado === 'enviando';
+  const propio = equipoDe(entrada);
+  const elegido = propio ?? (participacion?.pickDe(jornada.id)?.equipoElegido || null);
+  const enviando = propio !== null && enviandoLoMostrado(entrada);
   // Tapped and not taken by the service: marked apart, so it never looks saved.
-  const sinEnviar =
-    propia !== null && (entrada?.estado === 'escrita' || entrada?.estado === 'fallida');
+  const sinEnviar = propio !== null && porEnviar(entrada);
   const usados = participacion?.equiposUsados(jornada.id) ?? NINGUNO;
 
   const elegir = (equipo: string) => {
@@ -55,7 +54,7 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
     });
   };
 
-  const tarjeta = (equipo: string) => {
+  const card = (equipo: string) => {
     const usado = usados.has(equipo);
     return (
       <TeamCard
@@ -82,7 +81,7 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
         <EmptyStateView compact icon="calendar-remove-outline" title="Sin partidos." />
       ) : (
         jornada.partidos.map((partido) => (
-          <MatchPicker key={partido.id} juegoId={juego.id} partido={partido} tarjeta={tarjeta} />
+          <MatchPicker key={partido.id} juegoId={juego.id} partido={partido} card={card} />
         ))
       )}
       {ocupado ? (
@@ -94,21 +93,20 @@ export function SurvivorPicker({ jornada }: SurvivorPickerProps) {
   );
 }
 
-function MatchPicker({
-  juegoId,
-  partido,
-  tarjeta,
-}: {
-  juegoId: number;
-  partido: Partido;
-  tarjeta: (equipo: string) => ReactNode;
-}) {
+type MatchPickerProps = {
+  readonly juegoId: number;
+  readonly partido: Partido;
+  /** The card of one of the match's teams. */
+  readonly card: (equipo: string) => ReactNode;
+};
+
+function MatchPicker({ juegoId, partido, card }: MatchPickerProps) {
   return (
     <View style={styles.partido}>
       <View style={styles.equipos}>
-        <View style={styles.mitad}>{tarjeta(partido.equipoLocal)}</View>
+        <View style={styles.mitad}>{card(partido.equipoLocal)}</View>
         <Text style={styles.vs}>vs</Text>
-        <View style={styles.mitad}>{tarjeta(partido.equipoVisitante)}</View>
+        <View style={styles.mitad}>{card(partido.equipoVisitante)}</View>
       </View>
       <BotonInfo tipo={TIPO_JUEGO.survivor} juegoId={juegoId} partido={partido} />
     </View>

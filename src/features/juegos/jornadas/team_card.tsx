@@ -84,7 +84,7 @@ export function TeamCard({
       onPress={onPress ?? undefined}
       android_ripple={{ color: conAlfa(aspecto.borde, 0.2), borderless: false }}
       style={({ pressed }) => [
-        styles.tarjeta,
+        styles.card,
         {
           backgroundColor: aspecto.fondo,
           borderColor: aspecto.borde,
@@ -116,7 +116,7 @@ export function TeamCard({
 }
 
 const styles = StyleSheet.create({
-  tarjeta: {
+  card: {
     flex: 1,
     borderRadius: 10,
     overflow: 'hidden',

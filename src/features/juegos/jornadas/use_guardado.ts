@@ -1,7 +1,6 @@
 import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { esFallaDeRed } from '@/core/api_exception';
 import { mensajeDeFalla } from '@/core/mensaje_de_falla';
 import { tipoDeFalla } from '@/core/tipo_de_falla';
 import type { Jornada } from '@/models/juego_detalle';
@@ -63,15 +62,17 @@ function desenlaceDeFalla(error: unknown, soltarSiRechaza: boolean): Desenlace {
     case 'sesion':
       // The session has ended: the entries wait on the device for the same player.
       return { fin: 'fallida', mensaje: mensajeDeFalla(error, SIN_CONFIRMAR), revisar: false };
-    default: {
-      // The service failing (5xx) is no refusal of the entry.
-      const rechazo = !esFallaDeRed(error) && soltarSiRechaza;
+    case 'servidor':
+      // The service's own fault (5xx) is no refusal of the entry: it stays, to be sent again.
+      return { fin: 'fallida', mensaje: mensajeDeFalla(error, SIN_CONFIRMAR), revisar: false };
+    case 'rechazo':
+    case 'sinAcceso':
+    case 'noEncontrado':
       return {
-        fin: rechazo ? 'rechazada' : 'fallida',
+        fin: soltarSiRechaza ? 'rechazada' : 'fallida',
         mensaje: mensajeDeFalla(error, SIN_CONFIRMAR),
         revisar: false,
       };
-    }
   }
 }
 

@@ -5,8 +5,7 @@ import { useSnackBar } from '@/widgets/snack_bar';
 import { useAhora } from '@/widgets/use_ahora';
 
 import type { BorradoresJuego, EstadoBorradores } from './borradores_juego';
-import { difiereDeLoGuardado } from './borrador_jornada';
-import { esEquipo, guardando, sinGuardar, type ValorJornada } from './entrada_jornada';
+import { difiere, guardando, sinGuardar } from './entrada_jornada';
 
 export const JORNADA_CERRO = 'La jornada cerró.';
 export const JORNADA_CERRO_SIN_ENVIAR = 'La jornada cerró; tus cambios sin guardar no se enviaron.';
@@ -28,17 +27,6 @@ function limitesPendientes(jornadas: readonly Jornada[], ahora: number): readonl
     }
   }
   return limites;
-}
-
-/** Whether a value says something the service does not hold for the matchday. */
-export function difiere(
-  juego: JuegoDetalle,
-  participacion: Participacion | null,
-  jornada: Jornada,
-  valor: ValorJornada,
-): boolean {
-  if (!esEquipo(valor)) return difiereDeLoGuardado(jornada, valor, juego.exactoActivo);
-  return participacion?.pickDe(jornada.id)?.equipoElegido !== valor.equipo;
 }
 
 /**

@@ -7,7 +7,7 @@ import type { JuegoResumen } from '@/models/juego_resumen';
 import { estadoLabel, tipoLabel } from '@/models/vocabulario';
 import { BRAND, conAlfa, marcaParaTexto } from '@/theme/colores';
 import { NavigationCard } from '@/widgets/navigation_card';
-import { limitesPorDelante, lineaDeTarjeta, type LineaTarjeta } from '@/models/pendientes';
+import { limitesPorDelante, terceraLinea, type LineaConTono } from '@/models/pendientes';
 import { useAhora } from '@/widgets/use_ahora';
 
 import { useUsuarioId } from '@/features/jugador/jugador_provider';
@@ -41,7 +41,7 @@ function useTerceraLinea(juego: JuegoResumen) {
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(limitesPorDelante(detalle, inicio));
   return {
-    linea: detalle === null ? null : lineaDeTarjeta(detalle, usuarioId, ahora),
+    linea: detalle === null ? null : terceraLinea(detalle, usuarioId, ahora),
     leyendo: enCache !== undefined && detalle === null && !enCache.failed,
   };
 }
@@ -109,12 +109,12 @@ function TerceraLinea({
   linea,
   leyendo,
 }: {
-  readonly linea: LineaTarjeta | null;
+  readonly linea: LineaConTono | null;
   readonly leyendo: boolean;
 }) {
   const { colors, dark } = useTheme();
   if (linea !== null) {
-    const color: Readonly<Record<LineaTarjeta['tono'], string>> = {
+    const color: Readonly<Record<LineaConTono['tono'], string>> = {
       urgente: colors.error,
       pendiente: marcaParaTexto(dark),
       tranquilo: colors.onSurfaceVariant,

@@ -115,8 +115,8 @@ test.each([false, true])(
     const marcas = screen.getAllByText('· Organizas');
     expect(marcas).toHaveLength(1);
     const { color } = StyleSheet.flatten(marcas[0]!.props.style) as { color: string };
-    const tarjeta = (dark ? AppTheme.dark : AppTheme.light).colors.elevation.level1;
-    expect(contraste(color, tarjeta)).toBeGreaterThanOrEqual(4.5);
+    const card = (dark ? AppTheme.dark : AppTheme.light).colors.elevation.level1;
+    expect(contraste(color, card)).toBeGreaterThanOrEqual(4.5);
     // Blue, as the brand: its blue channel well above the others.
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
     expect(b! - Math.max(r!, g!)).toBeGreaterThan(60);

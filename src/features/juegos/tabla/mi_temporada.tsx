@@ -7,7 +7,7 @@ import type { JuegoDetalle } from '@/models/juego_detalle';
 import { limitesPorDelante } from '@/models/pendientes';
 import { hayCalificadas, temporada } from '@/models/temporada';
 import { resumenTemporada } from '@/models/textos_temporada';
-import { Tarjeta } from '@/widgets/tarjeta';
+import { CardView } from '@/widgets/card_view';
 import { useAhora } from '@/widgets/use_ahora';
 
 import { BarrasQuiniela, CifrasQuiniela } from './barras_temporada';
@@ -33,7 +33,7 @@ export function MiTemporada({ juego }: Props) {
   if (t === null) return null;
   const hay = hayCalificadas(t);
   return (
-    <Tarjeta style={styles.tarjeta} testID="mi-temporada">
+    <CardView style={styles.card} testID="mi-temporada">
       <View
         accessible
         accessibilityRole="summary"
@@ -51,10 +51,10 @@ export function MiTemporada({ juego }: Props) {
         )}
       </View>
       {!hay ? null : t.tipo === 'quiniela' ? <BarrasQuiniela t={t} /> : <CaminoSurvivor t={t} />}
-    </Tarjeta>
+    </CardView>
   );
 }
 
 const styles = StyleSheet.create({
-  tarjeta: { marginHorizontal: 12, marginTop: 12, marginBottom: 8, padding: 16, gap: 4 },
+  card: { marginHorizontal: 12, marginTop: 12, marginBottom: 8, padding: 16, gap: 4 },
 });

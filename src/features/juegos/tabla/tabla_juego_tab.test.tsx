@@ -21,6 +21,11 @@ function jugadores(...datos: Json[]) {
   return datos.map((d, i) => participacionJson({ usuarioId: 100 + i, pagado: true, ...d }));
 }
 
+/** The game's standings, as the player `usuarioId` sees them (0: nobody signed in). */
+function verTabla(juego: JuegoDetalle, usuarioId = 0) {
+  return renderApp(<TablaJuegoTab juego={juego} />, { usuarioId });
+}
+
 function nombres(juego: JuegoDetalle) {
   return ranking(juego).map((p) => p.usuarioNombre);
 }
@@ -71,16 +76,13 @@ const peso = (nodo: ReturnType<typeof fila>) => StyleSheet.flatten(nodo.props.st
 
 describe('rows', () => {
   test("ranks tied players 1 and 2 and makes only the quiniela leader's badge stand out", () => {
-    renderApp(
-      <TablaJuegoTab
-        juego={quiniela({
-          participaciones: jugadores(
-            { usuarioNombre: 'Beto', puntosTotales: 9 },
-            { usuarioNombre: 'Carla', puntosTotales: 9 },
-          ),
-        })}
-      />,
-      { usuarioId: 0 },
+    verTabla(
+      quiniela({
+        participaciones: jugadores(
+          { usuarioNombre: 'Beto', puntosTotales: 9 },
+          { usuarioNombre: 'Carla', puntosTotales: 9 },
+        ),
+      }),
     );
     expect(within(fila(1)).getByText('Beto')).toBeOnTheScreen();
     expect(within(fila(2)).getByText('Carla')).toBeOnTheScreen();
@@ -88,32 +90,27 @@ describe('rows', () => {
   });
 
   test('no badge stands out in a survivor game', () => {
-    renderApp(
-      <TablaJuegoTab
-        juego={survivor({
-          participaciones: jugadores(
-            { usuarioNombre: 'Beto', vidasRestantes: 2 },
-            { usuarioNombre: 'Carla', vidasRestantes: 1 },
-          ),
-        })}
-      />,
-      { usuarioId: 0 },
+    verTabla(
+      survivor({
+        participaciones: jugadores(
+          { usuarioNombre: 'Beto', vidasRestantes: 2 },
+          { usuarioNombre: 'Carla', vidasRestantes: 1 },
+        ),
+      }),
     );
     expect(fondo(insignia(1))).toEqual(fondo(insignia(2)));
     expect(within(fila(1)).getByText('2 ❤')).toBeOnTheScreen();
   });
 
   test('the own row is tinted, bold and marked "  (tú)"', () => {
-    renderApp(
-      <TablaJuegoTab
-        juego={quiniela({
-          participaciones: [
-            participacionJson({ usuarioId: 8, usuarioNombre: 'Beto', puntosTotales: 20 }),
-            participacionJson({ usuarioId: 7, usuarioNombre: 'Ana', puntosTotales: 14 }),
-          ],
-        })}
-      />,
-      { usuarioId: 7 },
+    verTabla(
+      quiniela({
+        participaciones: [
+          participacionJson({ usuarioId: 8, usuarioNombre: 'Beto', puntosTotales: 20 }),
+          participacionJson({ usuarioId: 7, usuarioNombre: 'Ana', puntosTotales: 14 }),
+        ],
+      }),
+      7,
     );
     const propia = screen.getByText('Ana  (tú)', { normalizer: (t) => t });
     expect(peso(propia)).not.toEqual(peso(screen.getByText('Beto')));
@@ -123,25 +120,19 @@ describe('rows', () => {
   });
 
   test('with nobody signed in, a participation without a user id is the own row', () => {
-    renderApp(
-      <TablaJuegoTab juego={quiniela({ participaciones: [{ usuarioNombre: 'Sin id' }] })} />,
-      { usuarioId: 0 },
-    );
+    verTabla(quiniela({ participaciones: [{ usuarioNombre: 'Sin id' }] }));
     expect(screen.getByText(/\(tú\)$/)).toBeOnTheScreen();
   });
 
   test('survivor marks: trophy for the winner, struck-through "Eliminado", "-" without lives', () => {
-    renderApp(
-      <TablaJuegoTab
-        juego={survivor({
-          participaciones: jugadores(
-            { usuarioNombre: 'Gana', estado: 'GANADOR', vidasRestantes: 1 },
-            { usuarioNombre: 'Sigue', estado: 'ACTIVO' },
-            { usuarioNombre: 'Cae', estado: 'ELIMINADO', vidasRestantes: 0 },
-          ),
-        })}
-      />,
-      { usuarioId: 0 },
+    verTabla(
+      survivor({
+        participaciones: jugadores(
+          { usuarioNombre: 'Gana', estado: 'GANADOR', vidasRestantes: 1 },
+          { usuarioNombre: 'Sigue', estado: 'ACTIVO' },
+          { usuarioNombre: 'Cae', estado: 'ELIMINADO', vidasRestantes: 0 },
+        ),
+      }),
     );
     expect(within(fila(1)).getByLabelText('Ganador')).toBeOnTheScreen();
     expect(within(fila(1)).getByText('1 ❤')).toBeOnTheScreen();
@@ -153,23 +144,20 @@ describe('rows', () => {
   });
 
   test('an unpaid player shows "sin pagar" in the error colour; a paid one nothing', () => {
-    renderApp(
-      <TablaJuegoTab
-        juego={quiniela({
-          participaciones: jugadores(
-            { usuarioNombre: 'Debe', pagado: false },
-            { usuarioNombre: 'Pagó' },
-          ),
-        })}
-      />,
-      { usuarioId: 0 },
+    verTabla(
+      quiniela({
+        participaciones: jugadores(
+          { usuarioNombre: 'Debe', pagado: false },
+          { usuarioNombre: 'Pagó' },
+        ),
+      }),
     );
     expect(screen.getAllByText('sin pagar')).toHaveLength(1);
     expect(within(fila(1)).getByText('sin pagar')).toHaveStyle({ color: colors.error });
   });
 
   test('without players it says so', () => {
-    renderApp(<TablaJuegoTab juego={quiniela({ participaciones: [] })} />, { usuarioId: 7 });
+    verTabla(quiniela({ participaciones: [] }), 7);
     expect(screen.getByText('Sin participantes.')).toBeOnTheScreen();
   });
 });
@@ -186,13 +174,10 @@ describe('row height', () => {
     [2, 112],
   ])('at font scale %p every row is %p tall', (fontScale, alto) => {
     escalaTexto(fontScale);
-    renderApp(
-      <TablaJuegoTab
-        juego={quiniela({
-          participaciones: jugadores({ usuarioNombre: 'Beto' }, { usuarioNombre: 'Carla' }),
-        })}
-      />,
-      { usuarioId: 0 },
+    verTabla(
+      quiniela({
+        participaciones: jugadores({ usuarioNombre: 'Beto' }, { usuarioNombre: 'Carla' }),
+      }),
     );
     expect(fila(1)).toHaveStyle({ height: alto });
     expect(fila(2)).toHaveStyle({ height: alto });
@@ -216,7 +201,7 @@ describe('"Ir a mi posición"', () => {
   }
 
   function mostrar(lugarPropio: number, alto: number | null, desplazamiento: number) {
-    renderApp(<TablaJuegoTab juego={tabla(lugarPropio)} />, { usuarioId: 7 });
+    verTabla(tabla(lugarPropio), 7);
     const lista = screen.getByTestId('tabla-juego');
     if (alto !== null) {
       fireEvent(lista, 'layout', {
@@ -265,7 +250,7 @@ describe('"Ir a mi posición"', () => {
   });
 
   test('is not offered to a player who is not in the game', () => {
-    renderApp(<TablaJuegoTab juego={tabla(30)} />, { usuarioId: 999 });
+    verTabla(tabla(30), 999);
     fireEvent(screen.getByTestId('tabla-juego'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
     });
@@ -319,7 +304,7 @@ describe('a scroll', () => {
 
   test('ranks the players once per reading of the game, however much the list moves', () => {
     const ordenar = jest.spyOn(rankingDelJuego, 'ranking');
-    const { rerender } = renderApp(<TablaJuegoTab juego={multitud(200)} />, { usuarioId: 7 });
+    const { rerender } = verTabla(multitud(200), 7);
     const lista = screen.getByTestId('tabla-juego');
     fireEvent(lista, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } },
@@ -337,7 +322,7 @@ describe('a scroll', () => {
   });
 
   test('the season above the standings scrolls with them and counts for where the own row is', () => {
-    renderApp(<TablaJuegoTab juego={multitud(3)} />, { usuarioId: 7 });
+    verTabla(multitud(3), 7);
     expect(screen.getByText('Mi temporada')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('encabezado-tabla'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },

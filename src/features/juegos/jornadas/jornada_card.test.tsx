@@ -7,7 +7,7 @@ import { renderApp } from '../../../../test/render';
 
 import { altoCerrada } from './medidas_jornadas';
 import type { SubtituloJornada } from './subtitulo_jornada';
-import { TarjetaJornada } from './tarjeta_jornada';
+import { JornadaCard } from './jornada_card';
 
 type Estilo = Record<string, unknown>;
 
@@ -62,8 +62,8 @@ function altoDibujado(nodo: ReactTestInstance, escala: number): number {
 }
 
 /** The card's outermost host view. */
-function tarjetaDibujada(): ReactTestInstance {
-  const nodo = screen.getByTestId('tarjeta-jornada');
+function drawnCard(): ReactTestInstance {
+  const nodo = screen.getByTestId('jornada-card');
   return typeof nodo.type === 'string' ? nodo : hijosDibujados(nodo)[0]!;
 }
 
@@ -89,7 +89,7 @@ describe('a closed card is as tall as its subtitle lines and the font scale say'
     [0, 1, 2, 3].flatMap((lineas) => [0.85, 1, 1.3, 2].map((escala) => [lineas, escala] as const)),
   )('%i subtitle lines at font scale %p', (lineas, escala) => {
     renderApp(
-      <TarjetaJornada
+      <JornadaCard
         titulo="Jornada 4"
         jornada={juego.jornadas[0]!}
         pastilla={lineas === 3 ? 'En juego' : null}
@@ -100,8 +100,8 @@ describe('a closed card is as tall as its subtitle lines and the font scale say'
         final={lineas === 1 ? <Text>Compartir</Text> : undefined}
       >
         <Text>cuerpo</Text>
-      </TarjetaJornada>,
+      </JornadaCard>,
     );
-    expect(altoDibujado(tarjetaDibujada(), escala)).toBeCloseTo(altoCerrada(lineas, escala), 6);
+    expect(altoDibujado(drawnCard(), escala)).toBeCloseTo(altoCerrada(lineas, escala), 6);
   });
 });

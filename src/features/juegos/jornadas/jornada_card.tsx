@@ -14,7 +14,7 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Jornada } from '@/models/juego_detalle';
 import { BLANCO, conAlfa } from '@/theme/colores';
-import { Tarjeta } from '@/widgets/tarjeta';
+import { CardView } from '@/widgets/card_view';
 
 import {
   ICONO_CABECERA,
@@ -26,7 +26,7 @@ import {
 } from './medidas_jornadas';
 import type { SubtituloJornada } from './subtitulo_jornada';
 
-export type TarjetaJornadaProps = {
+export type JornadaCardProps = {
   readonly titulo: string;
   readonly jornada: Jornada;
   /** "En juego" or "Última" on the active matchday, null on the others. */
@@ -46,7 +46,7 @@ export type TarjetaJornadaProps = {
  * drawing it, and cheap to draw, since a season's cards are drawn in batches as the player
  * scrolls: the texts' looks are worked out once per theme.
  */
-export function TarjetaJornada({
+export function JornadaCard({
   titulo,
   jornada,
   pastilla,
@@ -56,12 +56,12 @@ export function TarjetaJornada({
   medir,
   final,
   children,
-}: TarjetaJornadaProps) {
+}: JornadaCardProps) {
   const tema = estilosDelTema(useTheme());
   const onLayout = (e: LayoutChangeEvent) => medir(jornada, abierta, e.nativeEvent.layout.height);
   return (
-    <View testID="tarjeta-jornada" style={styles.lugar} onLayout={onLayout}>
-      <Tarjeta style={styles.recorte}>
+    <View testID="jornada-card" style={styles.lugar} onLayout={onLayout}>
+      <CardView style={styles.recorte}>
         <Pressable
           accessibilityRole="button"
           aria-expanded={abierta}
@@ -100,7 +100,7 @@ export function TarjetaJornada({
           </View>
         ) : null}
         {abierta ? <View style={styles.contenido}>{children}</View> : null}
-      </Tarjeta>
+      </CardView>
     </View>
   );
 }

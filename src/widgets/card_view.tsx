@@ -13,7 +13,7 @@ type Props = {
  * shadow), for views drawn in the first frames: a Paper card merges its theme and animates its
  * elevation on every mount, which costs more than what it shows.
  */
-export function Tarjeta({ children, style, testID }: Props) {
+export function CardView({ children, style, testID }: Props) {
   const { colors, roundness } = useTheme();
   return (
     <View
