@@ -48,7 +48,7 @@ export function KalvoraApp({ router }: { router: AppRouter }) {
       <PaperProvider theme={theme}>
         <ThemeProvider value={navigationTheme}>
           <SnackBarHost>
-            {jugador.listo ? <router.Navigator /> : <SplashDeSesion />}
+            {jugador.ready ? <router.Navigator /> : <SplashDeSesion />}
             <PreviewSheetHost />
           </SnackBarHost>
         </ThemeProvider>

@@ -11,7 +11,7 @@ import { JuegosRepository } from '@/features/juegos/juegos_repository';
 
 import { AHORA } from '../test/builders/reloj';
 import { ana, avisosDePrueba, controladorReal } from '../test/builders/sesion';
-import { almacenLocalFake } from '../test/fakes/almacen_local';
+import { deviceStorageFake } from '../test/fakes/device_storage';
 import { secureStoreFake } from '../test/fakes/expo-secure-store';
 import { json, startLocalServer, type LocalServer } from '../test/local_server';
 
@@ -74,7 +74,7 @@ async function chequeosTras(ms: number): Promise<number> {
 async function enLaApp() {
   const client = new ApiClient({ baseUrl: server.url });
   const controller = controladorReal(client, {
-    local: new SesionLocal(almacenLocalFake()),
+    local: new SesionLocal(deviceStorageFake()),
     avisos: avisosDePrueba().avisos,
   });
   queryClient = createQueryClient();

@@ -18,7 +18,7 @@ import { JugadorScope } from '@/features/jugador/jugador_scope';
 import { Recordatorios } from '@/features/recordatorios/recordatorios';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
-import { almacenLocalFake } from './fakes/almacen_local';
+import { deviceStorageFake } from './fakes/device_storage';
 import { recordatoriosSinProgramador } from './fakes/local_reminders';
 
 const metrics = {
@@ -126,11 +126,11 @@ export type JugadorDePrueba = {
  * scope's reminders); nothing is kept as a copy and no device is registered for push.
  */
 function jugadorDePrueba(scope: ServiceScope, { queryClient, borradores }: JugadorDePrueba) {
-  const dispositivo = almacenLocalFake();
+  const dispositivo = deviceStorageFake();
   let primero = true;
   return new JugadorActual({
     sesion: scope.get(AuthController),
-    crear: (usuarioId, antes) => {
+    create: (usuarioId, antes) => {
       const suyos = primero;
       primero = false;
       return new JugadorScope({

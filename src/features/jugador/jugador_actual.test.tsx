@@ -30,7 +30,7 @@ import {
   detenerCaches,
   escrita,
 } from '../../../test/cache';
-import { almacenLocalFake } from '../../../test/fakes/almacen_local';
+import { deviceStorageFake } from '../../../test/fakes/device_storage';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { json, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { queryClientDePrueba, renderApp } from '../../../test/render';
@@ -137,7 +137,7 @@ function Pantallas() {
 }
 
 /** The app wired as start-up wires it, on the test's service; the screens drawn when asked. */
-function arrancar({ pantallas = true, local = new SesionLocal(almacenLocalFake()) } = {}) {
+function arrancar({ pantallas = true, local = new SesionLocal(deviceStorageFake()) } = {}) {
   const client = new ApiClient({ baseUrl: server.url });
   const controller = controladorReal(client, { local });
   sesiones.push(controller);
@@ -224,9 +224,9 @@ describe("the player's reads", () => {
     await entrar(controller, ANA);
     await screen.findAllByText(ANA.juego);
     await escrita();
-    const copia = await copiaGuardada(ANA.id);
-    expect(copia).toContain(ANA.juego);
-    expect(copia).not.toContain(ANA.token);
+    const copy = await copiaGuardada(ANA.id);
+    expect(copy).toContain(ANA.juego);
+    expect(copy).not.toContain(ANA.token);
   });
 
   test("a kept session that turns out to be another player's leaves nothing of the first, without a sign-out", async () => {
@@ -238,7 +238,7 @@ describe("the player's reads", () => {
     antes.setQueryData(juegosKey(ANA.id), juegosLeidos(ANA));
     await escrita();
     detenerCaches();
-    const local = almacenLocalFake();
+    const local = deviceStorageFake();
     local.items.set('kalvora.usuario', JSON.stringify({ id: ANA.id, nombre: ANA.nombre }));
     guardado(NUEVO.token, '0');
 
@@ -361,10 +361,10 @@ describe('drafts', () => {
     ['another player signs in', 'gone', [entra(beto)]],
     ['the service refuses the session, another player signs in', 'gone', [rechazada, entra(beto)]],
     ['another tab signs in as another player', 'gone', [otraPestana(beto)]],
-  ])('%s: the entries are %s, on the device too', async (_caso, fin, pasos) => {
+  ])('%s: the entries are %s, on the device too', async (_caso, ending, pasos) => {
     const prueba = await conEntradas();
     for (const paso of pasos) await paso(prueba);
-    const quedan = fin === 'kept';
+    const quedan = ending === 'kept';
     const entradas = await deAna(prueba);
     expect(new Map([...entradas].map(([id, e]) => [id, e.valor]))).toEqual(
       quedan ? new Map([[10, eleccion]]) : new Map(),
@@ -384,10 +384,10 @@ describe('drafts', () => {
     antes.escribir(10, eleccion, true);
     await antes.escrito();
     guardado('de-ana', '0');
-    const almacen = almacenLocalFake();
-    almacen.items.set('kalvora.usuario', JSON.stringify(ana.toJson()));
+    const storage = deviceStorageFake();
+    storage.items.set('kalvora.usuario', JSON.stringify(ana.toJson()));
     const respuesta = deferred<Usuario>();
-    const prueba = sesionDePrueba({ almacen, me: () => respuesta.promise });
+    const prueba = sesionDePrueba({ storage, me: () => respuesta.promise });
     sesiones.push(prueba.controller);
     const { jugador } = appDePrueba(prueba);
     await act(() => prueba.controller.bootstrap());
@@ -450,7 +450,7 @@ describe('drafts', () => {
     await antes.escrito();
     const prueba = sesionDePrueba({ login: async () => ({ token: 't', usuario: quien }) });
     sesiones.push(prueba.controller);
-    if (salio) prueba.almacen.items.set('kalvora.sesion_cerrada', '1');
+    if (salio) prueba.storage.items.set('kalvora.sesion_cerrada', '1');
     const { jugador } = appDePrueba(prueba);
     await act(() => prueba.controller.bootstrap());
     expect(prueba.controller.status).toBe(AuthStatus.unauthenticated);

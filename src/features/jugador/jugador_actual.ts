@@ -14,12 +14,12 @@ export type JugadorActualDeps = {
    * scopes before it are done with the device; `arranque` is true for the one start-up opens,
    * whose first screen waits for its copy of the cache.
    */
-  readonly crear: (usuarioId: number, antes: Promise<void>, arranque: boolean) => JugadorScope;
+  readonly create: (usuarioId: number, antes: Promise<void>, arranque: boolean) => JugadorScope;
   /**
    * Nobody is signed in: what players left on the device goes (their drafts too, when the
    * player chose to leave). Resolves once it is gone.
    */
-  readonly sinJugador?: (cerrada: boolean) => Promise<void>;
+  readonly whenNobody?: (cerrada: boolean) => Promise<void>;
 };
 
 /**
@@ -32,14 +32,14 @@ export type JugadorActualDeps = {
 export class JugadorActual extends ChangeNotifier {
   private actual: JugadorScope | null = null;
   /** The device work of the scopes that ended: the next one reads the device after it. */
-  private fin: Promise<void> = Promise.resolve();
-  private decidido = false;
-  private estadoAnterior: AuthStatus | null = null;
+  private ending: Promise<void> = Promise.resolve();
+  private decided = false;
+  private previousStatus: AuthStatus | null = null;
 
   constructor(private readonly deps: JugadorActualDeps) {
     super();
-    deps.sesion.addListener(() => this.seguir());
-    this.seguir();
+    deps.sesion.addListener(() => this.follow());
+    this.follow();
   }
 
   /** The signed-in player's scope; null while nobody is signed in. */
@@ -51,47 +51,47 @@ export class JugadorActual extends ChangeNotifier {
    * Start-up has decided whether anyone is signed in and, when someone is, their copy of the
    * cache is in (or was waited for long enough): the app's screens may draw.
    */
-  get listo(): boolean {
-    return this.decidido && (this.actual?.copia?.ready ?? true);
+  get ready(): boolean {
+    return this.decided && (this.actual?.copy?.ready ?? true);
   }
 
-  private seguir(): void {
+  private follow(): void {
     const { status, usuario, salida } = this.deps.sesion;
-    const anterior = this.estadoAnterior;
-    this.estadoAnterior = status;
-    const arranque = !this.decidido;
-    const antesListo = this.listo;
+    const anterior = this.previousStatus;
+    this.previousStatus = status;
+    const arranque = !this.decided;
+    const readyBefore = this.ready;
     const antes = this.actual;
-    this.decidido ||= status !== AuthStatus.unknown;
+    this.decided ||= status !== AuthStatus.unknown;
     const usuarioId = status === AuthStatus.authenticated ? (usuario?.id ?? null) : null;
     if (usuarioId !== null) {
-      if (this.actual?.usuarioId !== usuarioId) this.empezarCon(usuarioId, arranque);
-      else this.actual.empezar();
+      if (this.actual?.usuarioId !== usuarioId) this.startFor(usuarioId, arranque);
+      else this.actual.start();
     } else if (this.actual !== null) {
-      if (status === AuthStatus.unauthenticated && salida === 'cerrada') this.terminar();
-      else this.actual.suspender(status === AuthStatus.unauthenticated && salida === 'rechazada');
+      if (status === AuthStatus.unauthenticated && salida === 'cerrada') this.end();
+      else this.actual.suspend(status === AuthStatus.unauthenticated && salida === 'rechazada');
     }
     if (status === AuthStatus.unauthenticated && anterior !== status) {
-      const despejo = this.deps.sinJugador?.(salida === 'cerrada') ?? Promise.resolve();
-      this.fin = Promise.all([this.fin, despejo]).then(nada, nada);
+      const despejo = this.deps.whenNobody?.(salida === 'cerrada') ?? Promise.resolve();
+      this.ending = Promise.all([this.ending, despejo]).then(nada, nada);
     }
-    if (this.actual !== antes || this.listo !== antesListo) this.notifyListeners();
+    if (this.actual !== antes || this.ready !== readyBefore) this.notifyListeners();
   }
 
-  private empezarCon(usuarioId: number, arranque: boolean): void {
-    this.terminar();
-    const scope = this.deps.crear(usuarioId, this.fin, arranque);
+  private startFor(usuarioId: number, arranque: boolean): void {
+    this.end();
+    const scope = this.deps.create(usuarioId, this.ending, arranque);
     this.actual = scope;
-    scope.copia?.addListener(() => {
+    scope.copy?.addListener(() => {
       if (this.actual === scope) this.notifyListeners();
     });
-    scope.empezar();
+    scope.start();
   }
 
-  private terminar(): void {
+  private end(): void {
     if (this.actual === null) return;
-    const fin = this.actual.terminar();
+    const ending = this.actual.end();
     this.actual = null;
-    this.fin = Promise.all([this.fin, fin]).then(nada, nada);
+    this.ending = Promise.all([this.ending, ending]).then(nada, nada);
   }
 }

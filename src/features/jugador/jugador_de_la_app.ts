@@ -49,12 +49,12 @@ export function jugadorDeLaApp({
 }: JugadorDeLaAppDeps): JugadorActual {
   return new JugadorActual({
     sesion,
-    crear: (usuarioId, antes, arranque) => {
+    create: (usuarioId, antes, arranque) => {
       const queryClient = createQueryClient();
       return new JugadorScope({
         usuarioId,
         queryClient,
-        copia: new PersistedCache(queryClient, {
+        copy: new PersistedCache(queryClient, {
           owner: usuarioId,
           buster,
           resources: GUARDADOS,
@@ -71,10 +71,10 @@ export function jugadorDeLaApp({
         recordatorios,
         push,
         conexion,
-        alEmpezar: (client) => void client.prefetchQuery(resumenQuery(resumen(), usuarioId)),
+        onStart: (client) => void client.prefetchQuery(resumenQuery(resumen(), usuarioId)),
       });
     },
-    sinJugador: async (cerrada) => {
+    whenNobody: async (cerrada) => {
       recordatorios.quitarTodos();
       await Promise.all([
         dropCopies(storage),

@@ -17,7 +17,7 @@ import { usePreview } from '@/features/juegos/preview_resource';
 import { HomeResumen } from '@/models/home_resumen';
 
 import { quiniela } from '../../../test/builders/juego_detalle';
-import { almacenLocalFake } from '../../../test/fakes/almacen_local';
+import { deviceStorageFake } from '../../../test/fakes/device_storage';
 import { recordatoriosSinProgramador } from '../../../test/fakes/local_reminders';
 import { queryClientDePrueba, renderApp, SesionFija } from '../../../test/render';
 import { JugadorActual } from './jugador_actual';
@@ -51,11 +51,11 @@ function enElCambio() {
   queryClient.setQueryData(['detalle', YO, 'quiniela', 2], quiniela());
   const jugador = new JugadorActual({
     sesion: new SesionFija(YO) as unknown as AuthController,
-    crear: (usuarioId) =>
+    create: (usuarioId) =>
       new JugadorScope({
         usuarioId,
         queryClient,
-        borradores: new Borradores(usuarioId, almacenLocalFake()),
+        borradores: new Borradores(usuarioId, deviceStorageFake()),
         recordatorios: recordatoriosSinProgramador(),
       }),
   });

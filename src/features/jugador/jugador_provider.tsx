@@ -27,7 +27,7 @@ export function JugadorProvider({
   readonly children: ReactNode;
 }) {
   return (
-    <Contexto.Provider key={jugador?.clave ?? 'nadie'} value={jugador}>
+    <Contexto.Provider key={jugador?.key ?? 'nadie'} value={jugador}>
       <QueryClientProvider client={jugador?.queryClient ?? cacheDeNadie()}>
         {children}
       </QueryClientProvider>

@@ -12,20 +12,20 @@ export type JugadorScopeDeps = {
   /** The player's own query cache: no other player's reply is ever in it. */
   readonly queryClient: QueryClient;
   /** The device's copy of that cache; none where nothing is kept (a view shown on its own). */
-  readonly copia?: PersistedCache | null;
+  readonly copy?: PersistedCache | null;
   readonly borradores: Borradores;
   readonly recordatorios: Pick<Recordatorios, 'abrirPlan'>;
   readonly push?: Pick<PushRegistration, 'start'> | null;
   /** The app's connection state: what failed for the network is read again once it is back. */
   readonly conexion?: EstadoDeConexion | null;
   /** Each time the player's reads start: asks for what the first screens show. */
-  readonly alEmpezar?: (queryClient: QueryClient) => void;
+  readonly onStart?: (queryClient: QueryClient) => void;
 };
 
 /** The plan of a player whose reads have ended: it keeps nothing. */
 const SIN_PLAN: PlanRecordatorios = { desdeDetalle: () => undefined, cerrar: () => undefined };
 
-let creados = 0;
+let created = 0;
 
 /**
  * Everything of one signed-in player: their query cache and its copy on the device, their
@@ -38,19 +38,19 @@ let creados = 0;
 export class JugadorScope {
   readonly usuarioId: number;
   /** Names this scope among every one of the run: the React key of the views drawn under it. */
-  readonly clave: string;
+  readonly key: string;
   readonly queryClient: QueryClient;
-  readonly copia: PersistedCache | null;
+  readonly copy: PersistedCache | null;
   readonly borradores: Borradores;
   private plan: PlanRecordatorios = SIN_PLAN;
-  private finales: (() => void)[] = [];
-  private fase: 'nueva' | 'leyendo' | 'sin lecturas' | 'terminada' = 'nueva';
+  private endings: (() => void)[] = [];
+  private phase: 'new' | 'reading' | 'suspended' | 'ended' = 'new';
 
   constructor(private readonly deps: JugadorScopeDeps) {
     this.usuarioId = deps.usuarioId;
-    this.clave = `${deps.usuarioId}.${++creados}`;
+    this.key = `${deps.usuarioId}.${++created}`;
     this.queryClient = deps.queryClient;
-    this.copia = deps.copia ?? null;
+    this.copy = deps.copy ?? null;
     this.borradores = deps.borradores;
   }
 
@@ -60,18 +60,18 @@ export class JugadorScope {
   }
 
   /** The reads start: as the scope starts, and when the same player is back after a refusal. */
-  empezar(): void {
-    if (this.fase === 'leyendo' || this.fase === 'terminada') return;
-    const primera = this.fase === 'nueva';
-    this.fase = 'leyendo';
-    const { recordatorios, push, conexion, alEmpezar } = this.deps;
-    const copia = this.copia;
-    if (primera && copia !== null) void copia.restore().then(() => copia.dropOtherCopies());
+  start(): void {
+    if (this.phase === 'reading' || this.phase === 'ended') return;
+    const primera = this.phase === 'new';
+    this.phase = 'reading';
+    const { recordatorios, push, conexion, onStart } = this.deps;
+    const copy = this.copy;
+    if (primera && copy !== null) void copy.restore().then(() => copy.dropOtherCopies());
     this.plan = recordatorios.abrirPlan(this.usuarioId);
-    this.finales = [this.plan.cerrar];
-    if (push) this.finales.push(push.start());
-    if (conexion) this.finales.push(refetchWhenBackOnline(this.queryClient, conexion));
-    alEmpezar?.(this.queryClient);
+    this.endings = [this.plan.cerrar];
+    if (push) this.endings.push(push.start());
+    if (conexion) this.endings.push(refetchWhenBackOnline(this.queryClient, conexion));
+    onStart?.(this.queryClient);
   }
 
   /**
@@ -79,12 +79,12 @@ export class JugadorScope {
    * read stays, in memory or on the device, no reminder stays and the device is unregistered.
    * The drafts stay; after a refusal they are told about when the player is back.
    */
-  suspender(rechazada: boolean): void {
-    if (this.fase !== 'leyendo') return;
-    this.fase = 'sin lecturas';
-    for (const fin of this.finales.splice(0)) fin();
+  suspend(rechazada: boolean): void {
+    if (this.phase !== 'reading') return;
+    this.phase = 'suspended';
+    for (const ending of this.endings.splice(0)) ending();
     this.plan = SIN_PLAN;
-    if (this.copia !== null) this.copia.clear();
+    if (this.copy !== null) this.copy.clear();
     else this.queryClient.clear();
     if (rechazada) this.borradores.retener();
   }
@@ -93,10 +93,10 @@ export class JugadorScope {
    * The player signed out, or another signed in: nothing of theirs stays. Resolves once the
    * device holds none of their drafts.
    */
-  terminar(): Promise<void> {
-    this.suspender(false);
-    this.fase = 'terminada';
-    this.copia?.stop();
+  end(): Promise<void> {
+    this.suspend(false);
+    this.phase = 'ended';
+    this.copy?.stop();
     return this.borradores.olvidar();
   }
 }

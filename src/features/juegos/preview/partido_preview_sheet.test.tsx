@@ -167,9 +167,9 @@ test('the device’s back closes the sheet and goes no further', async () => {
   const atras: (() => boolean | null | undefined)[] = [];
   const escucha = jest
     .spyOn(BackHandler, 'addEventListener')
-    .mockImplementation((_evento, oyente) => {
-      atras.push(oyente as () => boolean);
-      return { remove: () => void atras.splice(atras.indexOf(oyente as () => boolean), 1) };
+    .mockImplementation((_evento, listener) => {
+      atras.push(listener as () => boolean);
+      return { remove: () => void atras.splice(atras.indexOf(listener as () => boolean), 1) };
     });
   try {
     const { cerrada } = await abrirCon({ formaLocal: formas('G') });
