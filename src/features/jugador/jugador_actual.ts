@@ -48,11 +48,12 @@ export class JugadorActual extends ChangeNotifier {
   }
 
   /**
-   * Start-up has decided whether anyone is signed in and, when someone is, their copy of the
-   * cache is in (or was waited for long enough): the app's screens may draw.
+   * The signed-in player's copy of the cache is in (or was waited for long enough), or nobody
+   * is signed in: the app's screens may draw. While start-up decides, the router shows its
+   * splash route.
    */
   get ready(): boolean {
-    return this.decided && (this.actual?.copy?.ready ?? true);
+    return this.actual?.copy?.ready ?? true;
   }
 
   private follow(): void {
