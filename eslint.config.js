@@ -86,6 +86,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to read: a resource's module (`*_resource.ts`, beside its repository) holds its key
+    // and its query, and views read through its hooks; the signed-in player's query cache is
+    // provided once, by their scope's provider.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/core/**',
+      'src/features/**/*_resource.ts',
+      'src/features/jugador/jugador_provider.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tanstack/react-query',
+              importNames: ['useQuery', 'useQueries', 'useSuspenseQuery', 'queryOptions'],
+              message: "Read through the resource's module (*_resource.ts) and its hooks.",
+            },
+            {
+              name: '@tanstack/react-query',
+              importNames: ['QueryClientProvider'],
+              message: "The player's query cache is provided once, by JugadorProvider.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories are hoisted above the imports, so they load their fakes with require.
     files: ['test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     rules: {

@@ -37,7 +37,7 @@ import {
   type Tamano,
 } from './support/juego_generado';
 import { interval, median, ms, spread } from './support/stats';
-import { FRESCO_MS } from '../src/core/query_client';
+import { FRESH_MS } from '../src/core/query_client';
 import { altoCerrada } from '../src/features/juegos/jornadas/medidas_jornadas';
 
 const GRANDE = 9001;
@@ -159,7 +159,7 @@ function fromCache(sides: readonly (readonly [label: string, opens: Opens])[]): 
   const reads = sides.map(([label, opens]) => `${opens.reads} (${label})`).join(', ');
   return (
     `each measured open shows the detail the cache holds since the warm-up open; a detail ` +
-    `older than ${FRESCO_MS / 1000} s is also read again from the service in the background, ` +
+    `older than ${FRESH_MS / 1000} s is also read again from the service in the background, ` +
     `as it was in ${reads} of the ${sides[0]![1].times.length} opens per side`
   );
 }

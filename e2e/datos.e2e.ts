@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { assert, test, type TestContext } from './harness';
 import { boton, enPantalla, ESPERA_MS, hastaQue, verTexto } from './juego_abierto';
+import { copiasDelDispositivo } from './support/copias';
 import { pestanaShell, verInicioDeSesion } from './support/pantallas';
 
 const JUEGOS_DE_ANA = ['Quiniela de la oficina', 'Survivor NFL 2026', 'Survivor Liga MX'];
@@ -83,10 +84,7 @@ async function anaConSuResumen({ page, signIn }: TestContext): Promise<void> {
   await verTexto(page, 'Cómo voy');
   await verTexto(page, 'Vivo · 2 vidas');
   await hastaQue(
-    async () =>
-      (await page.evaluate(() => localStorage.getItem('kalvora.cache') ?? '')).includes(
-        'Survivor NFL 2026',
-      ),
+    async () => (await copiasDelDispositivo(page)).includes('Survivor NFL 2026'),
     'the cache was not written to the device',
   );
 }
@@ -119,6 +117,11 @@ test('a pull keeps the summary and the games on screen while they reload', async
 test('with the service unreachable, a reload opens on the kept data with its age, until it answers again', async (ctx) => {
   const { page } = ctx;
   await anaConSuResumen(ctx);
+  // The games list the Quinielas tab draws is kept too: it is read after the first tab has drawn.
+  await hastaQue(
+    async () => (await copiasDelDispositivo(page)).includes('"queryKey":["juegos",'),
+    'the games list was not written to the device',
+  );
   await servicioCaido(page);
   await page.reload();
   await verTexto(page, 'Vivo · 2 vidas');
@@ -146,10 +149,7 @@ test('signed out, the other account never draws a single game of the first one',
   await verInicioDeSesion(page);
   await vigilarTextos(page);
   await hastaQue(
-    async () =>
-      !(await page.evaluate(() => localStorage.getItem('kalvora.cache') ?? '')).includes(
-        'Survivor NFL 2026',
-      ),
+    async () => !(await copiasDelDispositivo(page)).includes('Survivor NFL 2026'),
     "the first account's games stayed on the device after signing out",
   );
 

@@ -69,6 +69,13 @@ async function entrar({ signIn }: TestContext): Promise<void> {
  * refused session may send the player to sign-in before the shell has been seen at all.
  */
 async function reconstruirShell(page: Page): Promise<void> {
+  // Without the copy the page kept of its reads: with it, the shell would draw that copy
+  // (sin_conexion.e2e.ts and datos.e2e.ts follow that case) and these reads would fail unseen.
+  await page.addInitScript(() => {
+    for (const clave of Object.keys(localStorage)) {
+      if (clave.startsWith('kalvora.cache.')) localStorage.removeItem(clave);
+    }
+  });
   await page.reload();
   const shell = page.getByRole('tab', { name: 'Inicio' });
   await enPantalla(shell.or(page.getByTestId('login-email'))).waitFor({ timeout: ESPERA_MS });

@@ -117,9 +117,10 @@ test('a game path opened while signed out opens after sign-in, with the shell un
 }) => {
   await page.goto(QUINIELA_LIGA_MX.ruta);
   await verInicioDeSesion(page);
+  // A read with a session can only be the previous test's page, still closing.
   const peticiones = await demo.requests();
   assert(
-    !peticiones.some((r) => r.path.startsWith('/api/juegos')),
+    !peticiones.some((r) => r.path.startsWith('/api/juegos') && !r.auth),
     'the game was fetched without a session',
   );
 

@@ -15,6 +15,7 @@ import {
   pestanaShell,
   QUINIELA_LIGA_MX,
 } from './support/pantallas';
+import { copiasDelDispositivo } from './support/copias';
 import { servicioEnProceso, type ServicioEnProceso } from './support/servicio_en_proceso';
 
 const LINEA = /^Sin conexión · datos de/;
@@ -53,8 +54,7 @@ async function copiaLista(page: Page): Promise<void> {
 /** The query cache's copy on the device holds this text (it is written within a second). */
 async function copiaCon(page: Page, texto: string): Promise<void> {
   await hastaQue(
-    async () =>
-      (await page.evaluate(() => localStorage.getItem('kalvora.cache') ?? '')).includes(texto),
+    async () => (await copiasDelDispositivo(page)).includes(texto),
     `the device's copy never held "${texto}"`,
   );
 }

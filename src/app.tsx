@@ -2,23 +2,25 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
-import { CachePersistente } from '@/core/cache_persistente';
 import { primerCuadroEnCamino } from '@/core/despues_del_cuadro';
 import { useService, useWatch } from '@/core/service_scope';
 
 import { PreviewSheetHost } from '@/features/juegos/preview/partido_preview_sheet';
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { JugadorActual } from '@/features/jugador/jugador_actual';
+import { JugadorProvider } from '@/features/jugador/jugador_provider';
+import { SplashDeSesion } from '@/features/splash/splash_de_sesion';
 import type { AppRouter } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';
 import { SnackBarHost } from '@/widgets/snack_bar';
 import { ErrorStateView } from '@/widgets/state_views';
 
 /**
- * The app root: the two themes following the device, the message bar and the router. The
- * router's screens wait (on the splash, briefly) for the device's copy of the cache, so a
- * signed-in start draws its first screen with the data it had.
+ * The app root: the signed-in player's scope, the two themes following the device, the message
+ * bar and the router. Everything is drawn under the player's scope, so another player draws
+ * it all afresh. The router's screens wait (on the splash) for start-up's session check and,
+ * briefly, for the player's copy of the cache, so a signed-in start draws its first screen
+ * with the data it had.
  */
 export function KalvoraApp({ router }: { router: AppRouter }) {
   const dark = useColorScheme() === 'dark';
@@ -38,21 +40,20 @@ export function KalvoraApp({ router }: { router: AppRouter }) {
     };
     return { theme, navigationTheme };
   }, [dark]);
-  const queryClient = useService(QueryClient);
-  const cache = useWatch(useService(CachePersistente));
+  const jugador = useWatch(useService(JugadorActual));
   // Start-up's deferred work waits for this first frame.
   useEffect(primerCuadroEnCamino, []);
   return (
-    <QueryClientProvider client={queryClient}>
+    <JugadorProvider jugador={jugador.scope}>
       <PaperProvider theme={theme}>
         <ThemeProvider value={navigationTheme}>
           <SnackBarHost>
-            {cache.lista ? <router.Navigator /> : <SplashScreen />}
+            {jugador.ready ? <router.Navigator /> : <SplashDeSesion />}
             <PreviewSheetHost />
           </SnackBarHost>
         </ThemeProvider>
       </PaperProvider>
-    </QueryClientProvider>
+    </JugadorProvider>
   );
 }
 

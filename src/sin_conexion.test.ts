@@ -4,14 +4,14 @@ import { setTimeout as esperaReal } from 'node:timers/promises';
 import { AuthStatus } from '@/auth/auth_controller';
 import { REINTENTO_EN_FONDO_MS } from '@/auth/comprobacion_de_sesion';
 import { ApiClient } from '@/core/api_client';
-import { crearQueryClient, releerAlVolverLaConexion } from '@/core/query_client';
+import { createQueryClient, refetchWhenBackOnline } from '@/core/query_client';
 import { SesionLocal } from '@/core/sesion_local';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { JuegosRepository } from '@/features/juegos/juegos_repository';
 
 import { AHORA } from '../test/builders/reloj';
 import { ana, avisosDePrueba, controladorReal } from '../test/builders/sesion';
-import { almacenLocalFake } from '../test/fakes/almacen_local';
+import { deviceStorageFake } from '../test/fakes/device_storage';
 import { secureStoreFake } from '../test/fakes/expo-secure-store';
 import { json, startLocalServer, type LocalServer } from '../test/local_server';
 
@@ -74,11 +74,11 @@ async function chequeosTras(ms: number): Promise<number> {
 async function enLaApp() {
   const client = new ApiClient({ baseUrl: server.url });
   const controller = controladorReal(client, {
-    local: new SesionLocal(almacenLocalFake()),
+    local: new SesionLocal(deviceStorageFake()),
     avisos: avisosDePrueba().avisos,
   });
-  queryClient = crearQueryClient();
-  dejarDeReleer = releerAlVolverLaConexion(queryClient, client.conexion);
+  queryClient = createQueryClient();
+  dejarDeReleer = refetchWhenBackOnline(queryClient, client.conexion);
   expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(true);
   const juegos = new QueryObserver(queryClient, {
     queryKey: ['juegos', ana.id],

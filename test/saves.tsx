@@ -4,7 +4,9 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api_exception';
-import { claves } from '@/core/query_client';
+import { resumenKey } from '@/features/home/resumen_resource';
+import { detalleKey } from '@/features/juegos/detalle_resource';
+import { juegosKey } from '@/features/juegos/juegos_resource';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import type { JuegoDetalle } from '@/models/juego_detalle';
@@ -67,9 +69,9 @@ export type CacheDelJuego = {
 export function cacheDelJuego(usuarioId: number, juego: JuegoDetalle): CacheDelJuego {
   const queryClient = queryClientDePrueba();
   const lecturas = [
-    ['juego', claves.detalle(usuarioId, tipoJuego(juego.esSurvivor), juego.id), juego],
-    ['home', claves.home(usuarioId), {}],
-    ['juegos', claves.juegos(usuarioId), []],
+    ['juego', detalleKey(usuarioId, tipoJuego(juego.esSurvivor), juego.id), juego],
+    ['home', resumenKey(usuarioId), {}],
+    ['juegos', juegosKey(usuarioId), []],
   ] as const;
   for (const [, clave, valor] of lecturas) queryClient.setQueryData(clave, valor);
   return {
@@ -98,9 +100,12 @@ export function dibujarGuardando(
   const cache = cacheDelJuego(usuarioId, juego);
   renderApp(<Leavable>{vista}</Leavable>, {
     dark,
-    scope: new ServiceScope()
-      .provide(QueryClient, cache.queryClient)
-      .provide(JuegoDetalleRepository, servicio as unknown as JuegoDetalleRepository),
+    usuarioId,
+    queryClient: cache.queryClient,
+    scope: new ServiceScope().provide(
+      JuegoDetalleRepository,
+      servicio as unknown as JuegoDetalleRepository,
+    ),
   });
   return cache;
 }

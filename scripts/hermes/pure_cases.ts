@@ -33,7 +33,7 @@ import { esperaHastaRevisar, textoCuentaRegresiva } from '@/models/cuenta_regres
 import { activa, etiquetaActiva, porNumero } from '@/models/jornada_activa';
 import { subtituloJornada } from '@/features/juegos/jornadas/subtitulo_jornada';
 import { lineaPrediccion } from '@/features/juegos/jornadas/linea_prediccion';
-import { leerPreview } from '@/features/juegos/preview/partido_preview_datos';
+import { previewPartidoFromJson } from '@/models/preview_partido';
 import { ranking } from '@/models/ranking';
 import { camposDe, parseFechaHora } from '@/models/fecha_hora';
 import { HomeResumen } from '@/models/home_resumen';
@@ -619,7 +619,7 @@ export const PURE_ENTRIES: readonly PureEntry[] = [
       [{ nombre: 'Sin id' }],
     ],
   ),
-  entry('leerPreview', leerPreview, [
+  entry('previewPartidoFromJson', previewPartidoFromJson, [
     [null],
     [{}],
     [

@@ -79,9 +79,9 @@ const primeras: Record<string, { login?: true; empezar: (a: Armado) => Promise<v
     },
   },
   'background check of a session kept on the device': {
-    empezar: async ({ controller, almacen }) => {
+    empezar: async ({ controller, storage }) => {
       guardado('guardado', '0');
-      almacen.items.set(USUARIO, JSON.stringify(ana.toJson()));
+      storage.items.set(USUARIO, JSON.stringify(ana.toJson()));
       await controller.bootstrap();
       expect(controller.status).toBe(AuthStatus.authenticated);
     },
@@ -134,7 +134,7 @@ test.each(casos)(
     const { login, empezar } = primeras[primera]!;
     const { correr, final } = segundas[segunda]!;
     const armado = armar(login === true);
-    const { controller, client, avisos, almacen, conexion, settle } = armado;
+    const { controller, client, avisos, storage, conexion, settle } = armado;
 
     await act(() => empezar(armado));
     await act(() => correr(armado));
@@ -146,7 +146,7 @@ test.each(casos)(
     expect(controller.usuario?.id ?? null).toBe(final.usuario);
     expect(client.token).toBe(final.token);
     expect(secureStoreFake.items.get(TOKEN) ?? null).toBe(final.token);
-    const guardadoEnDispositivo = almacen.items.get(USUARIO);
+    const guardadoEnDispositivo = storage.items.get(USUARIO);
     expect(
       guardadoEnDispositivo === undefined
         ? null

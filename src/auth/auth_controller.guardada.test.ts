@@ -1,6 +1,6 @@
 import { AHORA } from '../../test/builders/reloj';
 import { ana, guardado, sesionDePrueba } from '../../test/builders/sesion';
-import { almacenLocalFake } from '../../test/fakes/almacen_local';
+import { deviceStorageFake } from '../../test/fakes/device_storage';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { deferred } from '../../test/saves';
 import { ApiException } from '@/core/api_exception';
@@ -20,60 +20,60 @@ beforeEach(() => secureStoreFake.reset());
 /** A device where Ana signed in before: token, preference and the user kept. */
 function deAna(preferencia = '0') {
   guardado('guardado', preferencia);
-  const almacen = almacenLocalFake();
-  almacen.items.set(USUARIO, JSON.stringify(ana.toJson()));
-  return almacen;
+  const storage = deviceStorageFake();
+  storage.items.set(USUARIO, JSON.stringify(ana.toJson()));
+  return storage;
 }
 
-const guardadoEn = (almacen: ReturnType<typeof almacenLocalFake>) => {
-  const texto = almacen.items.get(USUARIO);
+const guardadoEn = (storage: ReturnType<typeof deviceStorageFake>) => {
+  const texto = storage.items.get(USUARIO);
   return texto === undefined ? null : (JSON.parse(texto) as Record<string, unknown>);
 };
 
 describe('the user kept on the device', () => {
   test('a sign-in keeps the user, never the token, and another player replaces it', async () => {
-    const { controller, almacen } = sesionDePrueba();
-    almacen.items.set(MARCA, '1');
+    const { controller, storage } = sesionDePrueba();
+    storage.items.set(MARCA, '1');
     await controller.login('ana@kalvora.mx', 'kalvora2026');
-    expect(guardadoEn(almacen)).toEqual(ana.toJson());
-    expect(almacen.items.has(MARCA)).toBe(false);
-    expect([...almacen.items.values()].join()).not.toContain('nuevo-token');
+    expect(guardadoEn(storage)).toEqual(ana.toJson());
+    expect(storage.items.has(MARCA)).toBe(false);
+    expect([...storage.items.values()].join()).not.toContain('nuevo-token');
 
     await controller.logout();
-    expect(guardadoEn(almacen)).toBeNull();
+    expect(guardadoEn(storage)).toBeNull();
     const otra = sesionDePrueba({
-      almacen,
+      storage,
       login: async () => ({ token: 't-beto', usuario: beto }),
     });
     await otra.controller.login('beto@kalvora.mx', 'kalvora2026');
-    expect(guardadoEn(almacen)).toEqual(beto.toJson());
+    expect(guardadoEn(storage)).toEqual(beto.toJson());
   });
 
   test.each(['{"id":', 'null', '{"nombre":"Ana"}', '{"id":0}', '[]'])(
     'an unreadable entry %p counts as none: the start waits for the check',
     async (texto) => {
       guardado('guardado', '0');
-      const almacen = almacenLocalFake();
-      almacen.items.set(USUARIO, texto);
+      const storage = deviceStorageFake();
+      storage.items.set(USUARIO, texto);
       const respuesta = deferred<Usuario>();
-      const { controller, avisos } = sesionDePrueba({ almacen, me: () => respuesta.promise });
+      const { controller, avisos } = sesionDePrueba({ storage, me: () => respuesta.promise });
       const inicio = controller.bootstrap();
       await Promise.resolve();
       expect(avisos).toEqual([]);
       respuesta.resolve(ana);
       await inicio;
       expect(avisos).toEqual([AuthStatus.authenticated]);
-      expect(guardadoEn(almacen)).toEqual(ana.toJson());
+      expect(guardadoEn(storage)).toEqual(ana.toJson());
     },
   );
 
   test('a storage that throws counts as empty and never fails a sign-in or a start', async () => {
-    const almacen = almacenLocalFake();
-    const { controller } = sesionDePrueba({ almacen });
-    almacen.fail(10);
+    const storage = deviceStorageFake();
+    const { controller } = sesionDePrueba({ storage });
+    storage.fail(10);
     await expect(controller.login('ana@kalvora.mx', 'kalvora2026')).resolves.toBe(true);
     guardado('guardado', '0');
-    const reinicio = sesionDePrueba({ almacen });
+    const reinicio = sesionDePrueba({ storage });
     await reinicio.controller.bootstrap();
     expect(reinicio.controller.status).toBe(AuthStatus.authenticated);
     expect(reinicio.repository.me).toHaveBeenCalledTimes(1);
@@ -82,10 +82,10 @@ describe('the user kept on the device', () => {
 
 describe('a start with the user kept opens at once and checks in the background', () => {
   test('authenticated with the kept user before the service answers, then refreshed', async () => {
-    const almacen = deAna();
+    const storage = deAna();
     const respuesta = deferred<Usuario>();
     const { controller, client, repository } = sesionDePrueba({
-      almacen,
+      storage,
       me: () => respuesta.promise,
     });
     const vistos: [AuthStatus, string | undefined][] = [];
@@ -100,14 +100,14 @@ describe('a start with the user kept opens at once and checks in the background'
     respuesta.resolve(renombrada);
     await new Promise(process.nextTick);
     expect(vistos.at(-1)).toEqual([AuthStatus.authenticated, 'Ana María López']);
-    expect(guardadoEn(almacen)).toEqual(renombrada.toJson());
+    expect(guardadoEn(storage)).toEqual(renombrada.toJson());
   });
 
   test('with fingerprint unlock on, the lock comes first and the unlock opens at once', async () => {
-    const almacen = deAna('1');
+    const storage = deAna('1');
     const respuesta = deferred<Usuario>();
     const { controller, repository } = sesionDePrueba({
-      almacen,
+      storage,
       huellas: [true],
       me: () => respuesta.promise,
     });
@@ -122,23 +122,23 @@ describe('a start with the user kept opens at once and checks in the background'
   });
 
   test('a check that finds another user replaces the id within the same notice', async () => {
-    const almacen = deAna();
-    const { controller } = sesionDePrueba({ almacen, me: async () => beto });
+    const storage = deAna();
+    const { controller } = sesionDePrueba({ storage, me: async () => beto });
     const ids: number[] = [];
     controller.addListener(() => ids.push(controller.usuario?.id ?? 0));
     await controller.bootstrap();
     await new Promise(process.nextTick);
     expect(ids).toEqual([ana.id, beto.id]);
-    expect(guardadoEn(almacen)).toEqual(beto.toJson());
+    expect(guardadoEn(storage)).toEqual(beto.toJson());
   });
 
   test.each([
     ['refused through the client', 'cliente'],
     ['refused by the service', 'servicio'],
   ])('a check %s signs out and forgets the kept user', async (_caso, como) => {
-    const almacen = deAna();
+    const storage = deAna();
     const sesion = sesionDePrueba({
-      almacen,
+      storage,
       me: async () => {
         if (como === 'cliente') sesion.client.onUnauthorized?.();
         throw new ApiException('Sesión expirada', 401);
@@ -148,7 +148,7 @@ describe('a start with the user kept opens at once and checks in the background'
     await new Promise(process.nextTick);
     expect(sesion.avisos).toEqual([AuthStatus.authenticated, AuthStatus.unauthenticated]);
     expect(secureStoreFake.items.has(TOKEN)).toBe(false);
-    expect(guardadoEn(almacen)).toBeNull();
+    expect(guardadoEn(storage)).toBeNull();
     expect(sesion.conexion.escuchando()).toBe(0);
   });
 });
@@ -160,9 +160,9 @@ describe('a check that cannot reach the service', () => {
   const tick = () => jest.advanceTimersByTimeAsync(0);
 
   async function sinServicio(fallos: unknown[]) {
-    const almacen = deAna();
+    const storage = deAna();
     const sesion = sesionDePrueba({
-      almacen,
+      storage,
       me: async () => {
         const fallo = fallos.shift();
         if (fallo !== undefined) throw fallo;
@@ -171,7 +171,7 @@ describe('a check that cannot reach the service', () => {
     });
     await sesion.controller.bootstrap();
     await tick();
-    return { ...sesion, almacen };
+    return { ...sesion, storage };
   }
 
   test.each([
@@ -179,14 +179,14 @@ describe('a check that cannot reach the service', () => {
     ['a server error', new ApiException('Falla simulada del servidor', 500)],
     ['an unreadable reply', new TypeError('"id": required value')],
   ])('with %s keeps the session, unchanged, and waits to try again', async (_caso, fallo) => {
-    const { controller, client, almacen, avisos, conexion } = await sinServicio([fallo]);
+    const { controller, client, storage, avisos, conexion } = await sinServicio([fallo]);
     expect(controller.status).toBe(AuthStatus.authenticated);
     expect(controller.usuario?.id).toBe(ana.id);
     expect(client.token).toBe('guardado');
     expect(avisos).toEqual([AuthStatus.authenticated]);
     expect(conexion.escuchando()).toBe(2);
     expect(secureStoreFake.items.get(TOKEN)).toBe('guardado');
-    expect(guardadoEn(almacen)).toEqual(ana.toJson());
+    expect(guardadoEn(storage)).toEqual(ana.toJson());
   });
 
   test('is tried again every 30 s until it answers, then never again', async () => {
@@ -211,7 +211,7 @@ describe('a check that cannot reach the service', () => {
     const respuesta = deferred<Usuario>();
     const fallos: unknown[] = [SIN_RED];
     const sesion = sesionDePrueba({
-      almacen: deAna(),
+      storage: deAna(),
       me: () => (fallos.length > 0 ? Promise.reject(fallos.shift()) : respuesta.promise),
     });
     await sesion.controller.bootstrap();
@@ -235,8 +235,8 @@ describe('a check that cannot reach the service', () => {
 
 describe('a sign-out sticks', () => {
   async function salidaSinBorrar() {
-    const almacen = almacenLocalFake();
-    const { controller } = sesionDePrueba({ almacen });
+    const storage = deviceStorageFake();
+    const { controller } = sesionDePrueba({ storage });
     await controller.login('ana@kalvora.mx', 'kalvora2026');
     const falla = jest
       .spyOn(SecureStore.prototype, 'clearToken')
@@ -244,16 +244,16 @@ describe('a sign-out sticks', () => {
     await controller.logout();
     falla.mockRestore();
     expect(secureStoreFake.items.get(TOKEN)).toBe('nuevo-token');
-    expect(almacen.items.get(MARCA)).toBe('1');
-    return almacen;
+    expect(storage.items.get(MARCA)).toBe('1');
+    return storage;
   }
 
   test.each([
     ['deletes at once', 0],
     ['deletes at the second try', 1],
   ])('the next start finds the mark, %s the token and signs in nobody', async (_caso, fallas) => {
-    const almacen = await salidaSinBorrar();
-    const reinicio = sesionDePrueba({ almacen });
+    const storage = await salidaSinBorrar();
+    const reinicio = sesionDePrueba({ storage });
     const falla = jest.spyOn(SecureStore.prototype, 'clearToken');
     for (let i = 0; i < fallas; i++) falla.mockRejectedValueOnce(new Error('Keystore busy'));
     await reinicio.controller.bootstrap();
@@ -262,16 +262,16 @@ describe('a sign-out sticks', () => {
     expect(reinicio.repository.me).not.toHaveBeenCalled();
     expect(reinicio.client.token).toBeNull();
     expect(secureStoreFake.items.has(TOKEN)).toBe(false);
-    expect(almacen.items.get(MARCA)).toBe('1');
+    expect(storage.items.get(MARCA)).toBe('1');
   });
 
   test('the mark goes at the next sign-in, and the start after it opens the session', async () => {
-    const almacen = await salidaSinBorrar();
-    const reinicio = sesionDePrueba({ almacen });
+    const storage = await salidaSinBorrar();
+    const reinicio = sesionDePrueba({ storage });
     await reinicio.controller.bootstrap();
     await reinicio.controller.login('ana@kalvora.mx', 'kalvora2026');
-    expect(almacen.items.has(MARCA)).toBe(false);
-    const otroInicio = sesionDePrueba({ almacen });
+    expect(storage.items.has(MARCA)).toBe(false);
+    const otroInicio = sesionDePrueba({ storage });
     await otroInicio.controller.bootstrap();
     expect(otroInicio.controller.status).toBe(AuthStatus.authenticated);
   });

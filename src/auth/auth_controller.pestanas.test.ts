@@ -24,9 +24,9 @@ describe('another tab of the web app', () => {
     ['signed out', true, 'cerrada'],
     ['had its session refused by the service', false, 'rechazada'],
   ] as const)('%s: this one follows, without asking the service', async (_caso, marca, salida) => {
-    const { controller, client, almacen, avisos, repository } = await conAna();
+    const { controller, client, storage, avisos, repository } = await conAna();
     secureStoreFake.items.delete(TOKEN);
-    if (marca) almacen.items.set(MARCA, '1');
+    if (marca) storage.items.set(MARCA, '1');
     await controller.seguirAlDispositivo();
     expect(controller.status).toBe(AuthStatus.unauthenticated);
     expect(controller.salida).toBe(salida);

@@ -1,7 +1,7 @@
 import { json, startLocalServer } from '../../test/local_server';
 import { secureStoreFake } from '../../test/fakes/expo-secure-store';
 import { ana, guardado, sesionDePrueba, type SesionDePrueba } from '../../test/builders/sesion';
-import { almacenLocalFake } from '../../test/fakes/almacen_local';
+import { deviceStorageFake } from '../../test/fakes/device_storage';
 import { ApiClient } from '@/core/api_client';
 import { ApiException } from '@/core/api_exception';
 import { SecureStore } from '@/core/secure_store';
@@ -14,7 +14,7 @@ const PREFERENCIA = 'kalvora.biometric_enabled';
 const MARCA = 'kalvora.sesion_cerrada';
 const FALLA_BORRADO = 'No se pudo borrar la sesión de este dispositivo.';
 
-type Almacen = ReturnType<typeof almacenLocalFake>;
+type FakeStorage = ReturnType<typeof deviceStorageFake>;
 
 beforeEach(() => secureStoreFake.reset());
 
@@ -132,7 +132,7 @@ describe('start-up check of a stored token, by failure kind', () => {
       new SecureStore(),
       client,
       { disponible: async () => true, autenticar: async () => true },
-      { local: new SesionLocal(almacenLocalFake()) },
+      { local: new SesionLocal(deviceStorageFake()) },
     );
     const avisos: AuthStatus[] = [];
     controller.addListener(() => avisos.push(controller.status));
@@ -344,12 +344,12 @@ describe('login', () => {
   test.each([
     ['the secure store refuses the token', () => secureStoreFake.fail(1)],
     // The kept user's write and the mark's removal fail; the mark is still read back.
-    ['the last sign-out mark cannot be lifted', (almacen: Almacen) => almacen.fail(2)],
+    ['the last sign-out mark cannot be lifted', (storage: FakeStorage) => storage.fail(2)],
   ])('a session the device cannot keep says so and signs nobody in: %s', async (_caso, falla) => {
-    const almacen = almacenLocalFake();
-    almacen.items.set(MARCA, '1');
-    const { controller, client, avisos } = sesionDePrueba({ almacen });
-    falla(almacen);
+    const storage = deviceStorageFake();
+    storage.items.set(MARCA, '1');
+    const { controller, client, avisos } = sesionDePrueba({ storage });
+    falla(storage);
     expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(false);
     expect(controller.error).toBe(NO_SE_GUARDA);
     expect(controller.usuario).toBeNull();
@@ -360,9 +360,9 @@ describe('login', () => {
   });
 
   test('a kept user that cannot be written still signs in: the next start only waits', async () => {
-    const almacen = almacenLocalFake();
-    const { controller } = sesionDePrueba({ almacen });
-    almacen.fail(1);
+    const storage = deviceStorageFake();
+    const { controller } = sesionDePrueba({ storage });
+    storage.fail(1);
     expect(await controller.login('ana@kalvora.mx', 'kalvora2026')).toBe(true);
     expect(controller.error).toBeNull();
     expect(secureStoreFake.items.get(TOKEN)).toBe('nuevo-token');
@@ -403,9 +403,9 @@ describe('logout', () => {
   ] as const)(
     'storage that fails to delete %s still runs the other steps and ends the session',
     async (_caso, paso, tokenBorrado, marcaEscrita, mensaje) => {
-      const { controller, client, avisos, almacen } = await conectada();
+      const { controller, client, avisos, storage } = await conectada();
       secureStoreFake.items.set(PREFERENCIA, '1');
-      if (!marcaEscrita) almacen.fail(1);
+      if (!marcaEscrita) storage.fail(1);
       const falla = jest
         .spyOn(SecureStore.prototype, paso)
         .mockRejectedValueOnce(new Error('Keystore unavailable'));
@@ -417,7 +417,7 @@ describe('logout', () => {
       expect(avisos).toEqual([AuthStatus.unauthenticated]);
       expect(secureStoreFake.items.has(TOKEN)).toBe(!tokenBorrado);
       expect(secureStoreFake.items.get(PREFERENCIA)).toBe(paso === 'clearToken' ? '0' : '1');
-      expect(almacen.items.has(MARCA)).toBe(marcaEscrita);
+      expect(storage.items.has(MARCA)).toBe(marcaEscrita);
       expect(client.token).toBeNull();
       expect(controller.usuario).toBeNull();
       expect(controller.biometricoActivo).toBe(false);

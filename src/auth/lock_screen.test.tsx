@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ServiceScope } from '@/core/service_scope';
+import { ServiceScope, useService, useWatch } from '@/core/service_scope';
 import type { Usuario } from '@/models/usuario';
 import { ana, guardado, sesionDePrueba } from '../../test/builders/sesion';
 import { deferred } from '../../test/saves';
@@ -21,8 +21,16 @@ async function bloqueada(me?: () => Promise<Usuario>) {
   });
   await controller.bootstrap();
   expect(controller.status).toBe(AuthStatus.locked);
-  renderApp(<LockScreen />, { scope: new ServiceScope().provide(AuthController, controller) });
+  renderApp(<MientrasBloqueada />, {
+    scope: new ServiceScope().provide(AuthController, controller),
+  });
   return { controller, autenticar: biometric.autenticar, prompts };
+}
+
+/** What the router does: the lock screen only while the session is locked. */
+function MientrasBloqueada() {
+  const controller = useWatch(useService(AuthController));
+  return controller.status === AuthStatus.locked ? <LockScreen /> : null;
 }
 
 const desbloquear = () => screen.getByRole('button', { name: /Desbloquear/ });

@@ -172,9 +172,9 @@ describe('the screen’s message', () => {
   });
 
   test('says so on arrival when the sign-out could neither delete the token nor mark the device', async () => {
-    const { controller, almacen } = sesionDePrueba();
+    const { controller, storage } = sesionDePrueba();
     await controller.login('ana@kalvora.mx', 'kalvora2026');
-    almacen.fail(1);
+    storage.fail(1);
     const falla = jest
       .spyOn(SecureStore.prototype, 'clearToken')
       .mockRejectedValueOnce(new Error('Keystore unavailable'));

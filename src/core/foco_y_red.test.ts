@@ -3,18 +3,18 @@ import { AppState } from 'react-native';
 
 import { seguirFocoYRed } from './foco_y_red';
 
-const mockRed: { oyente: ((estado: object) => void) | null } = { oyente: null };
+const mockRed: { listener: ((estado: object) => void) | null } = { listener: null };
 jest.mock('expo-network', () => ({
-  addNetworkStateListener: (oyente: (estado: object) => void) => {
-    mockRed.oyente = oyente;
+  addNetworkStateListener: (listener: (estado: object) => void) => {
+    mockRed.listener = listener;
     return { remove: () => undefined };
   },
 }));
 
 test('the cache follows the app state and the device network', () => {
   let alCambiar: ((estado: string) => void) | null = null;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, oyente) => {
-    alCambiar = oyente as (estado: string) => void;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, listener) => {
+    alCambiar = listener as (estado: string) => void;
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
   seguirFocoYRed();
@@ -24,11 +24,11 @@ test('the cache follows the app state and the device network', () => {
   alCambiar!('active');
   expect(focusManager.isFocused()).toBe(true);
 
-  mockRed.oyente!({ isConnected: false });
+  mockRed.listener!({ isConnected: false });
   expect(onlineManager.isOnline()).toBe(false);
-  mockRed.oyente!({ isConnected: true, isInternetReachable: null });
+  mockRed.listener!({ isConnected: true, isInternetReachable: null });
   expect(onlineManager.isOnline()).toBe(true);
-  mockRed.oyente!({ isConnected: true, isInternetReachable: false });
+  mockRed.listener!({ isConnected: true, isInternetReachable: false });
   expect(onlineManager.isOnline()).toBe(false);
   onlineManager.setOnline(true);
 });

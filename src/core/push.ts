@@ -83,7 +83,7 @@ const NO_MOSTRAR: NotificationBehavior = {
 };
 
 /** The key of a local notification's data that carries the message's data part as JSON. */
-const CLAVE_PAYLOAD = 'payload';
+const PAYLOAD_KEY = 'payload';
 
 type ParteNotificacion = { readonly title: string | null; readonly body: string | null };
 
@@ -266,7 +266,7 @@ export class PushService {
         content: {
           title: parte.title,
           body: parte.body,
-          data: { [CLAVE_PAYLOAD]: JSON.stringify(datos) },
+          data: { [PAYLOAD_KEY]: JSON.stringify(datos) },
           ...(this.acento === null ? {} : { color: this.acento }),
           priority: AndroidNotificationPriority.HIGH,
           sound: 'default',
@@ -290,7 +290,7 @@ export class PushService {
       this.abrir(datosRemotos(notification));
       return;
     }
-    const payload = notification.request.content.data?.[CLAVE_PAYLOAD];
+    const payload = notification.request.content.data?.[PAYLOAD_KEY];
     if (typeof payload !== 'string' || payload === '') return;
     this.abrir(decode(payload));
   }

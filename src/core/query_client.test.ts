@@ -6,8 +6,10 @@ import {
 } from '@tanstack/react-query';
 
 import { ApiException } from './api_exception';
-import { leerRespuesta, lectores } from './lectores';
-import { claves, crearQueryClient, FRESCO_MS } from './query_client';
+import { HomeResumen } from '@/models/home_resumen';
+
+import { createQueryClient, FRESH_MS } from './query_client';
+import { readReply } from './replies';
 
 let client: QueryClient;
 let ahora = 0;
@@ -15,7 +17,7 @@ const reloj = jest.spyOn(Date, 'now').mockImplementation(() => ahora);
 
 beforeEach(() => {
   ahora = 1_000_000;
-  client = crearQueryClient();
+  client = createQueryClient();
   client.mount();
 });
 afterEach(() => {
@@ -31,21 +33,21 @@ const asentar = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A screen showing the home summary, whose service answers with `respuestas` in turn. */
 async function mostrado(respuestas: (() => Promise<unknown>)[]) {
   const queryFn = jest.fn(() => (respuestas.length > 1 ? respuestas.shift()! : respuestas[0]!)());
-  const observer = new QueryObserver(client, { queryKey: claves.home(7), queryFn });
+  const observer = new QueryObserver(client, { queryKey: ['home', 7], queryFn });
   const dejar = observer.subscribe(() => undefined);
   await asentar();
   return { queryFn, observer, dejar };
 }
 
 const bien = (juegosJugados: number) => async () =>
-  leerRespuesta({ juegosJugados }, lectores.resumen);
+  readReply({ juegosJugados }, (data) => HomeResumen.fromJson(data));
 const sinRed = async () => {
   throw new ApiException('No hay conexión con el servidor.');
 };
 
 test.each([
-  ['younger than a minute', FRESCO_MS - 1, 1],
-  ['older than a minute', FRESCO_MS + 1, 2],
+  ['younger than a minute', FRESH_MS - 1, 1],
+  ['older than a minute', FRESH_MS + 1, 2],
 ])(
   'coming back to the foreground, a read %s is asked again only when stale',
   async (_caso, paso, veces) => {

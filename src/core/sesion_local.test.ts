@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { almacenLocalFake } from '../../test/fakes/almacen_local';
+import { deviceStorageFake } from '../../test/fakes/device_storage';
 import { Usuario } from '@/models/usuario';
 import { SesionLocal } from './sesion_local';
 
@@ -48,14 +48,14 @@ test.each(['0', 'true', 'sí'])('a mark of %p is no mark', async (valor) => {
 });
 
 test('a storage that throws reads as empty and reports its writes as not done', async () => {
-  const almacen = almacenLocalFake();
-  const local = new SesionLocal(almacen);
-  almacen.fail(6);
+  const storage = deviceStorageFake();
+  const local = new SesionLocal(storage);
+  storage.fail(6);
   await expect(local.usuario()).resolves.toBeNull();
   await expect(local.salidaMarcada()).resolves.toBe(false);
   await expect(local.guardarUsuario(ana)).resolves.toBe(false);
   await expect(local.borrarUsuario()).resolves.toBe(false);
   await expect(local.marcarSalida()).resolves.toBe(false);
   await expect(local.quitarSalida()).resolves.toBe(false);
-  expect(almacen.items.size).toBe(0);
+  expect(storage.items.size).toBe(0);
 });

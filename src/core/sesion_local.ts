@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { DeviceStorage } from '@/core/device_storage';
 import { Usuario } from '@/models/usuario';
 
-const CLAVE_USUARIO = 'kalvora.usuario';
+const USER_KEY = 'kalvora.usuario';
 /** The sign-out mark; another tab of the web app watches it. */
-export const CLAVE_SALIDA = 'kalvora.sesion_cerrada';
+export const SIGN_OUT_MARK_KEY = 'kalvora.sesion_cerrada';
 
 /** The part of the device's plain key-value storage these entries use. */
-export type AlmacenLocal = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+type SessionStorage = Pick<DeviceStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
 /**
  * What the app keeps of the session outside secure storage: the signed-in user (never the
@@ -16,11 +17,11 @@ export type AlmacenLocal = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 're
  * garbage: a read then counts as empty and a write reports false; nothing here throws.
  */
 export class SesionLocal {
-  constructor(private readonly almacen: AlmacenLocal = AsyncStorage) {}
+  constructor(private readonly storage: SessionStorage = AsyncStorage) {}
 
   async usuario(): Promise<Usuario | null> {
     try {
-      const texto = await this.almacen.getItem(CLAVE_USUARIO);
+      const texto = await this.storage.getItem(USER_KEY);
       if (texto === null) return null;
       const usuario = Usuario.fromJson(JSON.parse(texto));
       // Id 0 is nobody: such an entry could only key another account's cache.
@@ -31,30 +32,28 @@ export class SesionLocal {
   }
 
   guardarUsuario(usuario: Usuario): Promise<boolean> {
-    return this.intentar(() =>
-      this.almacen.setItem(CLAVE_USUARIO, JSON.stringify(usuario.toJson())),
-    );
+    return this.intentar(() => this.storage.setItem(USER_KEY, JSON.stringify(usuario.toJson())));
   }
 
   borrarUsuario(): Promise<boolean> {
-    return this.intentar(() => this.almacen.removeItem(CLAVE_USUARIO));
+    return this.intentar(() => this.storage.removeItem(USER_KEY));
   }
 
   /** Whether the last session of this device ended with a sign-out. */
   async salidaMarcada(): Promise<boolean> {
     try {
-      return (await this.almacen.getItem(CLAVE_SALIDA)) === '1';
+      return (await this.storage.getItem(SIGN_OUT_MARK_KEY)) === '1';
     } catch {
       return false;
     }
   }
 
   marcarSalida(): Promise<boolean> {
-    return this.intentar(() => this.almacen.setItem(CLAVE_SALIDA, '1'));
+    return this.intentar(() => this.storage.setItem(SIGN_OUT_MARK_KEY, '1'));
   }
 
   quitarSalida(): Promise<boolean> {
-    return this.intentar(() => this.almacen.removeItem(CLAVE_SALIDA));
+    return this.intentar(() => this.storage.removeItem(SIGN_OUT_MARK_KEY));
   }
 
   private async intentar(paso: () => Promise<void>): Promise<boolean> {

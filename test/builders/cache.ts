@@ -1,28 +1,14 @@
-/** A scope whose query cache already holds some games' details, for a signed-in player. */
-import { QueryClient } from '@tanstack/react-query';
-
-import { AuthController } from '@/auth/auth_controller';
-import { ChangeNotifier } from '@/core/change_notifier';
-import { claves } from '@/core/query_client';
-import { ServiceScope } from '@/core/service_scope';
+/** A player whose query cache already holds some games' details. */
+import { detalleKey } from '@/features/juegos/detalle_resource';
 import type { JuegoDetalle } from '@/models/juego_detalle';
-import { Usuario } from '@/models/usuario';
 import { tipoJuego } from '@/models/vocabulario';
 import { queryClientDePrueba } from '../render';
 
+/** What to hand `renderApp`: the signed-in player and their cache, already holding `detalles`. */
 export function conDetallesEnCache(usuarioId: number, detalles: readonly JuegoDetalle[]) {
   const queryClient = queryClientDePrueba();
   for (const juego of detalles) {
-    queryClient.setQueryData(
-      claves.detalle(usuarioId, tipoJuego(juego.esSurvivor), juego.id),
-      juego,
-    );
+    queryClient.setQueryData(detalleKey(usuarioId, tipoJuego(juego.esSurvivor), juego.id), juego);
   }
-  const sesion = Object.assign(new ChangeNotifier(), {
-    usuario: Usuario.fromJson({ id: usuarioId }),
-  });
-  const scope = new ServiceScope()
-    .provide(QueryClient, queryClient)
-    .provide(AuthController, sesion as unknown as AuthController);
-  return { scope, queryClient };
+  return { usuarioId, queryClient };
 }

@@ -6,7 +6,7 @@ import { SecureStore } from '@/core/secure_store';
 import { SesionLocal } from '@/core/sesion_local';
 import type { AvisosDeConexion } from '@/auth/avisos_de_conexion';
 import { Usuario } from '@/models/usuario';
-import { almacenLocalFake } from '../fakes/almacen_local';
+import { deviceStorageFake } from '../fakes/device_storage';
 import { secureStoreFake } from '../fakes/expo-secure-store';
 
 export const ana = Usuario.fromJson({
@@ -25,7 +25,7 @@ export type SesionDePrueba = {
   me?: () => Promise<Usuario>;
   login?: (email: string, password: string) => Promise<Sesion>;
   /** The plain device storage (kept user, sign-out mark); a fresh one when not given. */
-  almacen?: ReturnType<typeof almacenLocalFake>;
+  storage?: ReturnType<typeof deviceStorageFake>;
 };
 
 /** Foreground and reconnection, raised by hand. */
@@ -50,7 +50,7 @@ export function sesionDePrueba({
   autenticar,
   me,
   login,
-  almacen = almacenLocalFake(),
+  storage = deviceStorageFake(),
 }: SesionDePrueba = {}) {
   const repository = {
     me: jest.fn(me ?? (async () => ana)),
@@ -64,12 +64,12 @@ export function sesionDePrueba({
   const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9' });
   const conexion = avisosDePrueba();
   const controller = new AuthController(repository, new SecureStore(), client, biometric, {
-    local: new SesionLocal(almacen),
+    local: new SesionLocal(storage),
     avisos: conexion.avisos,
   });
   const avisos: AuthStatus[] = [];
   controller.addListener(() => avisos.push(controller.status));
-  return { controller, repository, biometric, client, avisos, almacen, conexion };
+  return { controller, repository, biometric, client, avisos, storage, conexion };
 }
 
 /**

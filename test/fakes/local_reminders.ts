@@ -26,7 +26,7 @@ export class FakeReminders implements Programador {
   readonly programados = new Map<string, AvisoLocal>();
   /** Makes every call fail, as a device whose scheduler refuses. */
   fallo: Error | null = null;
-  private oyente: ((datos: DatosAviso) => void) | null = null;
+  private listener: ((datos: DatosAviso) => void) | null = null;
 
   constructor(readonly canSchedule = true) {}
 
@@ -45,14 +45,14 @@ export class FakeReminders implements Programador {
     return [...this.programados.keys()];
   };
 
-  onTap = (oyente: (datos: DatosAviso) => void): void => {
-    this.oyente = oyente;
+  onTap = (listener: (datos: DatosAviso) => void): void => {
+    this.listener = listener;
   };
 
   /** The player taps the waiting reminder with this id. */
   tocar(id: string): void {
     const aviso = this.programados.get(id);
-    if (aviso) this.oyente?.(aviso.datos);
+    if (aviso) this.listener?.(aviso.datos);
   }
 
   /** What is waiting, as the player would read it: id, time, title and body. */
@@ -79,7 +79,6 @@ export function recordatoriosSinProgramador(): Recordatorios {
   return new Recordatorios({
     programador: new FakeReminders(false),
     preferencia: new FakePreferencia(),
-    usuarioId: () => 0,
   });
 }
 

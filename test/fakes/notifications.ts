@@ -14,9 +14,9 @@ import type { Notificaciones } from '@/core/push';
 
 type Oyente<T> = (value: T) => void;
 
-function suscribir<T>(oyentes: Set<Oyente<T>>, oyente: Oyente<T>) {
-  oyentes.add(oyente);
-  return { remove: () => void oyentes.delete(oyente) };
+function suscribir<T>(listeners: Set<Oyente<T>>, listener: Oyente<T>) {
+  listeners.add(listener);
+  return { remove: () => void listeners.delete(listener) };
 }
 
 let secuencia = 0;
@@ -131,11 +131,11 @@ export class FakeNotifications implements Notificaciones {
     return null;
   };
 
-  addNotificationReceivedListener = (oyente: Oyente<Notification>) =>
-    suscribir(this.recibidas, oyente);
+  addNotificationReceivedListener = (listener: Oyente<Notification>) =>
+    suscribir(this.recibidas, listener);
 
-  addNotificationResponseReceivedListener = (oyente: Oyente<NotificationResponse>) =>
-    suscribir(this.respuestas, oyente);
+  addNotificationResponseReceivedListener = (listener: Oyente<NotificationResponse>) =>
+    suscribir(this.respuestas, listener);
 
   getLastNotificationResponseAsync = async () => this.ultimaRespuesta;
 
@@ -146,7 +146,7 @@ export class FakeNotifications implements Notificaciones {
       date: Date.now(),
       request: { identifier, content: request.content, trigger: request.trigger },
     } as unknown as Notification;
-    for (const oyente of [...this.recibidas]) oyente(local);
+    for (const listener of [...this.recibidas]) listener(local);
     return identifier;
   };
 
@@ -155,17 +155,17 @@ export class FakeNotifications implements Notificaciones {
     return { type: 'android', data: this.tokenDelDispositivo };
   };
 
-  addPushTokenListener = (oyente: PushTokenListener) => suscribir(this.tokens, oyente);
+  addPushTokenListener = (listener: PushTokenListener) => suscribir(this.tokens, listener);
 
   /** A message arrives while the app is shown. */
   recibir(notification: Notification): void {
-    for (const oyente of [...this.recibidas]) oyente(notification);
+    for (const listener of [...this.recibidas]) listener(notification);
   }
 
   /** The player taps a notification. */
   tocar(response: NotificationResponse): void {
     this.ultimaRespuesta = response;
-    for (const oyente of [...this.respuestas]) oyente(response);
+    for (const listener of [...this.respuestas]) listener(response);
   }
 
   /** The app is started by a tap on this notification. */
@@ -175,7 +175,7 @@ export class FakeNotifications implements Notificaciones {
 
   /** The push service hands the device a new token. */
   renovarToken(token: string): void {
-    for (const oyente of [...this.tokens]) oyente({ type: 'android', data: token });
+    for (const listener of [...this.tokens]) listener({ type: 'android', data: token });
   }
 }
 

@@ -49,7 +49,6 @@ function recordatoriosEn(programa: boolean) {
   return new Recordatorios({
     programador: new FakeReminders(programa),
     preferencia: new SecureStore(),
-    usuarioId: () => 7,
   });
 }
 

@@ -1,12 +1,14 @@
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AHORA } from '../../../test/builders/reloj';
 import { renderApp } from '../../../test/render';
-import { AuthController } from '@/auth/auth_controller';
+import type { ReactNode } from 'react';
+
+import { AuthController, AuthStatus } from '@/auth/auth_controller';
 import { ApiException } from '@/core/api_exception';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { ServiceScope } from '@/core/service_scope';
+import { ServiceScope, useService, useWatch } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { HomeResumen } from '@/models/home_resumen';
 import { JuegoDetalle } from '@/models/juego_detalle';
@@ -20,12 +22,24 @@ import { HomeRepository } from './home_repository';
 jest.mock('@/routing/app_router', () => ({ abrirJuego: jest.fn() }));
 
 class SesionDePrueba extends ChangeNotifier {
+  status: AuthStatus = AuthStatus.unauthenticated;
   usuario: Usuario | null = null;
+  salida: 'cerrada' | null = null;
 
+  /** The same player under a new name, or (null) signing out. */
   entra(nombre: string | null): void {
     this.usuario = nombre === null ? null : Usuario.fromJson({ id: 1, nombre });
+    this.status = nombre === null ? AuthStatus.unauthenticated : AuthStatus.authenticated;
+    this.salida = nombre === null ? 'cerrada' : null;
     this.notifyListeners();
   }
+}
+
+/** What the router does: the home only while someone is signed in. */
+function ConSesion({ children }: { children: ReactNode }) {
+  const sesion = useWatch(useService(AuthController));
+  if (sesion.status !== AuthStatus.authenticated) return <Text>Inicia sesión</Text>;
+  return children;
 }
 
 function resumen(campos: Record<string, unknown> = {}): HomeResumen {
@@ -38,7 +52,12 @@ function mostrar(resumenes: jest.Mock, nombre: string | null = 'Ana López') {
   const scope = new ServiceScope()
     .provide(AuthController, sesion as unknown as AuthController)
     .provide(HomeRepository, { resumen: resumenes } as unknown as HomeRepository);
-  renderApp(<HomeDashboard />, { scope });
+  renderApp(
+    <ConSesion>
+      <HomeDashboard />
+    </ConSesion>,
+    { scope },
+  );
   return sesion;
 }
 
@@ -79,7 +98,7 @@ test('with nobody signed in nothing is asked and nothing of anyone is drawn', as
   mostrar(resumenes, null);
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(resumenes).not.toHaveBeenCalled();
-  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  expect(screen.getByText('Inicia sesión')).toBeTruthy();
   expect(screen.queryByText(/Hola/)).toBeNull();
 });
 

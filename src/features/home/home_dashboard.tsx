@@ -11,7 +11,7 @@ import { AMBAR, VERDE } from '@/theme/colores';
 import { LoadView } from '@/widgets/load_view';
 import { usePullRefresh, useRefresh } from '@/widgets/use_pull_refresh';
 import { ComoVoyTile } from './como_voy_tile';
-import { useResumen } from './consulta_resumen';
+import { useResumen } from './resumen_resource';
 import { Indicador, type IndicadorProps } from './indicador';
 import { PorHacer } from './por_hacer';
 import { useLecturaDeActivos } from './use_lectura_de_activos';

@@ -1,6 +1,6 @@
 import { ruta, type ApiClient } from '@/core/api_client';
-import { leerRespuesta, lectores } from '@/core/lectores';
-import type { HomeResumen } from '@/models/home_resumen';
+import { readReply } from '@/core/replies';
+import { HomeResumen } from '@/models/home_resumen';
 
 /** The signed-in player's summary for the home dashboard. */
 export class HomeRepository {
@@ -9,7 +9,7 @@ export class HomeRepository {
   resumen(): Promise<HomeResumen> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'home', 'resumen')),
-      (data) => leerRespuesta(data, lectores.resumen),
+      (data) => readReply(data, (json) => HomeResumen.fromJson(json)),
     );
   }
 }

@@ -6,15 +6,16 @@ import { cacheDePrueba, detenerCaches, escrita } from '../../../test/cache';
 import { queryClientDePrueba, renderApp } from '../../../test/render';
 import { deferred } from '../../../test/saves';
 import { ApiException } from '@/core/api_exception';
-import { leerRespuesta, lectores } from '@/core/lectores';
-import { claves } from '@/core/query_client';
+import { readReply } from '@/core/replies';
 import { ServiceScope } from '@/core/service_scope';
-import type { HomeResumen } from '@/models/home_resumen';
-import { QueryClient } from '@tanstack/react-query';
+import { HomeResumen } from '@/models/home_resumen';
 import { HomeDashboard } from './home_dashboard';
 import { HomeRepository } from './home_repository';
+import { resumenKey } from './resumen_resource';
 
 jest.mock('@/routing/app_router', () => ({ abrirJuego: jest.fn() }));
+
+const leer = (data: unknown) => HomeResumen.fromJson(data);
 
 const RESUMEN = {
   juegosJugados: 4,
@@ -27,26 +28,25 @@ afterEach(() => detenerCaches());
 /** A start after a run that showed the summary: the device's copy is read into a new cache. */
 async function arranqueConCopia() {
   const antes = queryClientDePrueba();
-  await cacheDePrueba(antes).restaurar();
+  await cacheDePrueba(antes).restore();
   await antes.fetchQuery({
-    queryKey: claves.home(7),
-    queryFn: async () => leerRespuesta(RESUMEN, lectores.resumen),
+    queryKey: resumenKey(7),
+    queryFn: async () => readReply(RESUMEN, leer),
   });
   await escrita();
   detenerCaches();
   antes.clear();
 
   const queryClient = queryClientDePrueba();
-  await cacheDePrueba(queryClient).restaurar();
+  await cacheDePrueba(queryClient).restore();
   const respuesta = deferred<HomeResumen>();
   const resumen = jest
     .fn()
     .mockReturnValueOnce(respuesta.promise)
-    .mockImplementation(async () => leerRespuesta({ activos: [] }, lectores.resumen));
+    .mockImplementation(async () => readReply({ activos: [] }, leer));
   renderApp(<HomeDashboard />, {
-    scope: new ServiceScope()
-      .provide(QueryClient, queryClient)
-      .provide(HomeRepository, { resumen } as unknown as HomeRepository),
+    queryClient,
+    scope: new ServiceScope().provide(HomeRepository, { resumen } as unknown as HomeRepository),
   });
   return { respuesta, resumen };
 }
@@ -57,7 +57,7 @@ test('with a kept copy the first frame is the summary, and the service is asked 
   expect(screen.queryByLabelText('Cargando')).toBeNull();
   expect(screen.queryByTestId('sin-conexion')).toBeNull();
   expect(resumen).toHaveBeenCalledTimes(1);
-  await act(async () => respuesta.resolve(leerRespuesta({ activos: [] }, lectores.resumen)));
+  await act(async () => respuesta.resolve(readReply({ activos: [] }, leer)));
   expect(await screen.findByText('No tienes juegos en curso.')).toBeOnTheScreen();
 });
 

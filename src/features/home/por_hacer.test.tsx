@@ -9,7 +9,7 @@ import {
   quiniela,
   survivor,
 } from '../../../test/builders/juego_detalle';
-import { claves } from '@/core/query_client';
+import { detalleKey } from '@/features/juegos/detalle_resource';
 import { ResumenJuego } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { abrirJuego } from '@/routing/app_router';
@@ -60,9 +60,9 @@ const activos = [
 ];
 
 function mostrar(enCache: readonly JuegoDetalle[]) {
-  const { scope, queryClient } = conDetallesEnCache(ANA, enCache);
-  renderApp(<PorHacer activos={activos} />, { scope });
-  return { queryClient };
+  const jugador = conDetallesEnCache(ANA, enCache);
+  renderApp(<PorHacer activos={activos} />, jugador);
+  return { queryClient: jugador.queryClient };
 }
 
 /** The loading line: its indicator speaks, its text is the visible twin. */
@@ -107,8 +107,7 @@ test('while the games are read: the heading and one line saying so, under the ro
 });
 
 test('nothing known and nothing being read: no section at all', () => {
-  const { scope } = conDetallesEnCache(ANA, []);
-  renderApp(<PorHacer activos={[]} />, { scope });
+  renderApp(<PorHacer activos={[]} />, conDetallesEnCache(ANA, []));
   expect(screen.queryByText('Por hacer')).toBeNull();
 });
 
@@ -117,7 +116,7 @@ test('a game that could not be read is left out without a word, and nothing is c
   await act(async () => {
     await queryClient
       .fetchQuery({
-        queryKey: claves.detalle(ANA, 'survivor', 3),
+        queryKey: detalleKey(ANA, 'survivor', 3),
         queryFn: () => Promise.reject(new Error('No hay conexión con el servidor.')),
       })
       .catch(() => undefined);
@@ -131,7 +130,7 @@ test('a game that could not be read is left out without a word, and nothing is c
 /** As a save's reload does: the cache gets the new detail, and every reader follows. */
 async function recargado(queryClient: QueryClient, tipo: string, juego: JuegoDetalle) {
   await act(async () => {
-    queryClient.setQueryData(claves.detalle(ANA, tipo, juego.id), juego);
+    queryClient.setQueryData(detalleKey(ANA, tipo, juego.id), juego);
   });
 }
 

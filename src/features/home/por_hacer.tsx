@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useUsuarioId } from '@/features/juegos/consultas';
-import { useDetallesEnCache } from '@/features/juegos/detalles_en_cache';
+import { useCachedDetalles } from '@/features/juegos/detalle_resource';
+import { useUsuarioId } from '@/features/jugador/jugador_provider';
 import { useAhora } from '@/widgets/use_ahora';
 import type { ResumenJuego } from '@/models/home_resumen';
 import { esTipoJuego } from '@/models/vocabulario';
@@ -27,14 +27,14 @@ type Props = {
  */
 export function PorHacer({ activos }: Props) {
   const juegos = useMemo(() => activos.filter((a) => esTipoJuego(a.tipo)), [activos]);
-  const enCache = useDetallesEnCache(juegos);
+  const enCache = useCachedDetalles(juegos);
   const usuarioId = useUsuarioId();
   const enCurso = juegos.map((j, i) => ({
     tipo: j.tipo,
     juegoId: j.juegoId,
     detalle: enCache[i]?.detalle ?? null,
   }));
-  const leyendo = enCache.some((e) => e.detalle === null && !e.fallido);
+  const leyendo = enCache.some((e) => e.detalle === null && !e.failed);
 
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(limitesPorHacer(enCurso, inicio));

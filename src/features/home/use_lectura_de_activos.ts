@@ -2,10 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { useService } from '@/core/service_scope';
-import { useUsuarioId } from '@/features/juegos/consultas';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { LecturaDeActivos } from '@/features/juegos/lectura_de_activos';
-import { Recordatorios } from '@/features/recordatorios/recordatorios';
+import { useJugador } from '@/features/jugador/jugador_provider';
 import type { HomeResumen } from '@/models/home_resumen';
 import { esTipoJuego } from '@/models/vocabulario';
 
@@ -34,14 +33,14 @@ function despuesDelCuadro(accion: () => void): () => void {
 export function useLecturaDeActivos(resumen: HomeResumen | undefined, leidoEn: number): void {
   const queryClient = useQueryClient();
   const repository = useService(JuegoDetalleRepository);
-  const recordatorios = useService(Recordatorios);
-  const usuarioId = useUsuarioId();
+  const jugador = useJugador();
+  const usuarioId = jugador.usuarioId;
   const [lectura] = useState(
     () =>
       new LecturaDeActivos({
         queryClient,
         repository,
-        alLeer: (juego) => recordatorios.desdeDetalle(juego),
+        alLeer: (juego) => jugador.recordatorios.desdeDetalle(juego),
       }),
   );
   useEffect(() => () => lectura.detener(), [lectura]);

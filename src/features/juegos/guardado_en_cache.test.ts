@@ -1,4 +1,4 @@
-import { crudoDe, leerRespuesta, lectores } from '@/core/lectores';
+import { rawOf, readReply } from '@/core/replies';
 import { JuegoDetalle } from '@/models/juego_detalle';
 
 import {
@@ -16,7 +16,7 @@ const YO = 7;
 
 /** A game as the cache holds it: read from the service's reply, which it remembers. */
 function leido(json: Json, tipo: 'quiniela' | 'survivor'): JuegoDetalle {
-  return leerRespuesta(json, lectores.detalle(tipo));
+  return readReply(json, (data) => JuegoDetalle.fromJson(data, tipo === 'survivor'));
 }
 
 const prediccion = (local: number, visitante: number) => ({
@@ -88,7 +88,7 @@ test.each<[string, CambioGuardado, Record<number, string | null>]>([
   expect(despues).not.toBeNull();
   expect(marcadores(despues!)).toEqual(esperados);
   // What the device keeps of the cache is the changed reply.
-  expect(marcadores(leido(crudoDe(despues)!.json as Json, 'quiniela'))).toEqual(esperados);
+  expect(marcadores(leido(rawOf(despues)!.json as Json, 'quiniela'))).toEqual(esperados);
   expect(marcadores(quiniela)).toEqual({ 11: '3-1', 12: '2-2', 13: null, 21: '0-0' });
 });
 

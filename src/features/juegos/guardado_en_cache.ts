@@ -1,14 +1,10 @@
 /**
- * What a save confirmed, written at once into the game's cached detail, so every view that
- * reads it (the card, its button, the home and the lists) agrees with the message before the
- * game is read again, and stays so when that reading fails.
+ * A game's detail as a save leaves it: the reply it was read from, with what the service
+ * confirmed, read again. The detail's save writes it into the cache at once (`writeSaved`).
  */
-import type { QueryClient } from '@tanstack/react-query';
-
-import { claves } from '@/core/query_client';
-import { crudoDe, leerRespuesta, lectores } from '@/core/lectores';
-import type { JuegoDetalle, Partido } from '@/models/juego_detalle';
-import { RESULTADO, resultadoDe, tipoJuego, type Resultado } from '@/models/vocabulario';
+import { rawOf, readReply } from '@/core/replies';
+import { JuegoDetalle, type Partido } from '@/models/juego_detalle';
+import { RESULTADO, resultadoDe, type Resultado } from '@/models/vocabulario';
 
 import type { Marcador } from './juego_detalle_repository';
 
@@ -105,7 +101,7 @@ export function conCambio(
   usuarioId: number,
   cambio: CambioGuardado,
 ): JuegoDetalle | null {
-  const crudo = crudoDe(juego);
+  const crudo = rawOf(juego);
   if (crudo === null) return null;
   const json = crudo.json as Json;
   let nuevo: Json | null;
@@ -126,28 +122,5 @@ export function conCambio(
       break;
   }
   if (nuevo === null) return null;
-  return leerRespuesta(nuevo, lectores.detalle(tipoJuego(juego.esSurvivor)));
-}
-
-/**
- * Writes what a save confirmed into the cached game. A reading already under way may have
- * left before the save and would bring back the older game: it is cancelled first.
- */
-export async function anotarGuardado(
-  queryClient: QueryClient,
-  usuarioId: number,
-  tipo: string,
-  juegoId: number,
-  cambio: CambioGuardado,
-): Promise<void> {
-  const queryKey = claves.detalle(usuarioId, tipo, juegoId);
-  await queryClient.cancelQueries({ queryKey });
-  const juego = queryClient.getQueryData<JuegoDetalle>(queryKey);
-  let nuevo: JuegoDetalle | null = null;
-  try {
-    nuevo = juego === undefined ? null : conCambio(juego, usuarioId, cambio);
-  } catch {
-    // A game that cannot take the change waits for the new reading, as before.
-  }
-  if (nuevo !== null) queryClient.setQueryData(queryKey, nuevo);
+  return readReply(nuevo, (json) => JuegoDetalle.fromJson(json, juego.esSurvivor));
 }

@@ -115,11 +115,16 @@ describe('saving calls', () => {
 });
 
 describe('previewPartido', () => {
-  test('requests the event of the game and returns a copy of the reply', async () => {
-    responde({ forma: { local: [] }, h2h: 3 });
+  test('requests the event of the game and reads the reply once, into the preview', async () => {
+    responde({ formaLocal: [{ resultado: 'G' }], historial: '2-1', h2h: 3 });
     const preview = await repositorio().previewPartido('quiniela', 1, '401234');
     expect(ultima()).toMatchObject({ method: 'GET', path: '/api/info/preview/quiniela/1/401234' });
-    expect(preview).toEqual({ forma: { local: [] }, h2h: 3 });
+    expect(preview).toEqual({
+      formaLocal: ['G'],
+      formaVisitante: [],
+      historial: '2-1',
+      historialPartidos: [],
+    });
   });
 
   test('an event id from a reply cannot climb out of its segment', async () => {
@@ -127,9 +132,9 @@ describe('previewPartido', () => {
     expect(ultima().path).toBe('/api/info/preview/survivor/1/..%2F..%2Fusuario%2Fme');
   });
 
-  test('a null reply gives an empty object', async () => {
-    responde(null);
-    await expect(repositorio().previewPartido('quiniela', 1, '1')).resolves.toEqual({});
+  test.each([null, {}])('a reply %p is no preview', async (body) => {
+    responde(body);
+    await expect(repositorio().previewPartido('quiniela', 1, '1')).resolves.toBeNull();
   });
 
   test('an array reply fails with a type error', async () => {

@@ -1,9 +1,9 @@
 import { ruta, type ApiClient } from '@/core/api_client';
 import { mensajeGuardado } from '@/core/formato';
-import { leerRespuesta, lectores } from '@/core/lectores';
-import type { JsonObject } from '@/models/json_fields';
-import type { JuegoDetalle } from '@/models/juego_detalle';
-import type { TablaPosicion } from '@/models/tabla_posicion';
+import { readReply } from '@/core/replies';
+import { JuegoDetalle } from '@/models/juego_detalle';
+import { previewPartidoFromJson, type PreviewPartido } from '@/models/preview_partido';
+import { tablaPosicionListFromJson, type TablaPosicion } from '@/models/tabla_posicion';
 import { TIPO_JUEGO, type Resultado } from '@/models/vocabulario';
 
 export type { Resultado } from '@/models/vocabulario';
@@ -26,7 +26,8 @@ export class JuegoDetalleRepository {
   detalle(tipo: string, id: number): Promise<JuegoDetalle> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'juegos', tipo, id)),
-      (data) => leerRespuesta(data, lectores.detalle(tipo)),
+      (data) =>
+        readReply(data, (json) => JuegoDetalle.fromJson(json, tipo === TIPO_JUEGO.survivor)),
     );
   }
 
@@ -70,18 +71,22 @@ export class JuegoDetalleRepository {
     );
   }
 
-  /** The match preview as the service relays it; its keys are read by the preview sheet. */
-  previewPartido(tipo: string, juegoId: number, espnEventId: string): Promise<JsonObject> {
+  /** The match preview as the service relays it; null when it sent nothing. */
+  previewPartido(
+    tipo: string,
+    juegoId: number,
+    espnEventId: string,
+  ): Promise<PreviewPartido | null> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'info', 'preview', tipo, juegoId, espnEventId)),
-      (data) => leerRespuesta(data, lectores.preview),
+      (data) => readReply(data, previewPartidoFromJson),
     );
   }
 
   tablaLiga(tipo: string, juegoId: number): Promise<readonly TablaPosicion[]> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'info', 'tabla', tipo, juegoId)),
-      (data) => leerRespuesta(data, lectores.liga),
+      (data) => readReply(data, tablaPosicionListFromJson),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { ruta, type ApiClient } from '@/core/api_client';
-import { leerRespuesta, lectores } from '@/core/lectores';
-import type { JuegoResumen } from '@/models/juego_resumen';
+import { readReply } from '@/core/replies';
+import { juegoResumenListFromJson, type JuegoResumen } from '@/models/juego_resumen';
 
 /** The games the signed-in player takes part in, of every kind, in the service's order. */
 export class JuegosRepository {
@@ -9,7 +9,7 @@ export class JuegosRepository {
   mios(): Promise<readonly JuegoResumen[]> {
     return this.api.guard(
       () => this.api.http.get(ruta('api', 'juegos')),
-      (data) => leerRespuesta(data, lectores.juegos),
+      (data) => readReply(data, juegoResumenListFromJson),
     );
   }
 }

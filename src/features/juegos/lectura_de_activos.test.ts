@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiException } from '@/core/api_exception';
-import { claves, crearQueryClient, FRESCO_MS } from '@/core/query_client';
+import { createQueryClient, FRESH_MS } from '@/core/query_client';
+import { detalleKey } from '@/features/juegos/detalle_resource';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import {
@@ -46,7 +47,7 @@ let leidos: number[];
 let lectura: LecturaDeActivos;
 
 beforeEach(() => {
-  queryClient = crearQueryClient();
+  queryClient = createQueryClient();
   pedidos = [];
   leidos = [];
   const repository = {
@@ -83,8 +84,8 @@ async function responder(id: number, con: JuegoDetalle | Error = conCierreEn(id,
 
 /** A detail the cache keeps from an earlier run: known, but no longer fresh. */
 function guardadoAntes(juego: JuegoDetalle, tipo = 'quiniela') {
-  queryClient.setQueryData(claves.detalle(ANA, tipo, juego.id), juego, {
-    updatedAt: Date.now() - 2 * FRESCO_MS,
+  queryClient.setQueryData(detalleKey(ANA, tipo, juego.id), juego, {
+    updatedAt: Date.now() - 2 * FRESH_MS,
   });
 }
 
@@ -130,7 +131,7 @@ test('a failed read is left out without a word, and the next reading tries it ag
   await responder(1, new ApiException('No hay conexión con el servidor.'));
   await expect(primera).resolves.toBeUndefined();
   expect(leidos).toEqual([2]);
-  const estado = queryClient.getQueryState(claves.detalle(ANA, 'quiniela', 1));
+  const estado = queryClient.getQueryState(detalleKey(ANA, 'quiniela', 1));
   expect(estado?.status).toBe('error');
   expect(estado?.data).toBeUndefined();
 
@@ -139,7 +140,7 @@ test('a failed read is left out without a word, and the next reading tries it ag
   await responder(1, conCierreEn(1, 3));
   await segunda;
   expect(leidos).toEqual([2, 2, 1]);
-  expect(queryClient.getQueryData(claves.detalle(ANA, 'quiniela', 1))).toBeDefined();
+  expect(queryClient.getQueryData(detalleKey(ANA, 'quiniela', 1))).toBeDefined();
 });
 
 test('a new call replaces what was waiting; reads under way go on within the three', async () => {

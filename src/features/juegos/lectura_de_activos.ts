@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { jornadasPendientes } from '@/models/pendientes';
 
-import { consultaDetalle } from './consultas';
+import { detalleQuery } from './detalle_resource';
 import type { JuegoDetalleRepository } from './juego_detalle_repository';
 
 /** How many details are read at the same time. */
@@ -73,7 +73,7 @@ export class LecturaDeActivos {
     const { queryClient, repository, ahora = Date.now } = this.deps;
     this.usuarioId = usuarioId;
     const conocido = ({ tipo, juegoId }: JuegoActivo) =>
-      queryClient.getQueryData(consultaDetalle(repository, usuarioId, tipo, juegoId).queryKey);
+      queryClient.getQueryData(detalleQuery(repository, usuarioId, tipo, juegoId).queryKey);
     this.cola =
       usuarioId === 0
         ? []
@@ -113,7 +113,7 @@ export class LecturaDeActivos {
     let detalle: JuegoDetalle;
     try {
       detalle = await queryClient.fetchQuery(
-        consultaDetalle(repository, usuarioId, juego.tipo, juego.juegoId),
+        detalleQuery(repository, usuarioId, juego.tipo, juego.juegoId),
       );
     } catch {
       // Left out: nothing on the home says so, and the next reading tries it again.

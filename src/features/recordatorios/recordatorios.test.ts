@@ -8,7 +8,6 @@ import {
   survivor,
   type Json,
 } from '../../../test/builders/juego_detalle';
-import { sesionDePrueba } from '../../../test/builders/sesion';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
 import { FakePreferencia, FakeReminders } from '../../../test/fakes/local_reminders';
 import { wireRecordatorios } from './wire_recordatorios';
@@ -51,26 +50,20 @@ async function armar({
   preferencia = new FakePreferencia(),
   avisos = new FakeReminders(),
 }: Armado = {}) {
-  const { controller } = sesionDePrueba();
   const abrir = jest.fn();
-  const recordatorios = wireRecordatorios({
-    controller,
-    abrir,
-    preferencia,
-    avisos,
-    ahora: () => AHORA,
-  });
-  await controller.login('ana@kalvora.mx', 'kalvora2026');
+  const recordatorios = wireRecordatorios({ abrir, preferencia, avisos, ahora: () => AHORA });
+  // Ana's scope, as she signs in, opens her plan.
+  const plan = recordatorios.abrirPlan(7);
   const listo = () => act(() => recordatorios.listos);
-  return { controller, recordatorios, avisos, preferencia, abrir, listo };
+  return { plan, recordatorios, avisos, preferencia, abrir, listo };
 }
 
 const ids = (avisos: FakeReminders) => avisos.lista().map((r) => r.id);
 
 test('a loaded game gets a reminder an hour before each deadline with something left to pick', async () => {
-  const { recordatorios, avisos, listo } = await armar();
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5), jornada(13, 20, 1), jornada(14, 50, 2)));
-  recordatorios.desdeDetalle(nfl());
+  const { plan, avisos, listo } = await armar();
+  plan.desdeDetalle(ligaMx(jornada(12, 5), jornada(13, 20, 1), jornada(14, 50, 2)));
+  plan.desdeDetalle(nfl());
   await listo();
   expect(avisos.lista()).toEqual([
     {
@@ -107,11 +100,11 @@ test.each([
     ['Quiniela Liga MX: te falta 1 de 2 partidos'],
   ],
 ])('a reload replaces the earlier reminders: when %s', async (_caso, recargada, cuerpos) => {
-  const { recordatorios, avisos, listo } = await armar();
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
-  recordatorios.desdeDetalle(copa(jornada(20, 8)));
+  const { plan, avisos, listo } = await armar();
+  plan.desdeDetalle(ligaMx(jornada(12, 5)));
+  plan.desdeDetalle(copa(jornada(20, 8)));
   await listo();
-  recordatorios.desdeDetalle(ligaMx(recargada));
+  plan.desdeDetalle(ligaMx(recargada));
   await listo();
   expect(
     avisos
@@ -124,14 +117,14 @@ test.each([
 });
 
 test('a deadline more than a day away is also reminded the day before, and both go once it is done', async () => {
-  const { recordatorios, avisos, listo } = await armar();
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 30)));
+  const { plan, avisos, listo } = await armar();
+  plan.desdeDetalle(ligaMx(jornada(12, 30)));
   await listo();
   expect(avisos.lista().map((r) => [r.id, r.titulo, r.cuando - AHORA])).toEqual([
     ['quiniela-1-12', 'Cierra en 1 hora', 29 * HORA],
     ['quiniela-1-12-24h', 'Cierra mañana', 6 * HORA],
   ]);
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 30, 2)));
+  plan.desdeDetalle(ligaMx(jornada(12, 30, 2)));
   await listo();
   expect(ids(avisos)).toEqual([]);
 });
@@ -145,27 +138,27 @@ test('a reload replaces reminders left by an earlier run, and a picked survivor 
     cuerpo: 'Survivor NFL: aún no eliges equipo',
     datos: { tipo: 'survivor', juegoId: '3' },
   });
-  const { recordatorios, listo } = await armar({ avisos });
-  recordatorios.desdeDetalle(nfl([{ jornadaId: 8, equipoElegido: 'Chiefs' }]));
+  const { plan, listo } = await armar({ avisos });
+  plan.desdeDetalle(nfl([{ jornadaId: 8, equipoElegido: 'Chiefs' }]));
   await listo();
   expect(ids(avisos)).toEqual([]);
 });
 
-test('signing out cancels every reminder, and what arrives afterwards schedules nothing', async () => {
-  const { controller, recordatorios, avisos, listo } = await armar();
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+test('the plan closed (its player has gone) cancels every reminder, and what arrives afterwards schedules nothing', async () => {
+  const { plan, avisos, listo } = await armar();
+  plan.desdeDetalle(ligaMx(jornada(12, 5)));
   await act(async () => undefined);
-  await act(() => controller.logout());
+  act(() => plan.cerrar());
   // A read still on its way (a detail screen leaving, the home's background reads) ends.
-  recordatorios.desdeDetalle(copa(jornada(20, 8)));
-  recordatorios.desdeDetalle(nfl());
+  plan.desdeDetalle(copa(jornada(20, 8)));
+  plan.desdeDetalle(nfl());
   await listo();
   expect(ids(avisos)).toEqual([]);
 });
 
 test('switching reminders off cancels them all and stops scheduling; on again brings them back', async () => {
-  const { recordatorios, avisos, preferencia, listo } = await armar();
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+  const { plan, recordatorios, avisos, preferencia, listo } = await armar();
+  plan.desdeDetalle(ligaMx(jornada(12, 5)));
   await listo();
 
   await act(() => recordatorios.setActivos(false));
@@ -174,7 +167,7 @@ test('switching reminders off cancels them all and stops scheduling; on again br
   expect(preferencia.valor).toBe(false);
   expect(ids(avisos)).toEqual([]);
 
-  recordatorios.desdeDetalle(nfl());
+  plan.desdeDetalle(nfl());
   await listo();
   expect(ids(avisos)).toEqual([]);
 
@@ -185,11 +178,11 @@ test('switching reminders off cancels them all and stops scheduling; on again br
 });
 
 test('a start with reminders switched off schedules nothing; switched on, it plans what was read meanwhile', async () => {
-  const { recordatorios, avisos, listo } = await armar({
+  const { plan, recordatorios, avisos, listo } = await armar({
     preferencia: new FakePreferencia(false),
   });
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
-  recordatorios.desdeDetalle(nfl());
+  plan.desdeDetalle(ligaMx(jornada(12, 5)));
+  plan.desdeDetalle(nfl());
   await listo();
   expect(recordatorios.activos).toBe(false);
   expect(ids(avisos)).toEqual([]);
@@ -202,17 +195,17 @@ test('a start with reminders switched off schedules nothing; switched on, it pla
 test('a scheduler that refuses everything never reaches the player', async () => {
   const avisos = new FakeReminders();
   avisos.fallo = new Error('exact alarms not permitted');
-  const { controller, recordatorios, listo } = await armar({ avisos });
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+  const { plan, recordatorios, listo } = await armar({ avisos });
+  plan.desdeDetalle(ligaMx(jornada(12, 5)));
   await act(() => recordatorios.setActivos(false));
-  await act(() => controller.logout());
+  act(() => plan.cerrar());
   await expect(listo()).resolves.toBeUndefined();
 });
 
 test('a device that cannot schedule is always off, schedules nothing and cannot be switched on', async () => {
   const avisos = new FakeReminders(false);
-  const { recordatorios, listo } = await armar({ avisos });
-  recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+  const { plan, recordatorios, listo } = await armar({ avisos });
+  plan.desdeDetalle(ligaMx(jornada(12, 5)));
   await act(() => recordatorios.setActivos(true));
   await listo();
   expect(recordatorios.disponible).toBe(false);
@@ -224,8 +217,8 @@ test.each([true, false])(
   'a store that cannot keep the switch at %p changes nothing and says so to the caller',
   async (activos) => {
     const preferencia = new FakePreferencia(activos);
-    const { recordatorios, avisos, listo } = await armar({ preferencia });
-    recordatorios.desdeDetalle(ligaMx(jornada(12, 5)));
+    const { plan, recordatorios, avisos, listo } = await armar({ preferencia });
+    plan.desdeDetalle(ligaMx(jornada(12, 5)));
     await listo();
     const antes = ids(avisos);
     const avisados = jest.fn();

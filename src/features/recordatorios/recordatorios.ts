@@ -19,38 +19,53 @@ export type PreferenciaRecordatorios = {
 export type RecordatoriosDeps = {
   readonly programador: Programador;
   readonly preferencia: PreferenciaRecordatorios;
-  /** The signed-in player's id (0 when nobody is). */
-  readonly usuarioId: () => number;
   readonly ahora?: () => number;
+  /** Told each time a player's plan opens (the reminders' taps are followed from the first). */
+  readonly alAbrirPlan?: () => void;
+};
+
+/** One signed-in player's reminders, for as long as their session lasts. */
+export type PlanRecordatorios = {
+  /**
+   * A game's detail has been read: its reminders become the ones it calls for now. Kept while
+   * reminders are off too, to plan from once they are switched on.
+   */
+  readonly desdeDetalle: (juego: JuegoDetalle) => void;
+  /** The session ended: every reminder goes, and what was seen is forgotten. */
+  readonly cerrar: () => void;
+};
+
+type Plan = {
+  readonly usuarioId: number;
+  /** The latest detail of every game seen, to plan again when switched on. */
+  readonly vistos: Map<string, JuegoDetalle>;
 };
 
 /**
- * Deadline reminders: each game's are replaced by what its latest detail calls for now. The
- * details come from whoever reads them (the game's screen, the home's background reads); this
- * reads nothing itself. Work runs one step at a time, in the background; its failures are
- * dropped, as the player did not ask for it. Notifies when the switch changes.
+ * Deadline reminders on this device: the switch, and the plan of the player signed in, whose
+ * scope opens and closes it. Each game's reminders are replaced by what its latest detail calls
+ * for now. The details come from whoever reads them (the game's screen, the home's background
+ * reads); this reads nothing itself. Work runs one step at a time, in the background; its
+ * failures are dropped, as the player did not ask for it. Notifies when the switch changes.
  */
 export class Recordatorios extends ChangeNotifier {
   private activo = true;
   private cola: Promise<void>;
-  /** Numbers each signed-in session; null while signed out. Work schedules only in its own. */
-  private sesion: number | null = null;
-  private sesiones = 0;
-  /** The latest detail of every game seen in this session, to plan again when switched on. */
-  private readonly vistos = new Map<string, JuegoDetalle>();
+  /** The open plan, if any: work schedules only for it. */
+  private plan: Plan | null = null;
   private readonly preferenciaLeida: Promise<void>;
 
   private readonly programador: Programador;
   private readonly preferencia: PreferenciaRecordatorios;
-  private readonly usuarioId: () => number;
   private readonly ahora: () => number;
+  private readonly alAbrirPlan: () => void;
 
   constructor(deps: RecordatoriosDeps) {
     super();
     this.programador = deps.programador;
     this.preferencia = deps.preferencia;
-    this.usuarioId = deps.usuarioId;
     this.ahora = deps.ahora ?? Date.now;
+    this.alAbrirPlan = deps.alAbrirPlan ?? (() => undefined);
     this.preferenciaLeida = this.disponible ? this.leerPreferencia() : Promise.resolve();
     this.cola = this.preferenciaLeida;
   }
@@ -86,45 +101,39 @@ export class Recordatorios extends ChangeNotifier {
       this.activo = valor;
       this.notifyListeners();
     }
-    if (valor) {
-      for (const juego of [...this.vistos.values()]) this.planificar(juego);
-    } else {
-      this.enCola(() => this.cancelarTodos());
-    }
+    const plan = this.plan;
+    if (!valor) this.enCola(() => this.cancelarTodos());
+    else if (plan !== null) for (const juego of plan.vistos.values()) this.planificar(plan, juego);
     return true;
   }
 
-  /**
-   * A game's detail has been read: its reminders become the ones it calls for now. Kept while
-   * reminders are off too, to plan from once they are switched on.
-   */
-  desdeDetalle(juego: JuegoDetalle): void {
-    if (!this.disponible) return;
-    this.vistos.set(prefijoDelJuego(tipoJuego(juego.esSurvivor), juego.id), juego);
-    this.planificar(juego);
+  /** A player has signed in: from now on reminders are planned for them, and them only. */
+  abrirPlan(usuarioId: number): PlanRecordatorios {
+    if (this.plan !== null) this.quitarTodos();
+    const plan: Plan = { usuarioId, vistos: new Map() };
+    this.plan = plan;
+    this.alAbrirPlan();
+    return {
+      desdeDetalle: (juego) => {
+        if (!this.disponible || this.plan !== plan) return;
+        plan.vistos.set(prefijoDelJuego(tipoJuego(juego.esSurvivor), juego.id), juego);
+        this.planificar(plan, juego);
+      },
+      cerrar: () => {
+        if (this.plan === plan) this.quitarTodos();
+      },
+    };
   }
 
-  /** A player has signed in: from now on reminders are planned for them. */
-  abrirSesion(): void {
-    this.sesiones += 1;
-    this.sesion = this.sesiones;
-  }
-
-  /** The session ended: every reminder goes, and what was seen is forgotten. */
-  cerrarSesion(): void {
-    this.sesion = null;
-    this.vistos.clear();
+  /** Nobody is signed in (or the plan's player has gone): no reminder of anyone stays. */
+  quitarTodos(): void {
+    this.plan = null;
     if (this.disponible) this.enCola(() => this.cancelarTodos());
   }
 
-  private vigente(sesion: number | null): boolean {
-    return sesion !== null && sesion === this.sesion && this.activos;
-  }
-
-  private planificar(juego: JuegoDetalle): void {
-    const sesion = this.sesion;
+  private planificar(plan: Plan, juego: JuegoDetalle): void {
     this.enCola(async () => {
-      if (this.vigente(sesion)) await this.reemplazar(juego);
+      if (this.plan === plan && this.activos) await this.reemplazar(plan.usuarioId, juego);
     });
   }
 
@@ -145,9 +154,9 @@ export class Recordatorios extends ChangeNotifier {
     }
   }
 
-  private async reemplazar(juego: JuegoDetalle): Promise<void> {
+  private async reemplazar(usuarioId: number, juego: JuegoDetalle): Promise<void> {
     const prefijo = prefijoDelJuego(tipoJuego(juego.esSurvivor), juego.id);
-    const plan = planRecordatorios(juego, this.usuarioId(), this.ahora());
+    const plan = planRecordatorios(juego, usuarioId, this.ahora());
     const anteriores = (await this.programador.scheduledIds()).filter((id) =>
       id.startsWith(prefijo),
     );

@@ -1,7 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { AuthController } from '@/auth/auth_controller';
-import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
 import { HomeDashboard } from '@/features/home/home_dashboard';
 import { HomeRepository } from '@/features/home/home_repository';
@@ -9,7 +7,6 @@ import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_reposito
 import { JuegoDetalleScreen } from '@/features/juegos/detalle/juego_detalle_screen';
 import { HomeResumen } from '@/models/home_resumen';
 import type { JuegoDetalle } from '@/models/juego_detalle';
-import { Usuario } from '@/models/usuario';
 
 import {
   jornadaJson,
@@ -20,10 +17,6 @@ import {
 import { FakePreferencia, FakeReminders } from '../../../test/fakes/local_reminders';
 import { renderApp } from '../../../test/render';
 import { Recordatorios } from './recordatorios';
-
-class Sesion extends ChangeNotifier {
-  usuario = Usuario.fromJson({ id: 7, nombre: 'Ana López' });
-}
 
 const enHoras = (h: number) => new Date(Date.now() + h * 3_600_000).toISOString();
 
@@ -47,11 +40,9 @@ function montar(detalle: jest.Mock, resumen?: HomeResumen) {
   const recordatorios = new Recordatorios({
     programador: avisos,
     preferencia: new FakePreferencia(),
-    usuarioId: () => 7,
   });
-  recordatorios.abrirSesion();
+  // The signed-in player's scope opens their plan.
   const scope = new ServiceScope()
-    .provide(AuthController, new Sesion() as unknown as AuthController)
     .provide(JuegoDetalleRepository, { detalle } as unknown as JuegoDetalleRepository)
     .provide(HomeRepository, { resumen: async () => resumen } as unknown as HomeRepository)
     .provide(Recordatorios, recordatorios);

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 
-import { useService } from '@/core/service_scope';
+import { useJugador } from '@/features/jugador/jugador_provider';
 import type { JuegoDetalle } from '@/models/juego_detalle';
-import { Recordatorios } from './recordatorios';
 
-/** Every new reply of the game's detail replaces its reminders. */
+/** Every new reply of the game's detail replaces its reminders, in the player's plan. */
 export function useRecordatoriosDelJuego(juego: JuegoDetalle | undefined): void {
-  const recordatorios = useService(Recordatorios);
+  const jugador = useJugador();
   useEffect(() => {
-    if (juego !== undefined) recordatorios.desdeDetalle(juego);
-  }, [recordatorios, juego]);
+    if (juego !== undefined) jugador.recordatorios.desdeDetalle(juego);
+  }, [jugador, juego]);
 }

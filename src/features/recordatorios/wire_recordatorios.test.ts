@@ -1,17 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { jornadaJson, participacionJson, survivor } from '../../../test/builders/juego_detalle';
+import { appDePrueba } from '../../../test/builders/jugador';
 import { ana, sesionDePrueba } from '../../../test/builders/sesion';
-import { almacenLocalFake } from '../../../test/fakes/almacen_local';
+import { deviceStorageFake } from '../../../test/fakes/device_storage';
 import { Usuario } from '@/models/usuario';
 import { secureStoreFake } from '../../../test/fakes/expo-secure-store';
-import { FakePreferencia, FakeScheduler } from '../../../test/fakes/local_reminders';
-import { DispositivoRepository } from '@/core/dispositivo_repository';
-import { LocalReminders } from '@/core/local_reminders';
-import { PushService } from '@/core/push';
+import { FakeScheduler } from '../../../test/fakes/local_reminders';
 import type { AuthController } from '@/auth/auth_controller';
-import { wirePush } from '@/auth/wire_push';
-import { wireRecordatorios } from './wire_recordatorios';
 
 /**
  * The sessions of a test, signed out after it: the device registration they try cannot reach
@@ -38,27 +34,17 @@ const nfl = survivor({
 });
 
 /** The app's start-up on one device: push and reminders share its notification facility. */
-function arrancar(dispositivo: FakeScheduler) {
-  const { controller, client } = sesionDePrueba();
+function arrancar(dispositivo: FakeScheduler, opciones?: Parameters<typeof sesionDePrueba>[0]) {
+  const { controller, client } = sesionDePrueba(opciones);
   sesiones.push(controller);
-  const push = new PushService({ notificaciones: dispositivo });
-  const abiertos: [string, number][] = [];
-  push.onAbrir = (tipo, id) => abiertos.push([tipo, id]);
-  wirePush(controller, push, new DispositivoRepository(client));
-  const recordatorios = wireRecordatorios({
-    controller,
-    abrir: (datos) => push.abrir(datos),
-    preferencia: new FakePreferencia(),
-    avisos: new LocalReminders({ notificaciones: dispositivo }),
-  });
-  return { controller, recordatorios, abiertos };
+  return { controller, ...appDePrueba({ controller, client }, { dispositivo }) };
 }
 
 /** A reminder for the survivor game left waiting on the device by an earlier run. */
 async function conRecordatorioEsperando(dispositivo: FakeScheduler): Promise<string> {
   const previo = arrancar(dispositivo);
   await act(() => previo.controller.login('ana@kalvora.mx', 'kalvora2026'));
-  previo.recordatorios.desdeDetalle(nfl);
+  previo.jugador.scope?.recordatorios.desdeDetalle(nfl);
   await act(() => previo.recordatorios.listos);
   const [identifier] = [...dispositivo.esperando.keys()];
   return identifier!;
@@ -108,16 +94,10 @@ test('a session kept on the device that turns out to be another player’s drops
   const dispositivo = new FakeScheduler();
   await conRecordatorioEsperando(dispositivo);
   secureStoreFake.items.set('kalvora.biometric_enabled', '0');
-  const almacen = almacenLocalFake();
-  almacen.items.set('kalvora.usuario', JSON.stringify(ana.toJson()));
+  const storage = deviceStorageFake();
+  storage.items.set('kalvora.usuario', JSON.stringify(ana.toJson()));
   const beto = Usuario.fromJson({ id: 9, nombre: 'Beto Ruiz' });
-  const { controller } = sesionDePrueba({ almacen, me: async () => beto });
-  const recordatorios = wireRecordatorios({
-    controller,
-    abrir: () => undefined,
-    preferencia: new FakePreferencia(),
-    avisos: new LocalReminders({ notificaciones: dispositivo }),
-  });
+  const { controller, recordatorios } = arrancar(dispositivo, { storage, me: async () => beto });
   await act(() => controller.bootstrap());
   await act(() => recordatorios.listos);
   expect(controller.usuario?.id).toBe(beto.id);
@@ -129,19 +109,16 @@ test('reminder taps are followed only from the moment start-up hands over, the l
   const identifier = await conRecordatorioEsperando(dispositivo);
   const toque = dispositivo.respuestaA(identifier);
   dispositivo.lanzarCon(toque);
-  const { controller } = sesionDePrueba();
-  const abiertos: unknown[] = [];
+  const { controller, client } = sesionDePrueba();
+  sesiones.push(controller);
   const diferidas: (() => void)[] = [];
-  wireRecordatorios({
-    controller,
-    abrir: (datos) => abiertos.push(datos),
-    preferencia: new FakePreferencia(),
-    avisos: new LocalReminders({ notificaciones: dispositivo }),
-    diferir: (tarea) => diferidas.push(tarea),
-  });
+  const { abiertos } = appDePrueba(
+    { controller, client },
+    { dispositivo, diferir: (tarea) => diferidas.push(tarea) },
+  );
   await act(() => controller.login('ana@kalvora.mx', 'kalvora2026'));
   expect(abiertos).toEqual([]);
 
   await act(async () => diferidas.splice(0).forEach((tarea) => tarea()));
-  expect(abiertos).toEqual([{ tipo: 'survivor', juegoId: '3' }]);
+  expect(abiertos).toEqual([['survivor', 3]]);
 });

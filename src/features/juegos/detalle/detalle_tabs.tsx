@@ -21,7 +21,6 @@ const LIGA: Pestana = { key: 'liga', title: 'Liga' };
 export type DetalleTabsProps = {
   readonly tipo: string;
   readonly juego: JuegoDetalle;
-  readonly usuarioId: number;
   /**
    * Pull-to-refresh: the tabs stay on screen meanwhile. A save does not come through here: it
    * invalidates the game's cached reply, which its query then reads again.
@@ -36,13 +35,7 @@ export type DetalleTabsProps = {
  * refresh, each new reply drawn in place: the tab, the scroll and what the player typed remain.
  * The league page is built the first time it shows and kept from then on.
  */
-export function DetalleTabs({
-  tipo,
-  juego,
-  usuarioId,
-  refresh,
-  jornadaInicial = null,
-}: DetalleTabsProps) {
+export function DetalleTabs({ tipo, juego, refresh, jornadaInicial = null }: DetalleTabsProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -56,15 +49,12 @@ export function DetalleTabs({
         return (
           <JornadasTab
             juego={juego}
-            usuarioId={usuarioId}
             refreshControl={refreshControl}
             jornadaInicial={jornadaInicial}
           />
         );
       case 'tabla':
-        return (
-          <TablaJuegoTab juego={juego} usuarioId={usuarioId} refreshControl={refreshControl} />
-        );
+        return <TablaJuegoTab juego={juego} refreshControl={refreshControl} />;
       case 'liga':
         return <TablaLigaTab tipo={tipo} juegoId={juego.id} />;
     }
@@ -82,7 +72,7 @@ export function DetalleTabs({
         activeColor={theme.colors.onSurface}
         inactiveColor={colorPista(theme)}
       />
-      <Encabezado juego={juego} usuarioId={usuarioId} />
+      <Encabezado juego={juego} />
     </>
   );
 

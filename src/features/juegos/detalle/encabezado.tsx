@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { formatoMoneda } from '@/core/formato';
+import { useUsuarioId } from '@/features/jugador/jugador_provider';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { MODO_PREMIO, estadoLabel, modoLabel, tipoLabel } from '@/models/vocabulario';
 import { colorPista } from '@/theme/app_theme';
@@ -50,8 +51,9 @@ function LineaSurvivor({
  * What the game is, what it pays and how the signed-in player stands in it: a quiniela's points,
  * or whether a survivor player is still alive and how many remain.
  */
-export function Encabezado({ juego, usuarioId }: { juego: JuegoDetalle; usuarioId: number }) {
+export function Encabezado({ juego }: { juego: JuegoDetalle }) {
   const theme = useTheme();
+  const usuarioId = useUsuarioId();
   const { colors } = theme;
   const participacion = juego.miParticipacion(usuarioId);
   return (

@@ -4,9 +4,7 @@ import type http from 'node:http';
 import { RefreshControl } from 'react-native';
 import { AuthController } from '@/auth/auth_controller';
 import { ApiClient } from '@/core/api_client';
-import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
 
 import {
   enDias,
@@ -18,7 +16,7 @@ import {
   type Json,
 } from '../../../../test/builders/juego_detalle';
 import { json, startLocalServer, type LocalServer } from '../../../../test/local_server';
-import { renderApp } from '../../../../test/render';
+import { renderApp, SesionFija } from '../../../../test/render';
 
 import { JuegoDetalleRepository } from '../juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';
@@ -28,15 +26,6 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() },
 }));
 const irAtras = router.back as jest.Mock;
-
-class SesionDePrueba extends ChangeNotifier {
-  usuario: Usuario | null = null;
-
-  entra(id: number | null): void {
-    this.usuario = id === null ? null : Usuario.fromJson({ id, nombre: 'Ana' });
-    this.notifyListeners();
-  }
-}
 
 /** How the service answers one read of the game. */
 type Respuesta = (res: http.ServerResponse) => void;
@@ -114,8 +103,8 @@ function mostrar(
   } = {},
 ) {
   respuestas = lecturas;
-  const sesion = new SesionDePrueba();
-  sesion.entra(usuarioId);
+  const sesion = new SesionFija();
+  sesion.cambia(usuarioId, 'Ana');
   const client = new ApiClient({ baseUrl: server.url, timeoutMs });
   const scope = new ServiceScope()
     .provide(AuthController, sesion as unknown as AuthController)
@@ -292,7 +281,7 @@ describe('a loaded game', () => {
     expect(screen.getByText('Tú: 14 pts')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Tabla del juego' }));
     expect(screen.getByText(/^Ana\s+\(tú\)$/)).toBeOnTheScreen();
-    act(() => sesion.entra(8));
+    act(() => sesion.cambia(8, 'Beto'));
     // Another player's reads are their own: the game is read again for them.
     expect(await screen.findByText('Tú: 3 pts', {}, ESPERA)).toBeOnTheScreen();
     expect(pedidos()).toHaveLength(2);

@@ -8,7 +8,7 @@ import { RUTAS } from '@/routing/rutas';
 import { LoadView } from '@/widgets/load_view';
 import { useRefresh } from '@/widgets/use_pull_refresh';
 
-import { useDetalle, useUsuarioId } from '../consultas';
+import { useDetalle } from '../detalle_resource';
 import { DetalleTabs } from './detalle_tabs';
 import { useSalidaDelJuego } from './salida_sin_guardar';
 
@@ -53,14 +53,13 @@ export function JuegoDetalleScreen({
   titulo,
   jornadaInicial = null,
 }: JuegoDetalleScreenProps) {
-  const usuarioId = useUsuarioId();
   const { colors } = useTheme();
   const query = useDetalle(tipo, id);
   useRecordatoriosDelJuego(query.data);
   // Pulls and "Reintentar" keep the game on screen, as does the new reading that a save starts
   // by invalidating the game.
   const refresh = useRefresh(query, GENERICO);
-  const { pedirSalida, dialogo } = useSalidaDelJuego(usuarioId, tipo, id, volver);
+  const { pedirSalida, dialogo } = useSalidaDelJuego(tipo, id, volver);
 
   const mostrado = query.status === 'error' && sinAcceso(query.error) !== null ? null : query.data;
   const tituloBarra = mostrado?.nombre ?? titulo ?? 'Juego';
@@ -72,13 +71,7 @@ export function JuegoDetalleScreen({
       fallaDefinitiva={sinAcceso}
     >
       {(juego) => (
-        <DetalleTabs
-          tipo={tipo}
-          juego={juego}
-          usuarioId={usuarioId}
-          refresh={refresh}
-          jornadaInicial={jornadaInicial}
-        />
+        <DetalleTabs tipo={tipo} juego={juego} refresh={refresh} jornadaInicial={jornadaInicial} />
       )}
     </LoadView>
   );

@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
 import { AuthController } from '@/auth/auth_controller';
-import { ChangeNotifier } from '@/core/change_notifier';
 import { ServiceScope } from '@/core/service_scope';
-import { Usuario } from '@/models/usuario';
 
 import {
   jornadaJson,
@@ -12,7 +10,8 @@ import {
   partidoJson,
   quiniela,
 } from '../../../../test/builders/juego_detalle';
-import { renderApp } from '../../../../test/render';
+import { renderApp, SesionFija } from '../../../../test/render';
+import { Leavable, leave, volver } from '../../../../test/saves';
 
 import { JuegoDetalleRepository } from '../juego_detalle_repository';
 import { JuegoDetalleScreen } from './juego_detalle_screen';
@@ -23,10 +22,6 @@ jest.mock('expo-router', () => ({
 }));
 const mockRouter = router as unknown as { back: jest.Mock };
 jest.mock('../liga/tabla_liga_tab', () => ({ TablaLigaTab: () => null }));
-
-class Sesion extends ChangeNotifier {
-  usuario = Usuario.fromJson({ id: 7, nombre: 'Ana' });
-}
 
 const JUEGO = quiniela({
   participaciones: [participacionJson({ usuarioId: 7 })],
@@ -74,14 +69,16 @@ afterEach(async () => {
 
 function sesion(): ServiceScope {
   return new ServiceScope()
-    .provide(AuthController, new Sesion() as unknown as AuthController)
+    .provide(AuthController, new SesionFija(7, 'Ana') as unknown as AuthController)
     .provide(JuegoDetalleRepository, {
       detalle: async () => JUEGO,
     } as unknown as JuegoDetalleRepository);
 }
 
-async function abrir(scope = sesion()) {
-  const vista = renderApp(<JuegoDetalleScreen tipo="quiniela" id={1} titulo={null} />, { scope });
+async function abrir() {
+  const vista = renderApp(<JuegoDetalleScreen tipo="quiniela" id={1} titulo={null} />, {
+    scope: sesion(),
+  });
   await screen.findByRole('button', { name: 'Local: América' });
   await asentar();
   return vista;
@@ -150,11 +147,19 @@ describe('leaving a game', () => {
   });
 
   test('leaving and opening the game again finds the entries where they were', async () => {
-    const scope = sesion();
-    const vista = await abrir(scope);
+    renderApp(
+      <Leavable>
+        <JuegoDetalleScreen tipo="quiniela" id={1} titulo={null} />
+      </Leavable>,
+      { scope: sesion() },
+    );
+    await screen.findByRole('button', { name: 'Local: América' });
+    await asentar();
     elegirLocal();
-    vista.unmount();
-    await abrir(scope);
+    leave();
+    volver();
+    await screen.findByRole('button', { name: 'Local: América' });
+    await asentar();
     expect(
       screen.getByRole('button', { name: 'Local: América' }).props.accessibilityState.selected,
     ).toBe(true);

@@ -67,12 +67,11 @@ export function useSalidaSinGuardar(haySinGuardar: boolean, salir: () => void): 
  * game's store. Leaving the game also lets its next visit open the cards afresh.
  */
 export function useSalidaDelJuego(
-  usuarioId: number,
   tipo: string,
   juegoId: number,
   salir: () => void,
 ): SalidaSinGuardar {
-  const { borradores, estado } = useBorradoresJuego(usuarioId, tipo, juegoId);
+  const { borradores, estado } = useBorradoresJuego(tipo, juegoId);
   useEffect(() => () => borradores.nuevaVista(), [borradores]);
   return useSalidaSinGuardar(sinGuardarEn(estado), salir);
 }

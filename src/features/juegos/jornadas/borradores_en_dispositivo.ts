@@ -2,18 +2,11 @@
  * How a game's unsaved entries are written on the device, one record per player and game,
  * and read back without trusting what is there.
  */
-import type AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { dropKeys, type DeviceStorage } from '@/core/device_storage';
 import { RESULTADO, type Resultado } from '@/models/vocabulario';
 
 import type { Cajas } from './borrador_jornada';
 import { esEquipo, type ValorJornada } from './entrada_jornada';
-
-/** The part of the device store used here: AsyncStorage, or a test's stand-in. */
-export type Almacen = Pick<
-  typeof AsyncStorage,
-  'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'multiRemove'
->;
 
 const PREFIJO = 'kalvora.borradores.';
 const VERSION = 1;
@@ -23,10 +16,21 @@ export function claveBorradores(usuarioId: number, tipo: string, juegoId: number
 }
 
 /** The player a record of drafts belongs to; null for a key that is not one. */
-export function duenoDeClave(clave: string): number | null {
+function duenoDeClave(clave: string): number | null {
   if (!clave.startsWith(PREFIJO)) return null;
   const id = clave.slice(PREFIJO.length).split('.')[0] ?? '';
   return /^\d+$/.test(id) ? Number(id) : null;
+}
+
+/** Removes from the device the drafts of the players chosen (by id). */
+export function olvidarBorradores(
+  storage: DeviceStorage,
+  elegido: (usuarioId: number) => boolean,
+): Promise<void> {
+  return dropKeys(storage, (clave) => {
+    const dueno = duenoDeClave(clave);
+    return dueno !== null && elegido(dueno);
+  });
 }
 
 type ValorGuardado =
@@ -100,16 +104,4 @@ export function leerGuardado(texto: string | null): Map<number, ValorJornada> {
     if (leido !== null && /^\d+$/.test(id)) valores.set(Number(id), leido);
   }
   return valores;
-}
-
-/** A device store that keeps nothing beyond the run. */
-export function almacenEnMemoria(): Almacen {
-  const datos = new Map<string, string>();
-  return {
-    getItem: async (k) => datos.get(k) ?? null,
-    setItem: async (k, v) => void datos.set(k, v),
-    removeItem: async (k) => void datos.delete(k),
-    getAllKeys: async () => [...datos.keys()],
-    multiRemove: async (ks) => ks.forEach((k) => datos.delete(k)),
-  };
 }

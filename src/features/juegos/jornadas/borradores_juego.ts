@@ -1,21 +1,12 @@
 /**
- * What a player has typed or chosen in a game and not saved yet, kept outside the screens so a
- * reload, a pull, a save of another matchday or leaving the game loses none of it, and kept on
- * the device per player and game so a restart, or a session the service ends, does not either.
+ * What a player has typed or chosen in one game and not saved yet, kept outside the screens so
+ * a reload, a pull, a save of another matchday or leaving the game loses none of it, and kept
+ * on the device so a restart, or a session the service ends, does not either. The player's
+ * drafts (`borradores.ts`) hold one such store per game.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { DeviceStorage } from '@/core/device_storage';
 
-import { AuthStatus, type AuthController } from '@/auth/auth_controller';
-import type { ServiceScope } from '@/core/service_scope';
-
-import {
-  almacenEnMemoria,
-  claveBorradores,
-  duenoDeClave,
-  leerGuardado,
-  textoGuardado,
-  type Almacen,
-} from './borradores_en_dispositivo';
+import { leerGuardado, textoGuardado } from './borradores_en_dispositivo';
 import {
   sinGuardar,
   trasEnvio,
@@ -40,19 +31,13 @@ export function sinGuardarEn(estado: EstadoBorradores): boolean {
   return [...estado.entradas.values()].some(sinGuardar);
 }
 
-/** What the store asks of the registry when it writes to the device. */
-type Escrituras = {
+/** What the store asks of the player's drafts when it writes to the device. */
+export type Escrituras = {
   /** Waited for before reading, so a wipe under way finishes first. */
   readonly antesDeLeer: () => Promise<void>;
   /** A write failed; true when the player is to be told (once, until writes work again). */
   readonly fallo: () => boolean;
   readonly funciono: () => void;
-};
-
-const SIN_REGISTRO: Escrituras = {
-  antesDeLeer: () => Promise.resolve(),
-  fallo: () => true,
-  funciono: () => undefined,
 };
 
 /** One game's entries for one player, with the open cards. */
@@ -63,28 +48,28 @@ export class BorradoresJuego {
     cargado: false,
     sinEspacio: false,
   };
-  private readonly oyentes = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
   private escritura: Promise<void> = Promise.resolve();
   private carga: Promise<void> | null = null;
   private descartado = false;
   private desplazamientoActual: number | null = null;
 
   constructor(
-    private readonly almacen: Almacen,
-    private readonly claveAlmacen: string,
-    private readonly escrituras: Escrituras = SIN_REGISTRO,
+    private readonly storage: DeviceStorage,
+    private readonly storageKey: string,
+    private readonly escrituras: Escrituras,
   ) {}
 
-  readonly subscribe = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
   readonly getSnapshot = (): EstadoBorradores => this.estado;
 
   private cambiarEstado(cambios: Partial<EstadoBorradores>): void {
     this.estado = { ...this.estado, ...cambios };
-    for (const oyente of [...this.oyentes]) oyente();
+    for (const listener of [...this.listeners]) listener();
   }
 
   private cambiarEntradas(entradas: ReadonlyMap<number, EntradaJornada>): void {
@@ -98,7 +83,7 @@ export class BorradoresJuego {
       let texto: string | null = null;
       try {
         await this.escrituras.antesDeLeer();
-        texto = await this.almacen.getItem(this.claveAlmacen);
+        texto = await this.storage.getItem(this.storageKey);
       } catch {
         // A store that cannot be read starts empty.
       }
@@ -216,7 +201,7 @@ export class BorradoresJuego {
   olvidar(): void {
     this.descartado = true;
     this.estado = { ...this.estado, entradas: new Map(), sinEspacio: false };
-    for (const oyente of [...this.oyentes]) oyente();
+    for (const listener of [...this.listeners]) listener();
   }
 
   private persistir(): void {
@@ -230,8 +215,8 @@ export class BorradoresJuego {
     this.escritura = this.escritura
       .then(() =>
         texto === null
-          ? this.almacen.removeItem(this.claveAlmacen)
-          : this.almacen.setItem(this.claveAlmacen, texto),
+          ? this.storage.removeItem(this.storageKey)
+          : this.storage.setItem(this.storageKey, texto),
       )
       .then(
         () => this.escrituras.funciono(),
@@ -241,111 +226,8 @@ export class BorradoresJuego {
       );
   }
 
-  /** For tests and sign-out: resolves when every write asked for so far has ended. */
+  /** Resolves when every write asked for so far has ended. */
   escrito(): Promise<void> {
     return this.escritura;
-  }
-}
-
-// ---- Every game's store, for the signed-in player.
-
-type Sesion = Pick<AuthController, 'status' | 'usuario' | 'salida' | 'addListener'>;
-
-/**
- * The stores of every game shown in this run, following the session. A sign-out drops every
- * entry, on the device too; a session the service ends keeps them for the same player; a
- * player signing in drops everyone else's.
- */
-export class Borradores {
-  private readonly juegos = new Map<string, { usuarioId: number; juego: BorradoresJuego }>();
-  private borrado: Promise<void> = Promise.resolve();
-  private dueno: number | null = null;
-  private avisado = false;
-  private readonly escrituras: Escrituras = {
-    antesDeLeer: () => this.borrado,
-    fallo: () => {
-      const avisar = !this.avisado;
-      this.avisado = true;
-      return avisar;
-    },
-    funciono: () => {
-      this.avisado = false;
-    },
-  };
-
-  constructor(
-    sesion?: Sesion,
-    private readonly almacen: Almacen = AsyncStorage,
-  ) {
-    if (sesion === undefined) return;
-    const revisar = () => this.alCambiarSesion(sesion);
-    sesion.addListener(revisar);
-    revisar();
-  }
-
-  /** The store of one game for one player, created on first use and kept for the run. */
-  deJuego(usuarioId: number, tipo: string, juegoId: number): BorradoresJuego {
-    const llave = claveBorradores(usuarioId, tipo, juegoId);
-    let registro = this.juegos.get(llave);
-    if (registro === undefined) {
-      registro = { usuarioId, juego: new BorradoresJuego(this.almacen, llave, this.escrituras) };
-      this.juegos.set(llave, registro);
-    }
-    return registro.juego;
-  }
-
-  private alCambiarSesion(sesion: Sesion): void {
-    if (sesion.status === AuthStatus.unauthenticated) {
-      if (sesion.salida === 'cerrada') {
-        // The player chose to leave: nobody's entries stay.
-        this.dueno = null;
-        this.olvidarDe(() => true);
-      } else {
-        for (const { juego } of this.juegos.values()) juego.retener();
-      }
-      return;
-    }
-    if (sesion.status !== AuthStatus.authenticated) return;
-    const usuarioId = sesion.usuario?.id ?? 0;
-    if (usuarioId === this.dueno) return;
-    this.dueno = usuarioId;
-    // Whatever another player left on this device, in this run or an earlier one, goes first.
-    this.olvidarDe((otro) => otro !== usuarioId);
-  }
-
-  /** Drops the entries of the players chosen, in memory at once and on the device. */
-  private olvidarDe(elegido: (usuarioId: number) => boolean): void {
-    const escrituras: Promise<void>[] = [];
-    for (const [llave, { usuarioId, juego }] of this.juegos) {
-      if (!elegido(usuarioId)) continue;
-      juego.olvidar();
-      escrituras.push(juego.escrito());
-      this.juegos.delete(llave);
-    }
-    this.borrado = this.borrado
-      .then(async () => {
-        await Promise.all(escrituras);
-        const claves = await this.almacen.getAllKeys();
-        const suyas = claves.filter((c) => {
-          const dueno = duenoDeClave(c);
-          return dueno !== null && elegido(dueno);
-        });
-        if (suyas.length > 0) await this.almacen.multiRemove(suyas);
-      })
-      .catch(() => undefined);
-  }
-}
-
-/**
- * The run's stores: start-up provides them, following the session and writing to the device;
- * a scope without them (a view shown on its own) gets its own, kept in memory.
- */
-export function borradoresDe(scope: ServiceScope): Borradores {
-  try {
-    return scope.get(Borradores);
-  } catch {
-    const borradores = new Borradores(undefined, almacenEnMemoria());
-    scope.provide(Borradores, borradores);
-    return borradores;
   }
 }

@@ -42,7 +42,7 @@ function juego(prediccionUsuario: unknown): JuegoDetalle {
 
 function mostrar(j: JuegoDetalle) {
   renderApp(
-    <EdicionJuegoProvider juego={j} usuarioId={7}>
+    <EdicionJuegoProvider juego={j}>
       <BotonCompartir jornada={j.jornadas[0]!} />
     </EdicionJuegoProvider>,
   );

@@ -40,12 +40,7 @@ function mostrar(juego: JuegoDetalle, servicio: Record<string, jest.Mock> = {}) 
     pickSurvivor: jest.fn().mockResolvedValue('Pick guardado'),
     ...servicio,
   };
-  const cache = dibujarGuardando(
-    <JornadasTab juego={juego} usuarioId={YO} />,
-    YO,
-    juego,
-    repository,
-  );
+  const cache = dibujarGuardando(<JornadasTab juego={juego} />, YO, juego, repository);
   return { ...repository, ...cache };
 }
 

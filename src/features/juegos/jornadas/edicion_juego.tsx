@@ -8,20 +8,19 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useServiceScope } from '@/core/service_scope';
+import { useJugador, useUsuarioId } from '@/features/jugador/jugador_provider';
 import type { Jornada, JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { tipoJuego } from '@/models/vocabulario';
 
-import { borradoresDe, type BorradoresJuego, type EstadoBorradores } from './borradores_juego';
+import type { BorradoresJuego, EstadoBorradores } from './borradores_juego';
 import { usePlazos } from './use_plazos';
 
-/** One game's entries store for the given player, read from the device on first use. */
+/** One game's entries store of the signed-in player, read from the device on first use. */
 export function useBorradoresJuego(
-  usuarioId: number,
   tipo: string,
   juegoId: number,
 ): { readonly borradores: BorradoresJuego; readonly estado: EstadoBorradores } {
-  const borradores = borradoresDe(useServiceScope()).deJuego(usuarioId, tipo, juegoId);
+  const borradores = useJugador().borradores.deJuego(tipo, juegoId);
   const estado = useSyncExternalStore(
     borradores.subscribe,
     borradores.getSnapshot,
@@ -55,18 +54,17 @@ export function useEdicionJuego(): EdicionJuego {
 
 export type EdicionJuegoProviderProps = {
   readonly juego: JuegoDetalle;
-  readonly usuarioId: number;
   readonly children: ReactNode;
 };
 
-/** Gives the matchday views the game's entries, its clock and the closing of its deadlines. */
-export function EdicionJuegoProvider({ juego, usuarioId, children }: EdicionJuegoProviderProps) {
+/**
+ * Gives the matchday views the game's entries of the signed-in player, its clock and the
+ * closing of its deadlines.
+ */
+export function EdicionJuegoProvider({ juego, children }: EdicionJuegoProviderProps) {
+  const usuarioId = useUsuarioId();
   const participacion = juego.miParticipacion(usuarioId);
-  const { borradores, estado } = useBorradoresJuego(
-    usuarioId,
-    tipoJuego(juego.esSurvivor),
-    juego.id,
-  );
+  const { borradores, estado } = useBorradoresJuego(tipoJuego(juego.esSurvivor), juego.id);
   const { ahora, enPlazo } = usePlazos(juego, participacion, borradores, estado);
   const edicion = useMemo<EdicionJuego>(
     () => ({ juego, usuarioId, participacion, borradores, estado, ahora, enPlazo }),

@@ -53,7 +53,7 @@ afterEach(() => {
 const colors = AppTheme.light.colors;
 
 function mostrar(juego: JuegoDetalle, usuarioId = YO) {
-  return renderApp(<JornadasTab juego={juego} usuarioId={usuarioId} />);
+  return renderApp(<JornadasTab juego={juego} />, { usuarioId });
 }
 
 /** Finds a text exactly as drawn, spaces included. */
@@ -260,7 +260,7 @@ describe('opening on the matchday in play', () => {
     const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     renderApp(
       <Leavable>
-        <JornadasTab juego={temporada(5, 8)} usuarioId={YO} />
+        <JornadasTab juego={temporada(5, 8)} />
       </Leavable>,
     );
     const { onScroll } = lista().props;
@@ -276,7 +276,7 @@ describe('opening on the matchday in play', () => {
 
   test('a matchday asked for opens instead of the one in play, and the list lands on it', () => {
     const salto = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    renderApp(<JornadasTab juego={temporada(2, 8)} usuarioId={YO} jornadaInicial={6} />);
+    renderApp(<JornadasTab juego={temporada(2, 8)} jornadaInicial={6} />);
     expect(screen.getByText('Local 6')).toBeOnTheScreen();
     expect(screen.queryByText('Local 2')).toBeNull();
     expect(salto).toHaveBeenCalledWith({ offset: arribaDe(5), animated: false });
@@ -284,7 +284,7 @@ describe('opening on the matchday in play', () => {
   });
 
   test('a matchday asked for that the game does not have leaves the one in play open', () => {
-    renderApp(<JornadasTab juego={temporada(2, 3)} usuarioId={YO} jornadaInicial={99} />);
+    renderApp(<JornadasTab juego={temporada(2, 3)} jornadaInicial={99} />);
     expect(screen.getByText('Local 2')).toBeOnTheScreen();
   });
 
@@ -293,7 +293,7 @@ describe('opening on the matchday in play', () => {
       const [juego, setJuego] = useState(() => conPartidos('Antes'));
       return (
         <>
-          <JornadasTab juego={juego} usuarioId={YO} />
+          <JornadasTab juego={juego} />
           <Button onPress={() => setJuego(conPartidos('Después'))}>Releer</Button>
         </>
       );

@@ -8,7 +8,6 @@ import { ListaJornadas } from './lista_jornadas';
 
 export type JornadasTabProps = {
   readonly juego: JuegoDetalle;
-  readonly usuarioId: number;
   /** The screen's pull-to-refresh. */
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   /** A matchday id (from a link or the home screen) to open and land on instead of the one in play. */
@@ -20,14 +19,9 @@ export type JornadasTabProps = {
  * one asked for). The entries, the open cards and the busy marks live in the game's store,
  * keyed by matchday id, so a new reading of the game changes none of them.
  */
-export function JornadasTab({
-  juego,
-  usuarioId,
-  refreshControl,
-  jornadaInicial = null,
-}: JornadasTabProps) {
+export function JornadasTab({ juego, refreshControl, jornadaInicial = null }: JornadasTabProps) {
   return (
-    <EdicionJuegoProvider juego={juego} usuarioId={usuarioId}>
+    <EdicionJuegoProvider juego={juego}>
       <ListaJornadas
         juego={juego}
         refreshControl={refreshControl}

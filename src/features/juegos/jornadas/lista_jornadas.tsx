@@ -250,11 +250,11 @@ class AltosMedidos {
   private readonly medidos = new Map<string, number>();
   private usados = new Map<string, number>();
   private version = 0;
-  private readonly oyentes = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (oyente: () => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
   readonly getSnapshot = () => this.version;
@@ -275,7 +275,7 @@ class AltosMedidos {
     const usado = this.usados.get(clave);
     if (usado !== undefined && Math.abs(usado - alto) < 1) return;
     this.version += 1;
-    for (const oyente of this.oyentes) oyente();
+    for (const listener of this.listeners) listener();
   }
 }
 

@@ -48,7 +48,7 @@ function mostrar(j: JuegoDetalle, servicio: ServicioDeGuardado = {}) {
     ...servicio,
   };
   const cache = dibujarGuardando(
-    <EdicionJuegoProvider juego={j} usuarioId={YO}>
+    <EdicionJuegoProvider juego={j}>
       <QuinielaEditor jornada={j.jornadas[0]!} />
     </EdicionJuegoProvider>,
     YO,

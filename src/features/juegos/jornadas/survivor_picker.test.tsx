@@ -42,7 +42,7 @@ function mostrar(
   dark = false,
 ) {
   const cache = dibujarGuardando(
-    <EdicionJuegoProvider juego={j} usuarioId={1}>
+    <EdicionJuegoProvider juego={j}>
       <SurvivorPicker jornada={j.jornadas[0]!} />
     </EdicionJuegoProvider>,
     1,

@@ -8,8 +8,8 @@ import { tipoJuego } from '@/models/vocabulario';
 import { useSnackBar } from '@/widgets/snack_bar';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { invalidarTrasGuardar } from '../consultas';
-import { anotarGuardado, type CambioGuardado } from '../guardado_en_cache';
+import { invalidateAfterSave, writeSaved } from '../detalle_resource';
+import type { CambioGuardado } from '../guardado_en_cache';
 import { useEdicionJuego } from './edicion_juego';
 import { guardando, type FinDeEnvio, type ValorJornada } from './entrada_jornada';
 
@@ -97,14 +97,14 @@ export function useGuardado(jornada: Jornada): Guardado {
   );
 
   const releer = useCallback(
-    () => void invalidarTrasGuardar(queryClient, usuarioId, tipo, juego.id),
+    () => void invalidateAfterSave(queryClient, usuarioId, tipo, juego.id),
     [queryClient, usuarioId, tipo, juego.id],
   );
   const { mutateAsync } = useMutation({
     mutationFn: ({ enviar }: Envio) => enviar(),
     onSuccess: async (mensaje, { cambio }) => {
       // The game shows what was saved at once, whatever becomes of the reading after it.
-      await anotarGuardado(queryClient, usuarioId, tipo, juego.id, cambio);
+      await writeSaved(queryClient, usuarioId, tipo, juego.id, cambio);
       borradores.terminarEnvio(jornadaId, 'guardada');
       // Told at the answer: the new reading may take the view away (a matchday now closed).
       avisar(mensaje);

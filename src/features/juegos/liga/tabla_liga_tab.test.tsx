@@ -65,7 +65,7 @@ test('switching the detail tabs away and back, and redrawing them, does not ask 
     return (
       <>
         <Button onPress={() => setVeces(veces + 1)}>{`Redibujar ${veces}`}</Button>
-        <DetalleTabs tipo="quiniela" juego={juego} usuarioId={0} refresh={async () => {}} />
+        <DetalleTabs tipo="quiniela" juego={juego} refresh={async () => {}} />
       </>
     );
   }

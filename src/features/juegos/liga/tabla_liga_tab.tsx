@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
-import { useTablaLiga } from '@/features/juegos/consultas';
+import { useTablaLiga } from '@/features/juegos/liga_resource';
 import type { TablaPosicion } from '@/models/tabla_posicion';
 import { colorPista } from '@/theme/app_theme';
 import { BRAND, conAlfa } from '@/theme/colores';

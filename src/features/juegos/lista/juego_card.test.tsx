@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { claves } from '@/core/query_client';
+import { detalleKey } from '@/features/juegos/detalle_resource';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { JuegoResumen } from '@/models/juego_resumen';
 
@@ -38,7 +38,7 @@ describe('a screen reader announces the card with all it shows', () => {
   ])('%s', (_caso, campos, anuncio) => {
     const onPress = jest.fn();
     renderApp(<JuegoCard juego={juego(campos)} onPress={onPress} />, {
-      scope: conDetallesEnCache(7, []).scope,
+      ...conDetallesEnCache(7, []),
     });
     fireEvent.press(screen.getByRole('button', { name: anuncio }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -51,8 +51,10 @@ describe('a card says what is left, once its game has been loaded', () => {
   const enHoras = (horas: number) => new Date(Date.now() + horas * HORA).toISOString();
 
   function mostrar(resumen: JuegoResumen, detalle: JuegoDetalle | null) {
-    const { scope } = conDetallesEnCache(ANA, detalle === null ? [] : [detalle]);
-    renderApp(<JuegoCard juego={resumen} onPress={jest.fn()} />, { scope });
+    renderApp(
+      <JuegoCard juego={resumen} onPress={jest.fn()} />,
+      conDetallesEnCache(ANA, detalle === null ? [] : [detalle]),
+    );
   }
 
   const abierta = (o: Record<string, unknown>) =>
@@ -145,8 +147,10 @@ describe('every card keeps its third line, so the cards of a list have one heigh
   const ANA = 7;
 
   test('while its game is read: a quiet bar in the line, nothing read aloud', () => {
-    const { scope } = conDetallesEnCache(ANA, []);
-    renderApp(<JuegoCard juego={juego({ estado: 'EN_CURSO' })} onPress={jest.fn()} />, { scope });
+    renderApp(
+      <JuegoCard juego={juego({ estado: 'EN_CURSO' })} onPress={jest.fn()} />,
+      conDetallesEnCache(ANA, []),
+    );
     expect(screen.getByTestId('linea-en-espera', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(
       'Liga MX, Quiniela · En curso, 0 participantes',
@@ -154,12 +158,13 @@ describe('every card keeps its third line, so the cards of a list have one heigh
   });
 
   test('its read failed: the line stays blank, with no word of it', async () => {
-    const { scope, queryClient } = conDetallesEnCache(ANA, []);
-    renderApp(<JuegoCard juego={juego({ estado: 'EN_CURSO' })} onPress={jest.fn()} />, { scope });
+    const jugador = conDetallesEnCache(ANA, []);
+    const { queryClient } = jugador;
+    renderApp(<JuegoCard juego={juego({ estado: 'EN_CURSO' })} onPress={jest.fn()} />, jugador);
     await act(() =>
       queryClient
         .fetchQuery({
-          queryKey: claves.detalle(ANA, 'quiniela', 1),
+          queryKey: detalleKey(ANA, 'quiniela', 1),
           queryFn: () => Promise.reject(new Error('No hay conexión con el servidor.')),
         })
         .catch(() => undefined),
@@ -172,8 +177,10 @@ describe('every card keeps its third line, so the cards of a list have one heigh
   test.each(['TERMINADO', 'CANCELADO'])(
     'a game %s is not read: its third line stays blank, as high as the others',
     (estado) => {
-      const { scope } = conDetallesEnCache(ANA, []);
-      renderApp(<JuegoCard juego={juego({ estado })} onPress={jest.fn()} />, { scope });
+      renderApp(
+        <JuegoCard juego={juego({ estado })} onPress={jest.fn()} />,
+        conDetallesEnCache(ANA, []),
+      );
       expect(screen.getByTestId('linea-vacia', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.queryByTestId('linea-en-espera', { includeHiddenElements: true })).toBeNull();
     },

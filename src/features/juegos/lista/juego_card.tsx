@@ -10,8 +10,9 @@ import { NavigationCard } from '@/widgets/navigation_card';
 import { limitesPorDelante, terceraLinea, type LineaConTono } from '@/models/pendientes';
 import { useAhora } from '@/widgets/use_ahora';
 
-import { useUsuarioId } from '../consultas';
-import { useDetallesEnCache } from '../detalles_en_cache';
+import { useUsuarioId } from '@/features/jugador/jugador_provider';
+
+import { useCachedDetalles } from '../detalle_resource';
 
 /** Kind, state and, when there is one, league: "Quiniela · Abierto · Liga MX". */
 function lineaJuego(juego: JuegoResumen): string {
@@ -32,7 +33,7 @@ function lineaParticipantes(juego: JuegoResumen): string {
  * more), nor for a game that is over, which is not read.
  */
 function useTerceraLinea(juego: JuegoResumen) {
-  const [enCache] = useDetallesEnCache(
+  const [enCache] = useCachedDetalles(
     juego.activo ? [{ tipo: juego.tipoRuta, juegoId: juego.id }] : [],
   );
   const detalle = enCache?.detalle ?? null;
@@ -41,7 +42,7 @@ function useTerceraLinea(juego: JuegoResumen) {
   const ahora = useAhora(limitesPorDelante(detalle, inicio));
   return {
     linea: detalle === null ? null : terceraLinea(detalle, usuarioId, ahora),
-    leyendo: enCache !== undefined && detalle === null && !enCache.fallido,
+    leyendo: enCache !== undefined && detalle === null && !enCache.failed,
   };
 }
 

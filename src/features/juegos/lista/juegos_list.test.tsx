@@ -7,6 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { ApiException } from '@/core/api_exception';
+import { ServiceScope } from '@/core/service_scope';
 import { JuegoResumen } from '@/models/juego_resumen';
 import { abrirJuego } from '@/routing/app_router';
 import { AppTheme } from '@/theme/app_theme';
@@ -41,7 +42,8 @@ const asentar = () => act(() => new Promise<void>((resolve) => setTimeout(resolv
 function mostrar(tipo: string, mios: jest.Mock, dark = false) {
   const repository = { mios } as unknown as JuegosRepository;
   renderApp(<JuegosList tipo={tipo} />, {
-    scope: conDetallesEnCache(7, []).scope.provide(JuegosRepository, repository),
+    ...conDetallesEnCache(7, []),
+    scope: new ServiceScope().provide(JuegosRepository, repository),
     dark,
   });
 }

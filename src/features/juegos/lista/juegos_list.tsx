@@ -5,7 +5,7 @@ import { abrirJuego } from '@/routing/app_router';
 import { LoadView } from '@/widgets/load_view';
 import { EmptyStateView } from '@/widgets/state_views';
 import { usePullRefresh, useRefresh } from '@/widgets/use_pull_refresh';
-import { useJuegosDe } from '../consultas';
+import { useJuegosDe } from '../juegos_resource';
 import { JuegoCard } from './juego_card';
 
 type Props = {

@@ -9,7 +9,7 @@ import { colorPista } from '@/theme/app_theme';
 import { BLANCO, EMPATE, GANADO, PERDIDO } from '@/theme/colores';
 import { EmptyStateView } from '@/widgets/state_views';
 
-import type { EnfrentamientoPrevio, PreviewPartido } from './partido_preview_datos';
+import type { EnfrentamientoPrevio, PreviewPartido } from '@/models/preview_partido';
 
 /** The two teams of the match asked about; the sheet hands its whole request. */
 type EquiposPedidos = { readonly local: string; readonly visitante: string };

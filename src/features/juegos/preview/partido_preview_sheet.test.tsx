@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { ApiException } from '@/core/api_exception';
 import { ServiceScope } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { previewPartidoFromJson } from '@/models/preview_partido';
 import { EMPATE, GANADO, PERDIDO } from '@/theme/colores';
 
 import { renderApp } from '../../../../test/render';
@@ -22,8 +23,12 @@ function formas(...resultados: readonly (string | undefined)[]) {
   return resultados.map((resultado) => (resultado === undefined ? {} : { resultado }));
 }
 
+/** Opens the sheet over a service whose replies `previewPartido` gives, read as the repository reads them. */
 function abrir(previewPartido: jest.Mock) {
-  const repository = { previewPartido } as unknown as JuegoDetalleRepository;
+  const repository = {
+    previewPartido: async (...pedido: unknown[]) =>
+      previewPartidoFromJson(await previewPartido(...pedido)),
+  } as unknown as JuegoDetalleRepository;
   renderApp(<PreviewSheetHost />, {
     scope: new ServiceScope().provide(JuegoDetalleRepository, repository),
   });
@@ -162,9 +167,9 @@ test('the device’s back closes the sheet and goes no further', async () => {
   const atras: (() => boolean | null | undefined)[] = [];
   const escucha = jest
     .spyOn(BackHandler, 'addEventListener')
-    .mockImplementation((_evento, oyente) => {
-      atras.push(oyente as () => boolean);
-      return { remove: () => void atras.splice(atras.indexOf(oyente as () => boolean), 1) };
+    .mockImplementation((_evento, listener) => {
+      atras.push(listener as () => boolean);
+      return { remove: () => void atras.splice(atras.indexOf(listener as () => boolean), 1) };
     });
   try {
     const { cerrada } = await abrirCon({ formaLocal: formas('G') });

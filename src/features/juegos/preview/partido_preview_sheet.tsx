@@ -11,17 +11,11 @@ import {
 import { IconButton, Portal, useTheme } from 'react-native-paper';
 import { usePathname } from 'expo-router';
 
-import { useQuery } from '@tanstack/react-query';
-
-import { claves } from '@/core/query_client';
-import { useServiceScope } from '@/core/service_scope';
-import { useUsuarioId } from '@/features/juegos/consultas';
-import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
+import { usePreview } from '@/features/juegos/preview_resource';
 import { LoadView } from '@/widgets/load_view';
 import { EmptyStateView } from '@/widgets/state_views';
 
 import { useAtrasCierra } from '@/widgets/atras_cierra';
-import { leerPreview } from './partido_preview_datos';
 import { ContenidoPreview } from './partido_preview_contenido_diferido';
 
 export type PreviewPedido = {
@@ -40,15 +34,15 @@ type Abierto = {
 
 let abierto: Abierto | null = null;
 let siguienteClave = 0;
-const oyentes = new Set<() => void>();
+const listeners = new Set<() => void>();
 
 function avisar(): void {
-  for (const oyente of oyentes) oyente();
+  for (const listener of listeners) listener();
 }
 
-function suscribir(oyente: () => void): () => void {
-  oyentes.add(oyente);
-  return () => oyentes.delete(oyente);
+function suscribir(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 function leerAbierto(): Abierto | null {
@@ -74,27 +68,20 @@ export function showPartidoPreview(pedido: PreviewPedido): Promise<void> {
   });
 }
 
-/** Where the preview sheet is drawn; mounted once under the app's theme and services. */
+/**
+ * Where the preview sheet is drawn; mounted once under the app's theme and services, and under
+ * the player's scope, which the portal's content sees too.
+ */
 export function PreviewSheetHost() {
-  const scope = useServiceScope();
   const actual = useSyncExternalStore(suscribir, leerAbierto, leerAbierto);
   const pathname = usePathname();
-  const usuarioId = useUsuarioId();
   // A sheet belongs to the screen it was opened on: leaving it (back, or a refused session
   // sending the player to the sign-in screen) closes the sheet too.
   useEffect(() => () => abierto?.cerrar(), [pathname]);
   if (actual === null) return null;
-  // Looked up here: what the portal draws is outside this tree's providers.
-  const repository = scope.get(JuegoDetalleRepository);
   return (
     <Portal>
-      <PreviewSheet
-        key={actual.clave}
-        pedido={actual.pedido}
-        repository={repository}
-        usuarioId={usuarioId}
-        cerrar={actual.cerrar}
-      />
+      <PreviewSheet key={actual.clave} pedido={actual.pedido} cerrar={actual.cerrar} />
     </Portal>
   );
 }
@@ -104,12 +91,10 @@ const NATIVO = Platform.OS !== 'web';
 
 type PreviewSheetProps = {
   readonly pedido: PreviewPedido;
-  readonly repository: JuegoDetalleRepository;
-  readonly usuarioId: number;
   readonly cerrar: () => void;
 };
 
-function PreviewSheet({ pedido, repository, usuarioId, cerrar }: PreviewSheetProps) {
+function PreviewSheet({ pedido, cerrar }: PreviewSheetProps) {
   const theme = useTheme();
   const alto = Math.round(useWindowDimensions().height * ALTO_RELATIVO);
   const [bajada] = useState(() => new Animated.Value(alto));
@@ -174,7 +159,7 @@ function PreviewSheet({ pedido, repository, usuarioId, cerrar }: PreviewSheetPro
             onPress={salir}
           />
         </View>
-        <CuerpoPreview pedido={pedido} repository={repository} usuarioId={usuarioId} />
+        <CuerpoPreview pedido={pedido} />
       </Animated.View>
     </View>
   );
@@ -182,14 +167,8 @@ function PreviewSheet({ pedido, repository, usuarioId, cerrar }: PreviewSheetPro
 
 const SIN_DATOS = 'Sin datos de ESPN todavía.';
 
-function CuerpoPreview({ pedido, repository, usuarioId }: Omit<PreviewSheetProps, 'cerrar'>) {
-  const { tipo, juegoId, espnEventId } = pedido;
-  const query = useQuery({
-    queryKey: claves.preview(usuarioId, tipo, juegoId, espnEventId),
-    queryFn: () => repository.previewPartido(tipo, juegoId, espnEventId),
-    enabled: usuarioId !== 0,
-    select: leerPreview,
-  });
+function CuerpoPreview({ pedido }: { readonly pedido: PreviewPedido }) {
+  const query = usePreview(pedido.tipo, pedido.juegoId, pedido.espnEventId);
 
   return (
     <LoadView

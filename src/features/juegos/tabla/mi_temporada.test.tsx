@@ -37,7 +37,7 @@ function ligaMx(jornadas: Json[], puntosTotales: number): JuegoDetalle {
 }
 
 function mostrar(juego: JuegoDetalle, dark = false) {
-  renderApp(<MiTemporada juego={juego} usuarioId={ANA} />, { dark });
+  renderApp(<MiTemporada juego={juego} />, { usuarioId: ANA, dark });
 }
 
 const barras = () => screen.getAllByRole('image').map((b) => String(b.props.accessibilityLabel));
@@ -98,7 +98,7 @@ describe('a quiniela: points per scored matchday as bars', () => {
   });
 
   test('a player who does not take part has no season to show', () => {
-    renderApp(<MiTemporada juego={ligaMx([calificadaJson(1, [1])], 1)} usuarioId={99} />);
+    renderApp(<MiTemporada juego={ligaMx([calificadaJson(1, [1])], 1)} />, { usuarioId: 99 });
     expect(screen.queryByText('Mi temporada')).toBeNull();
   });
 });

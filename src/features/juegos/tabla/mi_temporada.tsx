@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useUsuarioId } from '@/features/jugador/jugador_provider';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { limitesPorDelante } from '@/models/pendientes';
 import { hayCalificadas, temporada } from '@/models/temporada';
@@ -14,7 +15,7 @@ import { CaminoSurvivor, CifrasSurvivor } from './camino_survivor';
 
 const SIN_CALIFICAR = 'Aún no hay jornadas calificadas.';
 
-type Props = { readonly juego: JuegoDetalle; readonly usuarioId: number };
+type Props = { readonly juego: JuegoDetalle };
 
 /**
  * "Mi temporada": how the signed-in player's season in the game has gone, from the game's
@@ -22,8 +23,9 @@ type Props = { readonly juego: JuegoDetalle; readonly usuarioId: number };
  * Its figures and title are read aloud as one sentence; each bar or week on its own. Nothing
  * for a player who does not take part.
  */
-export function MiTemporada({ juego, usuarioId }: Props) {
+export function MiTemporada({ juego }: Props) {
   const { colors } = useTheme();
+  const usuarioId = useUsuarioId();
   const [inicio] = useState(() => Date.now());
   // Read again as a deadline passes: the matchday in play moves on.
   const ahora = useAhora(limitesPorDelante(juego, inicio));

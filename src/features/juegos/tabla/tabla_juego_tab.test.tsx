@@ -23,7 +23,7 @@ function jugadores(...datos: Json[]) {
 
 /** The game's standings, as the player `usuarioId` sees them (0: nobody signed in). */
 function verTabla(juego: JuegoDetalle, usuarioId = 0) {
-  return renderApp(<TablaJuegoTab usuarioId={usuarioId} juego={juego} />);
+  return renderApp(<TablaJuegoTab juego={juego} />, { usuarioId });
 }
 
 function nombres(juego: JuegoDetalle) {
@@ -316,7 +316,7 @@ describe('a scroll', () => {
     desplazar(lista, 0);
     expect(screen.queryByText('Ir a mi posición')).toBeNull();
 
-    rerender(<TablaJuegoTab usuarioId={7} juego={multitud(200)} />);
+    rerender(<TablaJuegoTab juego={multitud(200)} />);
     expect(ordenar).toHaveBeenCalledTimes(2);
     ordenar.mockRestore();
   });

@@ -12,6 +12,7 @@ import {
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { numeroTexto } from '@/core/formato';
+import { useUsuarioId } from '@/features/jugador/jugador_provider';
 import type { JuegoDetalle, Participacion } from '@/models/juego_detalle';
 import { ESTADO_JUGADOR, estadoLabel } from '@/models/vocabulario';
 import { AMBAR, BRAND, INK, conAlfa } from '@/theme/colores';
@@ -24,7 +25,6 @@ import { MiTemporada } from './mi_temporada';
 
 export type TablaJuegoTabProps = {
   readonly juego: JuegoDetalle;
-  readonly usuarioId: number;
   /** The screen's pull-to-refresh. */
   readonly refreshControl?: ReactElement<RefreshControlProps>;
 };
@@ -51,7 +51,8 @@ const claveDeFila = (_: Participacion, i: number) => String(i);
  * is worked out once per reading of the game; a scroll only tells whether the player's own row
  * is on screen, which redraws the tab when that changes and at no other time.
  */
-export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTabProps) {
+export function TablaJuegoTab({ juego, refreshControl }: TablaJuegoTabProps) {
+  const usuarioId = useUsuarioId();
   const filas = useMemo(() => ranking(juego), [juego]);
   const mia = useMemo(() => filas.findIndex((p) => p.usuarioId === usuarioId), [filas, usuarioId]);
   const altoFila = useAltoSegunTexto(ALTO_FILA_BASE);
@@ -113,10 +114,10 @@ export function TablaJuegoTab({ juego, usuarioId, refreshControl }: TablaJuegoTa
         testID="encabezado-tabla"
         onLayout={(e) => setAltoEncabezado(e.nativeEvent.layout.height)}
       >
-        <MiTemporada juego={juego} usuarioId={usuarioId} />
+        <MiTemporada juego={juego} />
       </View>
     ),
-    [juego, usuarioId],
+    [juego],
   );
 
   if (filas.length === 0) {

@@ -1,10 +1,10 @@
-import type { AlmacenLocal } from '@/core/sesion_local';
+import type { DeviceStorage } from '@/core/device_storage';
 
 /**
  * The device's plain key-value storage in memory, one per test, with calls that fail on demand
  * as a full or broken storage would.
  */
-export function almacenLocalFake() {
+export function deviceStorageFake() {
   const items = new Map<string, string>();
   let fallas = 0;
   const quizasFallar = () => {
@@ -13,7 +13,7 @@ export function almacenLocalFake() {
       throw new Error('Storage unavailable');
     }
   };
-  const almacen: AlmacenLocal & { items: Map<string, string>; fail(count?: number): void } = {
+  const storage: DeviceStorage & { items: Map<string, string>; fail(count?: number): void } = {
     items,
     fail(count = 1) {
       fallas = count;
@@ -30,6 +30,14 @@ export function almacenLocalFake() {
       quizasFallar();
       items.delete(key);
     },
+    getAllKeys: async () => {
+      quizasFallar();
+      return [...items.keys()];
+    },
+    multiRemove: async (keys: readonly string[]) => {
+      quizasFallar();
+      for (const key of keys) items.delete(key);
+    },
   };
-  return almacen;
+  return storage;
 }

@@ -1,4 +1,4 @@
-import { asObject, comoTexto, listValue, type JsonObject } from '@/models/json_fields';
+import { asObject, comoTexto, listValue, type JsonObject } from './json_fields';
 
 /** One earlier meeting of the two teams; `fecha` stays raw, as its forms vary. */
 export type EnfrentamientoPrevio = {
@@ -30,11 +30,11 @@ function enfrentamiento(o: JsonObject): EnfrentamientoPrevio {
 }
 
 /**
- * Reads the preview reply; null when the service sent nothing. A list key holding
- * something other than a list of objects is a `TypeError`, which the sheet shows as
- * having no data.
+ * Reads the match preview as the service relays it; null when the service sent nothing. A
+ * list key holding something other than a list of objects is a `TypeError`, which the sheet
+ * shows as having no data.
  */
-export function leerPreview(data: unknown): PreviewPartido | null {
+export function previewPartidoFromJson(data: unknown): PreviewPartido | null {
   const o = asObject(data ?? {}, 'preview');
   if (Object.keys(o).length === 0) return null;
   return {
