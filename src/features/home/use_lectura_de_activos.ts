@@ -1,28 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
+import { despuesDelSiguienteCuadro } from '@/core/despues_del_cuadro';
 import { useService } from '@/core/service_scope';
 import { JuegoDetalleRepository } from '@/features/juegos/juego_detalle_repository';
 import { LecturaDeActivos } from '@/features/juegos/lectura_de_activos';
 import { useJugador } from '@/features/jugador/jugador_provider';
 import type { HomeResumen } from '@/models/home_resumen';
 import { esTipoJuego } from '@/models/vocabulario';
-
-/**
- * Where the background reads wait for the frame being drawn to reach the screen: a frame
- * callback runs just before the paint, a task queued from it just after. The one place to
- * switch to start-up's own "after the first frame" step. Gives back what cancels it.
- */
-function despuesDelCuadro(accion: () => void): () => void {
-  let tarea: ReturnType<typeof setTimeout> | undefined;
-  const cuadro = requestAnimationFrame(() => {
-    tarea = setTimeout(accion, 0);
-  });
-  return () => {
-    cancelAnimationFrame(cuadro);
-    if (tarea !== undefined) clearTimeout(tarea);
-  };
-}
 
 /**
  * Once the home summary is at hand (kept from the last run or just read) and the frame that
@@ -49,6 +34,6 @@ export function useLecturaDeActivos(resumen: HomeResumen | undefined, leidoEn: n
   useEffect(() => {
     if (activos === undefined) return;
     const juegos = activos.filter((activo) => esTipoJuego(activo.tipo));
-    return despuesDelCuadro(() => void lectura.leer(usuarioId, juegos));
+    return despuesDelSiguienteCuadro(() => void lectura.leer(usuarioId, juegos));
   }, [lectura, activos, leidoEn, usuarioId]);
 }
