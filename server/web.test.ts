@@ -84,7 +84,7 @@ describe('web app', () => {
         String((await app.inject({ url })).headers['content-security-policy']),
       )?.[1];
     writeFileSync(path.join(dir, 'index.html'), page("alert('Hello, world.');"));
-    // The example of the CSP specification.
+    // The well-known hash of this one-line script, as browsers compute it.
     const hello = "'self' 'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
     expect(await scriptSrc('/')).toBe(hello);
     expect(await scriptSrc('/ajustes')).toBe(hello);
