@@ -22,7 +22,7 @@ function resultado(o: JsonObject): string {
 
 function enfrentamiento(o: JsonObject): EnfrentamientoPrevio {
   return {
-    fecha: o['fecha'] ?? null,
+    fecha: o.fecha ?? null,
     local: comoTexto(o.local),
     marcador: comoTexto(o.marcador),
     visitante: comoTexto(o.visitante),

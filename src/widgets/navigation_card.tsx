@@ -20,8 +20,8 @@ type Props = {
   readonly descriptionStyle?: StyleProp<TextStyle>;
   /** The description as it is read aloud after the title: everything the card shows. */
   readonly descriptionLabel: string;
-  /** The whole card as it is read aloud, when its parts read better in another order. */
-  readonly label?: string;
+  /** The title as it is read aloud, when it is not the one shown (which may be cut). */
+  readonly titleLabel?: string;
   /** The mark before the title (an icon or an avatar). */
   readonly leading: ReactNode;
   readonly onPress: () => void;
@@ -39,7 +39,7 @@ export function NavigationCard({
   description,
   descriptionStyle,
   descriptionLabel,
-  label,
+  titleLabel = title,
   leading,
   onPress,
   style,
@@ -52,7 +52,7 @@ export function NavigationCard({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={
-          label ?? (descriptionLabel === '' ? title : `${title}, ${descriptionLabel}`)
+          descriptionLabel === '' ? titleLabel : `${titleLabel}, ${descriptionLabel}`
         }
         android_ripple={{ color: presionado }}
         style={({ pressed }) => [

@@ -81,15 +81,15 @@ function Leyendo() {
  */
 function FilaPendiente({ fila }: { readonly fila: FilaPorHacer }) {
   const { colors } = useTheme();
-  const detalle = `${fila.cuenta.texto} · ${fila.falta}`;
   return (
     <NavigationCard
       style={styles.card}
       onPress={() => abrirJuego(fila.tipo, fila.juegoId, fila.nombre, fila.jornadaId)}
       title={fila.nombre}
-      label={`${fila.titulo}, ${detalle}`}
-      descriptionLabel={`${fila.jornada}, ${detalle}`}
-      // Nested texts only: one text holds the whole subtitle, the countdown in its own colour.
+      titleLabel={fila.titulo}
+      descriptionLabel={`${fila.cuenta.texto} · ${fila.falta}`}
+      // Nested texts only under the matchday: one text holds the countdown, in its own colour,
+      // and what is left.
       description={() => (
         <View>
           <Text variant="bodyMedium" style={[styles.jornada, { color: colors.onSurface }]}>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -12,6 +12,8 @@ import {
   textoTotal,
 } from '@/models/textos_temporada';
 import { AMBAR } from '@/theme/colores';
+
+import { FilaDesplazable } from './fila_desplazable';
 
 /** The drawn height of the tallest bar; the numbers and labels are text around it. */
 const ALTO_GRAFICA = 88;
@@ -47,13 +49,7 @@ export function BarrasQuiniela({ t }: { readonly t: TemporadaQuiniela }) {
   const ancho = Math.ceil(ANCHO_COLUMNA * Math.max(1, fontScale));
   const maximo = Math.max(1, ...t.barras.map((b) => b.puntos ?? 0));
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      testID="barras-temporada"
-      // What is drawn takes no focus, so the row itself does: a keyboard can then scroll it.
-      tabIndex={0}
-    >
+    <FilaDesplazable testID="barras-temporada">
       <View style={styles.fila}>
         {t.barras.map((barra) => (
           <Columna
@@ -66,7 +62,7 @@ export function BarrasQuiniela({ t }: { readonly t: TemporadaQuiniela }) {
           />
         ))}
       </View>
-    </ScrollView>
+    </FilaDesplazable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Line } from 'react-native-svg';
 
@@ -17,6 +17,8 @@ import {
   textoSemana,
 } from '@/models/textos_temporada';
 import { AMBAR, EMPATE, GANADO, PERDIDO } from '@/theme/colores';
+
+import { FilaDesplazable } from './fila_desplazable';
 
 /** A week's column at the normal text size; it grows with the text so names stay readable. */
 const ANCHO_SEMANA = 76;
@@ -60,13 +62,7 @@ export function CaminoSurvivor({ t }: { readonly t: TemporadaSurvivor }) {
   const ancho = Math.ceil(ANCHO_SEMANA * Math.max(1, fontScale));
   const ultima = t.semanas.length - 1;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      testID="camino-survivor"
-      // What is drawn takes no focus, so the row itself does: a keyboard can then scroll it.
-      tabIndex={0}
-    >
+    <FilaDesplazable testID="camino-survivor">
       <View style={styles.fila}>
         {t.semanas.map((semana, i) => (
           <Semana
@@ -80,7 +76,7 @@ export function CaminoSurvivor({ t }: { readonly t: TemporadaSurvivor }) {
           />
         ))}
       </View>
-    </ScrollView>
+    </FilaDesplazable>
   );
 }
 
