@@ -16,7 +16,6 @@ export type LecturaDeActivosDeps = {
   readonly repository: JuegoDetalleRepository;
   /** Each detail at hand, read or already fresh in the cache (the reminders plan from it). */
   readonly alLeer?: (juego: JuegoDetalle) => void;
-  readonly ahora?: () => number;
 };
 
 /**
@@ -68,14 +67,14 @@ export class LecturaDeActivos {
    * Resolves once nothing is waiting or under way.
    */
   leer(usuarioId: number, juegos: readonly JuegoBuscado[]): Promise<void> {
-    const { queryClient, ahora = Date.now } = this.deps;
+    const { queryClient } = this.deps;
     this.usuarioId = usuarioId;
     const conocido = ({ tipo, juegoId }: JuegoBuscado) =>
       queryClient.getQueryData<JuegoDetalle>(detalleKey(usuarioId, tipo, juegoId));
     this.cola =
       usuarioId === 0
         ? []
-        : ordenDeLectura(juegos, conocido, usuarioId, ahora()).map((juego) => ({
+        : ordenDeLectura(juegos, conocido, usuarioId, Date.now()).map((juego) => ({
             usuarioId,
             juego,
           }));
