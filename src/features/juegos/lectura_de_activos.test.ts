@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiException } from '@/core/api_exception';
 import { createQueryClient, FRESH_MS } from '@/core/query_client';
-import { detalleKey } from '@/features/juegos/detalle_resource';
+import { detalleKey, type JuegoBuscado } from '@/features/juegos/detalle_resource';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 
 import {
@@ -14,7 +14,7 @@ import {
 import { HORA, limiteEn } from '../../../test/builders/reloj';
 import { deferred } from '../../../test/saves';
 import type { JuegoDetalleRepository } from './juego_detalle_repository';
-import { LecturaDeActivos, type JuegoActivo } from './lectura_de_activos';
+import { LecturaDeActivos } from './lectura_de_activos';
 
 const ANA = 7;
 
@@ -66,7 +66,7 @@ beforeEach(() => {
 
 afterEach(() => queryClient.clear());
 
-const quinielas = (...ids: number[]): JuegoActivo[] =>
+const quinielas = (...ids: number[]): JuegoBuscado[] =>
   ids.map((juegoId) => ({ tipo: 'quiniela', juegoId }));
 const pedidosDe = () => pedidos.map((p) => p.id);
 const enEspera = () => pedidos.filter((p) => !resueltos.has(p)).map((p) => p.id);

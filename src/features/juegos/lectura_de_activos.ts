@@ -3,22 +3,19 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { JuegoDetalle } from '@/models/juego_detalle';
 import { jornadasPendientes } from '@/models/pendientes';
 
-import { detalleQuery } from './detalle_resource';
+import { detalleKey, detalleQuery, type JuegoBuscado } from './detalle_resource';
 import type { JuegoDetalleRepository } from './juego_detalle_repository';
 
 /** How many details are read at the same time. */
-export const LECTURAS_A_LA_VEZ = 3;
+const LECTURAS_A_LA_VEZ = 3;
 
-export type JuegoActivo = { readonly tipo: string; readonly juegoId: number };
-
-type Lectura = { readonly usuarioId: number; readonly juego: JuegoActivo };
+type Lectura = { readonly usuarioId: number; readonly juego: JuegoBuscado };
 
 export type LecturaDeActivosDeps = {
   readonly queryClient: QueryClient;
   readonly repository: JuegoDetalleRepository;
   /** Each detail at hand, read or already fresh in the cache (the reminders plan from it). */
   readonly alLeer?: (juego: JuegoDetalle) => void;
-  readonly ahora?: () => number;
 };
 
 /**
@@ -26,12 +23,12 @@ export type LecturaDeActivosDeps = {
  * details the cache already holds (the device's copy included); then the others, in the
  * order given. A game named twice is read once.
  */
-export function ordenDeLectura(
-  juegos: readonly JuegoActivo[],
-  conocido: (juego: JuegoActivo) => JuegoDetalle | undefined,
+function ordenDeLectura(
+  juegos: readonly JuegoBuscado[],
+  conocido: (juego: JuegoBuscado) => JuegoDetalle | undefined,
   usuarioId: number,
   ahora: number,
-): JuegoActivo[] {
+): JuegoBuscado[] {
   const vistos = new Set<string>();
   const unicos = juegos.filter(({ tipo, juegoId }) => {
     const clave = `${tipo}/${juegoId}`;
@@ -69,15 +66,15 @@ export class LecturaDeActivos {
    * Queues the games of `usuarioId`, replacing what was still waiting (reads under way go on).
    * Resolves once nothing is waiting or under way.
    */
-  leer(usuarioId: number, juegos: readonly JuegoActivo[]): Promise<void> {
-    const { queryClient, repository, ahora = Date.now } = this.deps;
+  leer(usuarioId: number, juegos: readonly JuegoBuscado[]): Promise<void> {
+    const { queryClient } = this.deps;
     this.usuarioId = usuarioId;
-    const conocido = ({ tipo, juegoId }: JuegoActivo) =>
-      queryClient.getQueryData(detalleQuery(repository, usuarioId, tipo, juegoId).queryKey);
+    const conocido = ({ tipo, juegoId }: JuegoBuscado) =>
+      queryClient.getQueryData<JuegoDetalle>(detalleKey(usuarioId, tipo, juegoId));
     this.cola =
       usuarioId === 0
         ? []
-        : ordenDeLectura(juegos, conocido, usuarioId, ahora()).map((juego) => ({
+        : ordenDeLectura(juegos, conocido, usuarioId, Date.now()).map((juego) => ({
             usuarioId,
             juego,
           }));

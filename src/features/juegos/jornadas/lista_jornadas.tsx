@@ -19,6 +19,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { ChangeNotifier } from '@/core/change_notifier';
 import { activa, etiquetaActiva, porNumero } from '@/models/jornada_activa';
 import type { Jornada, JuegoDetalle } from '@/models/juego_detalle';
 import { palabraJornada } from '@/models/vocabulario';
@@ -214,7 +215,7 @@ function useMedidas(
   escalaTexto: number,
 ) {
   const [medidos] = useState(() => new AltosMedidos());
-  const version = useSyncExternalStore(medidos.subscribe, medidos.getSnapshot);
+  const version = useSyncExternalStore(medidos.subscribe, medidos.getVersion);
   const medidas = useMemo(
     () =>
       medidos.tomar(
@@ -246,18 +247,9 @@ function claveDeAlto(jornada: Jornada, abierta: boolean): string {
  * The heights the cards were drawn at. A measurement that matches the height the list took
  * changes nothing; another moves the cards below, once per batch of measurements.
  */
-class AltosMedidos {
+class AltosMedidos extends ChangeNotifier {
   private readonly medidos = new Map<string, number>();
   private usados = new Map<string, number>();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = () => this.version;
 
   /** The cards' places, each at its measured height or else at the height given. */
   tomar(_version: number, cartas: readonly (readonly [clave: string, alto: number])[]): Medidas {
@@ -274,8 +266,7 @@ class AltosMedidos {
     this.medidos.set(clave, alto);
     const usado = this.usados.get(clave);
     if (usado !== undefined && Math.abs(usado - alto) < 1) return;
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 }
 

@@ -59,11 +59,10 @@ function desenlaceDeFalla(error: unknown, soltarSiRechaza: boolean): Desenlace {
       return { fin: 'fallida', mensaje: SIN_CONEXION, revisar: true };
     case 'respuestaInvalida':
       return { fin: 'fallida', mensaje: SIN_CONFIRMAR, revisar: true };
+    // The session has ended: the entries wait on the device for the same player.
     case 'sesion':
-      // The session has ended: the entries wait on the device for the same player.
-      return { fin: 'fallida', mensaje: mensajeDeFalla(error, SIN_CONFIRMAR), revisar: false };
+    // The service's own fault (5xx) is no refusal of the entry: it stays, to be sent again.
     case 'servidor':
-      // The service's own fault (5xx) is no refusal of the entry: it stays, to be sent again.
       return { fin: 'fallida', mensaje: mensajeDeFalla(error, SIN_CONFIRMAR), revisar: false };
     case 'rechazo':
     case 'sinAcceso':
