@@ -114,10 +114,11 @@ export class ApiClient {
     if (response.status === 401 && token !== null && token === this.token && this.onUnauthorized) {
       this.onUnauthorized();
     }
-    throw this.fallida(new HttpFailure('response', response), turno);
+    // A refusal reached the service: it leaves the connection state as it is.
+    throw new HttpFailure('response', response);
   }
 
-  /** The connection state hears of every failure, by its kind, before the caller does. */
+  /** The connection state hears of a failure to reach the service before the caller does. */
   private fallida(failure: HttpFailure, turno: number): HttpFailure {
     this.conexion.alFallar(ApiException.fromHttpError(failure).tipo, turno);
     return failure;

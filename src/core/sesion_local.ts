@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DeviceStorage } from '@/core/device_storage';
 import { Usuario } from '@/models/usuario';
+import type { DeviceStorage } from './device_storage';
 
 const USER_KEY = 'kalvora.usuario';
 /** The sign-out mark; another tab of the web app watches it. */
