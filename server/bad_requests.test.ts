@@ -1,6 +1,5 @@
-import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { listeningServer, signIn } from './test_support';
+import { listeningServer, rawExchange, signIn } from './test_support';
 
 /** Written into every bad request: no reply may carry it back. */
 const MARK = 'ZqxMarca';
@@ -8,29 +7,17 @@ const MARK = 'ZqxMarca';
 type Reply = { status: number; headers: Record<string, string>; body: string };
 
 /** Sends the bytes as they are over a connection of its own and reads the reply to its end. */
-function exchange(port: number, text: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const socket = connect({ host: '127.0.0.1', port });
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', (error: NodeJS.ErrnoException) => {
-      // The service may close before it has taken in all of a body it refuses.
-      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
-    });
-    socket.on('close', () => {
-      const raw = Buffer.concat(chunks).toString('utf8');
-      const [head = '', body = ''] = raw.split('\r\n\r\n', 2);
-      const [statusLine = '', ...lines] = head.split('\r\n');
-      const headers = Object.fromEntries(
-        lines.map((line) => {
-          const at = line.indexOf(':');
-          return [line.slice(0, at).toLowerCase(), line.slice(at + 1).trim()];
-        }),
-      );
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
-    });
-    socket.end(text);
-  });
+async function exchange(port: number, text: string): Promise<Reply> {
+  const { text: raw } = await rawExchange(port, text, { end: true });
+  const [head = '', body = ''] = raw.split('\r\n\r\n', 2);
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    lines.map((line) => {
+      const at = line.indexOf(':');
+      return [line.slice(0, at).toLowerCase(), line.slice(at + 1).trim()];
+    }),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
 }
 
 function requestText(

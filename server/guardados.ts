@@ -5,12 +5,12 @@ import { juegoDeRuta } from './lookup';
 import type { Jornada, Juego, Participacion, Partido, Prediccion } from './model';
 import { esMarcadorValido, exigirJornadaAbierta, participanteDe } from './reglas';
 import { marcadorDeCodigo, type Codigo } from './scoring';
-import { EQUIPOS_LIGA_MX, EQUIPOS_NFL, SELECCIONES } from './seed';
+import { EQUIPOS } from './seed';
 import { currentUser } from './session';
 import type { Store } from './store';
 
 const CODIGOS: ReadonlySet<string> = new Set(['L', 'E', 'V']);
-const EQUIPOS: ReadonlySet<string> = new Set([...EQUIPOS_LIGA_MX, ...EQUIPOS_NFL, ...SELECCIONES]);
+const EQUIPOS_CONOCIDOS: ReadonlySet<string> = new Set(EQUIPOS);
 
 function jornadaDe(juego: Juego, jornadaId: string): Jornada {
   const id = parseId(jornadaId);
@@ -37,7 +37,7 @@ function guardarPick(
     // A refusal names a team the service knows, never whatever text was sent.
     throw new ServiceError(
       400,
-      EQUIPOS.has(equipo)
+      EQUIPOS_CONOCIDOS.has(equipo)
         ? `${equipo} no juega en esta jornada`
         : 'Ese equipo no juega en esta jornada',
     );

@@ -1,16 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { crestPng } from './crest';
 import { sendError } from './errors';
-import { EQUIPOS_LIGA_MX, EQUIPOS_NFL, SELECCIONES } from './seed';
+import { EQUIPOS } from './seed';
 import { escudoSlug } from './slug';
 
 /** Teams whose crest the service does not have; the app shows blank space for them. */
 const SIN_ESCUDO: ReadonlySet<string> = new Set(['Mazatlán F.C.', 'FC Juárez']);
 
 const CRESTED_SLUGS: ReadonlySet<string> = new Set(
-  [...EQUIPOS_LIGA_MX, ...EQUIPOS_NFL, ...SELECCIONES]
-    .filter((e) => !SIN_ESCUDO.has(e))
-    .map(escudoSlug),
+  EQUIPOS.filter((e) => !SIN_ESCUDO.has(e)).map(escudoSlug),
 );
 
 export function hasCrest(equipo: string): boolean {

@@ -4,11 +4,11 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { sendError } from './errors';
 import { SECURITY_HEADERS } from './page_policy';
 
-const SOLICITUD_INVALIDA = 'Solicitud inválida';
+export const SOLICITUD_INVALIDA = 'Solicitud inválida';
 const DIRECCION_INVALIDA = 'La dirección de la solicitud no es válida';
 const DIRECCION_LARGA = 'La dirección de la solicitud es demasiado larga';
 const METODO_NO_PERMITIDO = 'Método no permitido en esta dirección';
-const ERROR_INTERNO = 'Error interno del servidor';
+export const ERROR_INTERNO = 'Error interno del servidor';
 
 /** Failures of the HTTP parser and of the time limits, by Node's error code. */
 const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string]>> = {
@@ -86,5 +86,3 @@ export function sendMethodNotAllowed(reply: FastifyReply, allowed: string[]): Fa
   reply.header('allow', allowed.join(', '));
   return sendError(reply, 405, METODO_NO_PERMITIDO);
 }
-
-export { ERROR_INTERNO, SOLICITUD_INVALIDA };

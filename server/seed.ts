@@ -53,7 +53,7 @@ export const DEFAULT_PASSWORD = 'kalvora2026';
 export const ANA_ID = 1;
 export const NUEVO_ID = 2;
 
-export const EQUIPOS_LIGA_MX = [
+const EQUIPOS_LIGA_MX = [
   'Club América',
   'Atlético de San Luis',
   'Querétaro F.C.',
@@ -109,7 +109,7 @@ export const EQUIPOS_NFL = [
   'New England Patriots',
 ] as const;
 
-export const SELECCIONES = [
+const SELECCIONES = [
   'México',
   'Estados Unidos',
   'Canadá',
@@ -119,6 +119,9 @@ export const SELECCIONES = [
   'Honduras',
   'El Salvador',
 ] as const;
+
+/** Every team of the demo's games. */
+export const EQUIPOS: readonly string[] = [...EQUIPOS_LIGA_MX, ...EQUIPOS_NFL, ...SELECCIONES];
 
 /** Liga MX standings after 11 matchdays: team, won, drawn, lost, goals for, goals against. */
 const TABLA_LIGA_MX: [string, number, number, number, number, number][] = [

@@ -1,7 +1,6 @@
-import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { recordFigures } from './test_figures';
-import { callFrom, listeningServer, signIn } from './test_support';
+import { callFrom, listeningServer, rawExchange, signIn } from './test_support';
 
 /** Low limits, so that a few hundred connections and a second or so show what 20,000 would. */
 const LIMITS = { headersTimeoutMs: 500, requestTimeoutMs: 1500, perAddress: 8 };
@@ -11,24 +10,9 @@ const TIMED_OUT = { error: 'La solicitud tardó demasiado en llegar' };
 const HOLDER = '127.0.0.3';
 const OTHER = '127.0.0.2';
 
-type Held = { text: string; openMs: number };
-
 /** A connection that sends the text and then nothing more; resolves when the service closes it. */
-function holdOpen(port: number, localAddress: string, text: string): Promise<Held> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const socket = connect({ host: '127.0.0.1', port, localAddress });
-    let received = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (received += chunk));
-    socket.on('error', (error: NodeJS.ErrnoException) => {
-      // A connection closed before its bytes were taken in may be reset rather than ended.
-      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
-    });
-    socket.on('close', () => resolve({ text: received, openMs: performance.now() - started }));
-    socket.write(text);
-  });
-}
+const holdOpen = (port: number, localAddress: string, text: string) =>
+  rawExchange(port, text, { localAddress });
 
 /** A call over a connection of its own from the address: its status and time. */
 async function timedCall(

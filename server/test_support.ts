@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { createServer, type ServerOptions } from './app';
 
@@ -133,5 +133,31 @@ export function signInFrom(
       'content-length': String(Buffer.byteLength(body)),
     },
     body,
+  });
+}
+
+/**
+ * Sends the bytes as they are over a connection of its own (from `localAddress` when given) and,
+ * with `end`, ends the sending side; resolves, once the service closes the connection, to all it
+ * sent back and how long the connection stayed open.
+ */
+export function rawExchange(
+  port: number,
+  text: string,
+  options: { localAddress?: string; end?: boolean } = {},
+): Promise<{ text: string; openMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const socket = connect({ host: '127.0.0.1', port, localAddress: options.localAddress });
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      // The service may close before it has taken in all it refuses: a reset, not an end.
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    socket.on('close', () => resolve({ text: received, openMs: performance.now() - started }));
+    if (options.end) socket.end(text);
+    else socket.write(text);
   });
 }
