@@ -34,7 +34,7 @@ export function PorHacer({ activos }: Props) {
     juegoId: j.juegoId,
     detalle: enCache[i]?.detalle ?? null,
   }));
-  const leyendo = enCache.some((e) => e.detalle === null && !e.failed);
+  const leyendo = enCache.some((e) => e.leyendo);
 
   const [inicio] = useState(() => Date.now());
   const ahora = useAhora(limitesPorHacer(enCurso, inicio));

@@ -49,8 +49,11 @@ export type JuegoBuscado = { readonly tipo: string; readonly juegoId: number };
 export type CachedDetalle = {
   /** The detail once read (by its screen, the background reads or a kept copy); else null. */
   readonly detalle: JuegoDetalle | null;
-  /** Its read failed with nothing read before it: there is nothing to say of the game. */
-  readonly failed: boolean;
+  /**
+   * Not read yet and not failed: its read is still to come. A read that failed with nothing
+   * read before it leaves nothing to say of the game.
+   */
+  readonly leyendo: boolean;
 };
 
 /**
@@ -69,7 +72,7 @@ export function useCachedDetalles(juegos: readonly JuegoBuscado[]): readonly Cac
     combine: (results) =>
       results.map((r) => ({
         detalle: r.data ?? null,
-        failed: r.data === undefined && r.status === 'error',
+        leyendo: r.data === undefined && r.status !== 'error',
       })),
   });
 }

@@ -42,7 +42,7 @@ function useTerceraLinea(juego: JuegoResumen) {
   const ahora = useAhora(limitesPorDelante(detalle, inicio));
   return {
     linea: detalle === null ? null : terceraLinea(detalle, usuarioId, ahora),
-    leyendo: enCache !== undefined && detalle === null && !enCache.failed,
+    leyendo: enCache?.leyendo ?? false,
   };
 }
 
